@@ -1,0 +1,81 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+
+import { fetchHttp } from '../platform/http';
+import { preferencesStore } from '../platform/device-store';
+import { ElorService } from '../service/elor-service';
+import { AgendaProvider } from '../providers/agenda/agenda-provider';
+import { MenuProvider } from '../providers/menu/menu-provider';
+import { PopinMapProvider } from '../providers/popin-map/popin-map-provider';
+import { ProgrammeProvider } from '../providers/programme/programme-provider';
+import { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
+import { Navigation } from './navigation';
+import { ionicNotices } from './notices';
+import { serviceBaseUrl } from './settings';
+import type { AppServices } from './services';
+import './my-app';
+import '../pages/home/home-page';
+import '../pages/news/news-page';
+import '../pages/agenda/agenda-page';
+
+/** Creates the run's services, in dependency order, and mounts the main frame. */
+export class AppModule {
+  readonly services: AppServices;
+
+  constructor() {
+    const service = new ElorService(fetchHttp, serviceBaseUrl);
+    // Created first: push registration begins before the first request.
+    const pushnotif = new PushnotifProvider();
+    const agenda = new AgendaProvider(preferencesStore, service, pushnotif, ionicNotices.toast);
+    const programme = new ProgrammeProvider(service);
+    const menu = new MenuProvider();
+    const popinMap = new PopinMapProvider();
+    this.services = {
+      pushnotif,
+      agenda,
+      programme,
+      menu,
+      popinMap,
+      service,
+      navigation: new Navigation(),
+      notices: ionicNotices,
+      deviceStore: preferencesStore,
+    };
+  }
+
+  bootstrap(host: HTMLElement): void {
+    initialize({ swipeBackEnabled: false, animated: true });
+    for (const define of [
+      defineApp,
+      defineContent,
+      defineLabel,
+      defineLoading,
+      defineMenu,
+      defineNav,
+      defineTab,
+      defineTabBar,
+      defineTabButton,
+      defineTabs,
+      defineToast,
+    ]) {
+      define();
+    }
+    const app = document.createElement('my-app');
+    app.services = this.services;
+    host.append(app);
+  }
+}

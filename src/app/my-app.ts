@@ -1,0 +1,136 @@
+import { LitElement, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { ContextProvider } from '@lit/context';
+import type { Evenement } from '../models/records';
+import { recordList } from '../service/shape';
+import type { LayoutHost } from '../providers/menu/menu-provider';
+import { renderHeaderBar } from './header-bar';
+import { TABS } from './navigation';
+import { servicesContext, type AppServices } from './services';
+import { WatchController } from './watch';
+import './app.css';
+
+/** The main frame: header bar, side menu, three tabs with a stack each, venue map overlay, tutorial. */
+@customElement('my-app')
+export class MyApp extends LitElement implements LayoutHost {
+  /** Set by AppModule before the element is connected. */
+  services!: AppServices;
+
+  @state() evenements: Evenement[] = [];
+  @state() listOpen = '';
+  @state() menuOpen = false;
+  @state() showTuto = false;
+
+  private provider: ContextProvider<typeof servicesContext> | undefined;
+  private started = false;
+
+  constructor() {
+    super();
+    new WatchController(this, () => [
+      this.services.menu.changed,
+      this.services.popinMap.changed,
+      this.services.navigation.changed,
+    ]);
+  }
+
+  protected createRenderRoot() {
+    return this;
+  }
+
+  connectedCallback(): void {
+    this.provider ??= new ContextProvider(this, { context: servicesContext, initialValue: this.services });
+    super.connectedCallback();
+    if (!this.started) {
+      this.started = true;
+      this.start();
+    }
+  }
+
+  /** Loading notice, event menu, then the programme; beside them, the tutorial flag. */
+  private start(): void {
+    const { notices, service, programme, deviceStore } = this.services;
+    const dismiss = notices.loading();
+    void service.menu().then((menu) => {
+      if (!menu.ok) {
+        dismiss();
+        return;
+      }
+      this.evenements = recordList<Evenement>(menu.data);
+      void programme.load().then(() => {
+        dismiss();
+        this.requestUpdate();
+      });
+    });
+    deviceStore.get('show_tuto').then(
+      (flag) => (this.showTuto = flag !== false),
+      () => undefined,
+    );
+  }
+
+  protected firstUpdated(): void {
+    const tabs = this.querySelector('ion-tabs')!;
+    const navs = [...this.querySelectorAll('ion-nav')];
+    this.services.menu.content = this;
+    this.services.navigation.attach(tabs, navs);
+  }
+
+  recomputeLayout(): void {
+    this.requestUpdate();
+  }
+
+  goBack(): void {
+    void this.services.navigation.pop();
+    this.services.menu.setShowPlan(false);
+  }
+
+  goBackHome(): void {
+    const { navigation, menu } = this.services;
+    void navigation.goToRoot().then(() => navigation.selectTab(0));
+    menu.setShowPlan(false);
+  }
+
+  showMap(): void {
+    this.services.popinMap.show();
+  }
+
+  hideMap(): void {
+    this.services.popinMap.hide();
+  }
+
+  toggleMenu(): void {
+    void this.querySelector('ion-menu')?.toggle();
+  }
+
+  menuOpened(): void {
+    this.menuOpen = true;
+    this.services.menu.setShowPlan(false);
+  }
+
+  menuClosed(): void {
+    this.menuOpen = false;
+  }
+
+  render() {
+    const { navigation } = this.services;
+    return html`<ion-app>
+      ${renderHeaderBar(this)}
+      <div class="main-content ion-page" id="main-content">
+        <ion-tabs>
+          ${TABS.map((tab) => html`<ion-tab tab=${tab.tab}><ion-nav swipe-gesture="false"></ion-nav></ion-tab>`)}
+          <ion-tab-bar slot="top" class=${navigation.tabBarHidden ? 'tab-bar-hidden' : ''}>
+            ${TABS.map(
+              (tab) =>
+                html`<ion-tab-button tab=${tab.tab}><ion-label>${tab.label}</ion-label></ion-tab-button>`,
+            )}
+          </ion-tab-bar>
+        </ion-tabs>
+      </div>
+    </ion-app>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}

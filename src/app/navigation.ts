@@ -1,0 +1,105 @@
+import { ChangeSignal } from '../providers/change-signal';
+
+/** The three tabs, in their order, with the tag of each root screen. */
+export const TABS = [
+  { tab: 'programme', label: 'Programme', root: 'home-page' },
+  { tab: 'actu', label: 'Actu', root: 'news-page' },
+  { tab: 'agenda', label: 'Mon Agenda', root: 'agenda-page' },
+] as const;
+
+export type ScreenParams = Record<string, unknown>;
+
+/**
+ * The glue around ion-tabs and one ion-nav per tab: push, pop, go to root, select a tab, the tab bar hidden
+ * while the selected tab shows a pushed screen, and "about to become visible" sent to a root on tab switches.
+ */
+export class Navigation {
+  selected = 0;
+  tabBarHidden = false;
+  readonly changed = new ChangeSignal();
+  private tabs: HTMLIonTabsElement | undefined;
+  private navs: HTMLIonNavElement[] = [];
+  // A nav in the middle of a transition ignores further pushes and pops: a double tap opens one screen.
+  private readonly busy = new WeakSet<HTMLIonNavElement>();
+
+  /** Called by MyApp once its tabs are drawn; shows the first tab. */
+  attach(tabs: HTMLIonTabsElement, navs: HTMLIonNavElement[]): void {
+    this.tabs = tabs;
+    this.navs = navs;
+    tabs.addEventListener('ionTabsWillChange', (event) => this.tabWillChange(event.detail.tab));
+    for (const nav of navs) nav.addEventListener('ionNavDidChange', () => void this.refreshTabBar());
+    void tabs.select(TABS[0].tab);
+  }
+
+  private tabWillChange(tab: string): void {
+    const index = TABS.findIndex((entry) => entry.tab === tab);
+    if (index < 0) return;
+    this.selected = index;
+    const nav = this.navs[index];
+    void nav.getLength().then(async (length) => {
+      // A root is created no later than the first showing of its tab; ion-nav then announces it itself.
+      if (length === 0) await this.run(nav, () => nav.setRoot(TABS[index].root));
+      else (await nav.getActive())?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      await this.refreshTabBar();
+    });
+    this.changed.raise();
+  }
+
+  private async run(nav: HTMLIonNavElement, transition: () => Promise<unknown>): Promise<void> {
+    if (this.busy.has(nav)) return;
+    this.busy.add(nav);
+    try {
+      await transition();
+    } finally {
+      this.busy.delete(nav);
+    }
+    await this.refreshTabBar();
+  }
+
+  private async refreshTabBar(): Promise<void> {
+    const nav = this.navs[this.selected];
+    if (!nav) return;
+    const hidden = (await nav.getLength()) > 1;
+    if (hidden !== this.tabBarHidden) {
+      this.tabBarHidden = hidden;
+      this.changed.raise();
+    }
+  }
+
+  private selectedNav(): HTMLIonNavElement | undefined {
+    return this.navs[this.selected];
+  }
+
+  /**
+   * Pushes a screen onto the stack of the tab in which `from` stands (the selected tab when `from` is null
+   * or stands in no tab), with its named parameters. The screen receives them as its `params` field (not as
+   * element properties: a parameter named `id` would become the element's DOM id).
+   */
+  push(from: Element | null, component: string, params: ScreenParams = {}): Promise<void> {
+    const nav = (from?.closest('ion-nav') as HTMLIonNavElement | null) ?? this.selectedNav();
+    if (!nav) return Promise.resolve();
+    // Hide the tab bar with the push, not after its animation.
+    if (nav === this.selectedNav() && !this.tabBarHidden) {
+      this.tabBarHidden = true;
+      this.changed.raise();
+    }
+    return this.run(nav, () => nav.push(component, { params }));
+  }
+
+  /** Removes the top screen of the selected tab. */
+  pop(): Promise<void> {
+    const nav = this.selectedNav();
+    return nav ? this.run(nav, () => nav.pop()) : Promise.resolve();
+  }
+
+  /** Replaces the selected tab's whole stack by a new root screen. */
+  goToRoot(): Promise<void> {
+    const nav = this.selectedNav();
+    return nav ? this.run(nav, () => nav.setRoot(TABS[this.selected].root)) : Promise.resolve();
+  }
+
+  /** Shows the tab at `index` (0 Programme, 1 Actu, 2 Mon Agenda), its stack unchanged. */
+  async selectTab(index: number): Promise<void> {
+    await this.tabs?.select(TABS[index].tab);
+  }
+}

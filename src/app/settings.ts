@@ -1,0 +1,19 @@
+declare const __SERVICE_BASE_URL__: string;
+
+/** Scheme and host of the web service, no trailing slash; the page's own origin when none was set at build. */
+export const serviceBaseUrl: string = __SERVICE_BASE_URL__ || window.location.origin;
+
+/** The institution's pages, in the footer's order. */
+export const socialLinks = [
+  { name: 'Facebook', icon: 'assets/icons/facebook.png', url: 'https://www.facebook.com/elor.institution' },
+  { name: 'Twitter', icon: 'assets/icons/twitter.png', url: 'https://twitter.com/elor_institution' },
+  {
+    name: 'Instagram',
+    icon: 'assets/icons/instagram.png',
+    url: 'https://www.instagram.com/elor.institution',
+  },
+  { name: 'YouTube', icon: 'assets/icons/youtube.png', url: 'https://www.youtube.com/@elor.institution' },
+] as const;
+
+/** The membership form, a document on the institution's site. */
+export const membershipFormUrl = 'https://www.elor.example/adhesion/formulaire-adhesion.pdf';

@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fetchHttp } from './http';
+
+afterEach(() => vi.unstubAllGlobals());
+
+function answer(status: number, body: string) {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(body, { status })),
+  );
+}
+
+describe('fetchHttp', () => {
+  it.each([
+    { name: 'a JSON answer', status: 200, body: '{"b":1,"a":2}', ok: true },
+    { name: 'JSON null', status: 200, body: 'null', ok: true },
+    { name: 'an error status', status: 500, body: '{"error":true}', ok: false },
+    { name: 'a not-found status', status: 404, body: '', ok: false },
+    { name: 'unreadable JSON', status: 200, body: '{"a":', ok: false },
+    { name: 'an empty body', status: 200, body: '', ok: false },
+  ])('GET of $name settles once with ok=$ok', async ({ status, body, ok }) => {
+    answer(status, body);
+    const result = await fetchHttp.getJson('https://ws.example.org/x');
+    expect(result.ok).toBe(ok);
+  });
+
+  it('keeps the members of an object in text order', async () => {
+    answer(200, '{"mardi - 15/12":[],"lundi - 14/12":[]}');
+    const result = await fetchHttp.getJson('https://ws.example.org/x');
+    expect(result.ok && Object.keys(result.data as object)).toEqual(['mardi - 15/12', 'lundi - 14/12']);
+  });
+
+  it('reports a dropped connection as a failure', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    );
+    expect(await fetchHttp.getJson('https://ws.example.org/x')).toEqual({
+      ok: false,
+      reason: 'Failed to fetch',
+    });
+    expect((await fetchHttp.postText('https://ws.example.org/x', 'a=1', { name: 'X', value: 'y' })).ok).toBe(
+      false,
+    );
+  });
+
+  it('POSTs the body with the header', async () => {
+    const fetchSpy = vi.fn(async () => new Response('whatever, not read', { status: 200 }));
+    vi.stubGlobal('fetch', fetchSpy);
+    const result = await fetchHttp.postText('https://ws.example.org/p', 'device_token=&id_activite=1', {
+      name: 'Content-Type',
+      value: 'application/x-www-form-urlencoded',
+    });
+    expect(result.ok).toBe(true);
+    expect(fetchSpy).toHaveBeenCalledWith('https://ws.example.org/p', {
+      method: 'POST',
+      body: 'device_token=&id_activite=1',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  });
+});

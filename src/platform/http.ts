@@ -1,0 +1,33 @@
+/** Outcome of one request: it settles exactly once, never rejects. */
+export type HttpResult<T = unknown> = { ok: true; data: T } | { ok: false; reason: string };
+
+/** The app's only door to the network. */
+export interface Http {
+  /** GET, answer parsed as JSON (members keep their text order, as `JSON.parse` does). */
+  getJson(url: string): Promise<HttpResult>;
+  /** POST of a text body with one header; only success or failure counts. */
+  postText(url: string, body: string, header: { name: string; value: string }): Promise<HttpResult<void>>;
+}
+
+async function settle<T>(work: () => Promise<T>): Promise<HttpResult<T>> {
+  try {
+    return { ok: true, data: await work() };
+  } catch (error) {
+    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+async function checked(response: Promise<Response>): Promise<Response> {
+  const answer = await response;
+  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  return answer;
+}
+
+/** The real client, on the browser's fetch. */
+export const fetchHttp: Http = {
+  getJson: (url) => settle(async () => JSON.parse(await (await checked(fetch(url))).text()) as unknown),
+  postText: (url, body, header) =>
+    settle(async () => {
+      await checked(fetch(url, { method: 'POST', body, headers: { [header.name]: header.value } }));
+    }),
+};

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { FakeHttp } from '../../platform/http.fake';
+import type { HttpResult } from '../../platform/http';
+import { ElorService } from '../../service/elor-service';
+import { ProgrammeProvider } from './programme-provider';
+
+const BASE = 'https://ws.example.org';
+const CURRENT = `${BASE}/ws/appli/edition/programme`;
+const day = (id: number) => ({ id, libelle: `Activité ${id}` });
+
+function edition<T>(id: number, days: T) {
+  return {
+    id,
+    libelle: `Édition ${id}`,
+    evenement: { id: 1 },
+    activites_par_jour: days,
+    filtres_type: [{ id: 1, libelle: 'Concert' }],
+    infos_pratiques: [{ id: 7, libelle: 'Accès' }],
+  };
+}
+
+const FIELDS = [
+  'current_evenement',
+  'current_edition',
+  'dataAgenda',
+  'allDataAgenda',
+  'listType',
+  'listDate',
+  'currentDate',
+  'listInfosPratiques',
+  'isSpecifiedEdition',
+] as const;
+const publicFields = (p: ProgrammeProvider) => Object.fromEntries(FIELDS.map((f) => [f, p[f]]));
+
+function store(http: FakeHttp) {
+  return new ProgrammeProvider(new ElorService(http, BASE));
+}
+
+describe('ProgrammeProvider.load', () => {
+  it('takes the answer: days in answer order, the same lists for shown and all days, labels, types, infos', async () => {
+    const answer = edition(10, {
+      'mardi - 15/12': [day(3)],
+      'lundi - 14/12': [day(1), day(2)],
+      'mercredi - 16/12': [],
+    });
+    const programme = store(new FakeHttp().ok(CURRENT, answer));
+    expect(await programme.load()).toBe(answer);
+    expect(programme.current_edition).toBe(answer);
+    expect(programme.current_evenement).toEqual({ id: 1 });
+    expect(programme.allDataAgenda.map((d) => d.date)).toEqual([
+      'mardi - 15/12',
+      'lundi - 14/12',
+      'mercredi - 16/12',
+    ]);
+    expect(programme.allDataAgenda[1].evenements[1]).toBe(answer.activites_par_jour['lundi - 14/12'][1]);
+    expect(programme.dataAgenda).toBe(programme.allDataAgenda);
+    expect(programme.listDate).toEqual(['mardi - 15/12', 'lundi - 14/12', 'mercredi - 16/12']);
+    expect(programme.currentDate).toBe('mardi - 15/12');
+    expect(programme.listType).toEqual(answer.filtres_type);
+    expect(programme.listInfosPratiques).toEqual(answer.infos_pratiques);
+  });
+
+  it.each([
+    { name: 'an empty object', days: {} },
+    { name: 'an empty list', days: [] },
+    { name: 'null', days: null },
+    { name: 'a text', days: 'lundi' },
+    { name: 'absent', days: undefined },
+  ])('activites_par_jour as $name gives no days but still takes the rest', async ({ days }) => {
+    const programme = store(new FakeHttp().ok(CURRENT, edition(10, days)));
+    await programme.load();
+    expect(programme.allDataAgenda).toEqual([]);
+    expect(programme.listDate).toEqual([]);
+    expect(programme.currentDate).toBe('');
+    expect(programme.current_edition?.id).toBe(10);
+    expect(programme.listType).toHaveLength(1);
+    expect(programme.listInfosPratiques).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a failure', reply: { ok: false, reason: 'HTTP 500' } as HttpResult },
+    { name: 'null', reply: { ok: true, data: null } as HttpResult },
+    { name: 'a list', reply: { ok: true, data: [edition(11, {})] } as HttpResult },
+    { name: 'a number', reply: { ok: true, data: 3 } as HttpResult },
+  ])('an answer of $name changes nothing and still completes', async ({ reply }) => {
+    const http = new FakeHttp().ok(CURRENT, edition(10, { 'lundi - 14/12': [day(1)] }));
+    const programme = store(http);
+    await programme.load();
+    const before = publicFields(programme);
+    http.answer(CURRENT, reply);
+    expect(await programme.load()).toBeUndefined();
+    expect(publicFields(programme)).toEqual(before);
+  });
+
+  it('wrong shapes inside an answer read as empty lists', async () => {
+    const answer = {
+      id: 10,
+      activites_par_jour: { 'lundi - 14/12': null, 'mardi - 15/12': [day(1), 'x', null] },
+      filtres_type: {},
+      infos_pratiques: 'no',
+    };
+    const programme = store(new FakeHttp().ok(CURRENT, answer));
+    await programme.load();
+    expect(programme.allDataAgenda).toEqual([
+      { date: 'lundi - 14/12', evenements: [] },
+      { date: 'mardi - 15/12', evenements: [day(1)] },
+    ]);
+    expect(programme.listType).toEqual([]);
+    expect(programme.listInfosPratiques).toEqual([]);
+  });
+
+  it('asks for the picked edition once one was picked, and replaces the labels', async () => {
+    const http = new FakeHttp()
+      .ok(CURRENT, edition(10, { 'lundi - 14/12': [] }))
+      .ok(`${CURRENT}?id=11`, edition(11, { 'jeudi - 01/01': [], 'vendredi - 02/01': [] }));
+    const programme = store(http);
+    await programme.load();
+    programme.pickEdition({ id: 11, libelle: 'Édition 11' });
+    expect(programme.current_edition).toEqual({ id: 11, libelle: 'Édition 11' });
+    await programme.load();
+    expect(http.sent.map((s) => s.url)).toEqual([CURRENT, `${CURRENT}?id=11`]);
+    expect(programme.listDate).toEqual(['jeudi - 01/01', 'vendredi - 02/01']);
+    expect(programme.currentDate).toBe('jeudi - 01/01');
+  });
+
+  it('drops the answer of an earlier load once a later one has started', async () => {
+    let releaseFirst!: (r: HttpResult) => void;
+    const http = new FakeHttp()
+      .answer(`${CURRENT}?id=11`, () => new Promise<HttpResult>((resolve) => (releaseFirst = resolve)))
+      .ok(`${CURRENT}?id=12`, edition(12, { 'lundi - 14/12': [] }));
+    const programme = store(http);
+    programme.pickEdition({ id: 11 });
+    const first = programme.load();
+    programme.pickEdition({ id: 12 });
+    await programme.load();
+    releaseFirst({ ok: true, data: edition(11, { 'jeudi - 01/01': [] }) });
+    expect(await first).toBeUndefined();
+    expect(programme.current_edition?.id).toBe(12);
+    expect(programme.listDate).toEqual(['lundi - 14/12']);
+  });
+});

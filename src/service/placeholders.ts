@@ -1,0 +1,14 @@
+import type { Article, Event, Intervenant } from '../models/records';
+
+/** What the activity screen shows until its answer: nothing but an empty type and an empty room. */
+export function placeholderEvent(): Event {
+  return { type: {}, lieu: {} };
+}
+
+export function placeholderArticle(): Article {
+  return {};
+}
+
+export function placeholderIntervenant(): Intervenant {
+  return {};
+}
