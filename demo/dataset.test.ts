@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildDataset, type ActivityDetail, type Dataset, type EventCard } from './dataset';
+import { buildDataset, type ActivityDetail, type Dataset, type EventCard } from './dataset.ts';
 
 const WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
 

@@ -22,8 +22,8 @@ import {
   SHOWS,
   VISITS,
   WORKSHOPS,
-} from './content';
-import { createRandom, type Random } from './random';
+} from './content.ts';
+import { createRandom, type Random } from './random.ts';
 
 /** An identifier as the service sends it: a number, or a text of digits. */
 export type Id = number | string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildDataset, IMAGE_ROOT, ROOMS } from './dataset';
-import { renderImage } from './images';
+import { buildDataset, IMAGE_ROOT, ROOMS } from './dataset.ts';
+import { renderImage } from './images.ts';
 
 const dataset = buildDataset({ today: new Date(2026, 2, 14, 9, 0), scale: 'normal' });
 

@@ -1,5 +1,5 @@
-import { ROOMS, type Dataset } from './dataset';
-import { createRandom, hashText, type Random } from './random';
+import { ROOMS, type Dataset } from './dataset.ts';
+import { createRandom, hashText, type Random } from './random.ts';
 
 const escapeXml = (text: string): string =>
   text.replace(

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildDataset, type Programme } from './dataset';
-import { createDemoMiddleware, type ReceivedPost } from './plugin';
+import { buildDataset, type Programme } from './dataset.ts';
+import { createDemoMiddleware, type ReceivedPost } from './plugin.ts';
 
 const dataset = buildDataset({ today: new Date(2026, 2, 14, 9, 0), scale: 'normal' });
 const log = vi.fn<(line: string) => void>();

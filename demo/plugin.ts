@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { buildDataset, IMAGE_ROOT, type Dataset } from './dataset';
-import { renderImage } from './images';
+import { buildDataset, IMAGE_ROOT, type Dataset } from './dataset.ts';
+import { renderImage } from './images.ts';
 
 /** One agenda notice as the demo service received it. */
 export interface ReceivedPost {
