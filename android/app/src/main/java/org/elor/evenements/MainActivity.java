@@ -1,0 +1,5 @@
+package org.elor.evenements;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
