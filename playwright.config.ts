@@ -36,6 +36,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The offline shell would answer before route interception; the test of the shell allows it again.
+    serviceWorkers: 'block',
   },
   webServer: {
     // Serves the built app (npm test builds it first) with the demo service.

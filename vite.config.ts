@@ -1,14 +1,19 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from 'vitest/config';
 import { demoService } from './demo/plugin.ts';
+import { appShell } from './scripts/app-shell-plugin.ts';
 
 // The service's address is fixed at build time; unset, the app talks to the origin that serves it.
 const serviceBaseUrl = (process.env.ELOR_SERVICE_BASE_URL ?? '').replace(/\/+$/, '');
+// Ionic's components insert their own <style> elements; each build lets only those through.
+const styleNonce = randomBytes(16).toString('base64');
 
 export default defineConfig({
   define: {
     __SERVICE_BASE_URL__: JSON.stringify(serviceBaseUrl),
+    __STYLE_NONCE__: JSON.stringify(styleNonce),
   },
-  plugins: [demoService()],
+  plugins: [demoService(), appShell(serviceBaseUrl, styleNonce)],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,4 +1,5 @@
 import { AppModule } from './app/app-module';
+import { isNative } from './platform/native';
 
 // Failures that no caller handles show nothing to the user; the app runs on.
 window.addEventListener('unhandledrejection', (event) => {
@@ -10,3 +11,12 @@ window.addEventListener('error', (event) => {
 });
 
 new AppModule().bootstrap(document.body);
+
+// The installed web app opens offline; inside the native container the app's files are on the device already.
+if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker
+      .register('sw.js')
+      .catch((error: unknown) => console.warn('No offline shell', error));
+  });
+}

@@ -1,4 +1,4 @@
-import { initialize } from '@ionic/core/components';
+import { initialize, setNonce } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
@@ -32,6 +32,8 @@ import '../pages/home/home-page';
 import '../pages/news/news-page';
 import '../pages/agenda/agenda-page';
 
+declare const __STYLE_NONCE__: string;
+
 /** Creates the run's services, in dependency order, and mounts the main frame. */
 export class AppModule {
   readonly services: AppServices;
@@ -58,6 +60,7 @@ export class AppModule {
   }
 
   bootstrap(host: HTMLElement): void {
+    setNonce(__STYLE_NONCE__);
     initialize({ swipeBackEnabled: false, animated: true });
     for (const define of [
       defineApp,

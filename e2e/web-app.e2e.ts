@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { startApp } from './support';
+
+test.describe('installable web app', () => {
+  test('the manifest names the app, opens standalone and has a 512x512 icon that loads', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href!, page.url()).href;
+    const manifest = await (await request.get(manifestUrl)).json();
+    expect(manifest).toMatchObject({ name: 'ELOR ÉVÉNEMENTS', display: 'standalone', lang: 'fr' });
+    const icon = manifest.icons.find(
+      (entry: { sizes: string; purpose?: string }) =>
+        entry.sizes === '512x512' && entry.purpose !== 'maskable',
+    );
+    const picture = await request.get(new URL(icon.src, manifestUrl).href);
+    expect(picture.ok()).toBe(true);
+    expect(picture.headers()['content-type']).toBe('image/png');
+    const body = await picture.body();
+    expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([512, 512]);
+  });
+
+  test('the page allows no inline script and the app runs under its policy', async ({ page }) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/.test(message.text()))
+        violations.push(message.text());
+    });
+    await startApp(page);
+    await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).not.toContain('unsafe-inline');
+    expect(violations).toEqual([]);
+  });
+
+  test('on a wide screen the app is a centred phone-width column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await startApp(page);
+    const box = (await page.locator('my-app').boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(480);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+  });
+});
+
+test.describe('offline shell', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the worker is registered on the web and the shell opens offline after one visit', async ({
+    page,
+    context,
+  }) => {
+    await startApp(page);
+    await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      1,
+    );
+    await page.unrouteAll();
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Programme', 'Actu', 'Mon Agenda']);
+    await expect(page.getByText("Aucune activité pour l'instant")).toBeVisible();
+  });
+});
