@@ -10,6 +10,7 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -31,6 +32,7 @@ import './my-app';
 import '../pages/home/home-page';
 import '../pages/news/news-page';
 import '../pages/agenda/agenda-page';
+import '../pages/popin-map-container/popin-map-container';
 
 declare const __STYLE_NONCE__: string;
 
@@ -65,6 +67,7 @@ export class AppModule {
     for (const define of [
       defineApp,
       defineContent,
+      defineIcon,
       defineLabel,
       defineLoading,
       defineMenu,

@@ -1,37 +1,48 @@
 import { html } from 'lit';
+import { close } from 'ionicons/icons';
 import type { MyApp } from './my-app';
 
-/** The header bar: menu, back or close-overlay button on the left, the logo, the venue pin on the right. */
+/**
+ * The header bar, three parts of equal width. Left: the close-overlay button while the overlay shows, else the
+ * back button on a pushed screen, else the menu button. Centre: the logo. Right: the venue pin, while it is set
+ * and the overlay does not show.
+ */
 export function renderHeaderBar(app: MyApp) {
   const { menu, popinMap } = app.services;
   let left;
   if (popinMap.showPopin) {
     left = html`<button class="header-button" aria-label="Fermer le plan" @click=${() => app.hideMap()}>
-      ✕
+      <ion-icon .icon=${close} aria-hidden="true"></ion-icon>
     </button>`;
   } else if (menu.showBack) {
-    left = html`<button class="header-button back-button" @click=${() => app.goBack()}>RETOUR</button>`;
+    left = html`<button class="header-button back-button" @click=${() => app.goBack()}>
+      <img src="assets/icons/arrow_left_48px.svg" alt="" />RETOUR
+    </button>`;
   } else {
     left = html`<button
       class="header-button"
       aria-label=${app.menuOpen ? 'Fermer le menu' : 'Ouvrir le menu'}
       @click=${() => app.toggleMenu()}
     >
-      ☰
+      ${
+        app.menuOpen
+          ? html`<ion-icon .icon=${close} aria-hidden="true"></ion-icon>`
+          : html`<img src="assets/icons/menu_48px.svg" alt="" />`
+      }
     </button>`;
   }
   return html`<header class="app-header">
     <div class="header-part header-left">${left}</div>
     <div class="header-part header-centre">
       <button class="header-button logo-button" aria-label="Accueil" @click=${() => app.goBackHome()}>
-        ELOR
+        <img src="assets/icons/logo_ELOR.svg" alt="" />
       </button>
     </div>
     <div class="header-part header-right">
       ${
         menu.showPlan && !popinMap.showPopin
           ? html`<button class="header-button" aria-label="Voir le plan" @click=${() => app.showMap()}>
-              ⌖
+              <img src="assets/icons/place_48px.svg" alt="" />
             </button>`
           : null
       }

@@ -74,25 +74,36 @@ export class MyApp extends LitElement implements LayoutHost {
     this.services.navigation.attach(tabs, navs);
   }
 
+  /**
+   * The content area is laid out by CSS under a header of fixed height; redrawing the frame now draws the header's
+   * new form and the tab bar in the same frame.
+   */
   recomputeLayout(): void {
     this.requestUpdate();
   }
 
+  /** Back button: pops the selected tab's top screen; a root that this uncovers calls `show` itself. */
   goBack(): void {
     void this.services.navigation.pop();
     this.services.menu.setShowPlan(false);
   }
 
+  /**
+   * Logo: a new root screen for the selected tab, then the Programme tab (as the user left it when it was not the
+   * selected one); the root that becomes visible calls `show`.
+   */
   goBackHome(): void {
     const { navigation, menu } = this.services;
     void navigation.goToRoot().then(() => navigation.selectTab(0));
     menu.setShowPlan(false);
   }
 
+  /** Venue pin: the overlay shows whatever plan `src_img` holds now. */
   showMap(): void {
     this.services.popinMap.show();
   }
 
+  /** Close-overlay button. */
   hideMap(): void {
     this.services.popinMap.hide();
   }
@@ -101,11 +112,13 @@ export class MyApp extends LitElement implements LayoutHost {
     void this.querySelector('ion-menu')?.toggle();
   }
 
+  /** The side menu reports that it has opened: close icon, no pin. */
   menuOpened(): void {
     this.menuOpen = true;
     this.services.menu.setShowPlan(false);
   }
 
+  /** The side menu reports that it has closed. */
   menuClosed(): void {
     this.menuOpen = false;
   }
@@ -125,6 +138,7 @@ export class MyApp extends LitElement implements LayoutHost {
           </ion-tab-bar>
         </ion-tabs>
       </div>
+      <popin-map-container></popin-map-container>
     </ion-app>`;
   }
 }

@@ -5,14 +5,23 @@ export interface LayoutHost {
   recomputeLayout(): void;
 }
 
-/** The header bar's state: back button or menu button, venue pin. */
+/**
+ * The header bar's state: back button or menu button on the left, venue pin on the right.
+ *
+ * Protocol: a root screen calls `show` each time it is about to become visible; a screen calls `hide` before it
+ * pushes a detail screen from a root; the activity card and screen turn the pin on; the speaker screen, the back
+ * and logo buttons and the opening of the side menu turn it off.
+ */
 export class MenuProvider {
+  /** The left part shows the back button instead of the menu button. */
   showBack = false;
+  /** The right part shows the venue pin. */
   showPlan = false;
+  /** The main content area; handed over by MyApp once drawn. Layout requests before that are skipped. */
   content: LayoutHost | undefined;
   readonly changed = new ChangeSignal();
 
-  /** Detail form: back button, no pin. */
+  /** Detail form: back button, and the pin off. */
   hide(): void {
     this.showBack = true;
     this.content?.recomputeLayout();
@@ -27,11 +36,12 @@ export class MenuProvider {
     this.changed.raise();
   }
 
+  /** Turns the venue pin on. */
   showThePlan(): void {
-    this.showPlan = true;
-    this.changed.raise();
+    this.setShowPlan(true);
   }
 
+  /** Turns the venue pin on or off (the activity screen on creation, the speaker screen, the header's buttons). */
   setShowPlan(value: boolean): void {
     this.showPlan = value;
     this.changed.raise();

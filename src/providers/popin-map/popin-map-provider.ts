@@ -2,8 +2,9 @@ import { ChangeSignal } from '../change-signal';
 
 /** The venue map overlay's state: shown or not, and the plan it shows. */
 export class PopinMapProvider {
+  /** The overlay is shown. Only `show` and `hide` change it: navigation does not close it. */
   showPopin = false;
-  /** Plan image address; keeps its last value until the next write. */
+  /** Plan image address (a room's `image`); keeps its last value until the next write. */
   src_img = '';
   readonly changed = new ChangeSignal();
 
@@ -17,6 +18,7 @@ export class PopinMapProvider {
     this.changed.raise();
   }
 
+  /** The plan to show next: a room's `image` as the service sent it; anything but a text reads as none. */
   setImage(address: unknown): void {
     this.src_img = typeof address === 'string' ? address : '';
     this.changed.raise();
