@@ -18,6 +18,8 @@ import '@ionic/core/css/typography.css';
 
 import { fetchHttp } from '../platform/http';
 import { preferencesStore } from '../platform/device-store';
+import { isNative } from '../platform/native';
+import { capacitorPush } from '../platform/push';
 import { ElorService } from '../service/elor-service';
 import { AgendaProvider } from '../providers/agenda/agenda-provider';
 import { MenuProvider } from '../providers/menu/menu-provider';
@@ -43,7 +45,7 @@ export class AppModule {
   constructor() {
     const service = new ElorService(fetchHttp, serviceBaseUrl);
     // Created first: push registration begins before the first request.
-    const pushnotif = new PushnotifProvider();
+    const pushnotif = new PushnotifProvider(capacitorPush, isNative);
     const agenda = new AgendaProvider(preferencesStore, service, pushnotif, ionicNotices.toast);
     const programme = new ProgrammeProvider(service);
     const menu = new MenuProvider();

@@ -1,15 +1,28 @@
 import type { Event } from '../../models/records';
 import type { DeviceStore } from '../../platform/device-store';
+import type { HttpResult } from '../../platform/http';
 import type { ElorService } from '../../service/elor-service';
-import { sameId } from '../../service/ids';
-import { recordList } from '../../service/shape';
+import { hasId, sameId } from '../../service/ids';
+import { isRecord, recordList } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
 
-/** The saved agenda on the device under "events", and the server notices of its changes. */
+const KEY = 'events';
+
+/** A stored entry that look-ups and removals can name: a record with an id. */
+const named = (entry: unknown): entry is Event => isRecord(entry) && hasId(entry.id);
+
+/**
+ * The saved agenda on the device under "events" (oldest first, duplicates allowed), and the server notices
+ * of its changes. Every operation reads the list afresh, and operations run one after another in call order,
+ * so that none loses another's write and a look-up sees every change called before it. The server requests
+ * run beside later operations; each toast and the removal signal come when their own answer arrives.
+ */
 export class AgendaProvider {
-  /** Raised after the server acknowledged a removal. */
+  /** Raised, with 61, after the server acknowledged a removal. */
   readonly navchange = new ChangeSignal<number>();
+  /** Settles when the last queued operation has ended, however it ended. */
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: DeviceStore,
@@ -18,38 +31,78 @@ export class AgendaProvider {
     private readonly toast: (text: string) => void,
   ) {}
 
-  async getAll(): Promise<Event[] | undefined> {
-    const stored = await this.store.get('events');
-    return Array.isArray(stored) ? recordList<Event>(stored) : undefined;
+  /** The saved records, or `undefined` when nothing is stored. Rejects when the device store cannot be read. */
+  getAll(): Promise<Event[] | undefined> {
+    return this.queue(async () => {
+      const list = await this.read();
+      return list && recordList<Event>(list);
+    });
   }
 
-  async check(id: unknown): Promise<boolean> {
-    return (await this.getAll())?.some((event) => sameId(event.id, id)) ?? false;
+  /** Whether the activity is saved. Rejects when the device store cannot be read. */
+  check(id: unknown): Promise<boolean> {
+    return this.queue(
+      async () => (await this.read())?.some((entry) => named(entry) && sameId(entry.id, id)) ?? false,
+    );
   }
 
-  async getLocalEvent(id: unknown): Promise<Event | undefined> {
-    return (await this.getAll())?.find((event) => sameId(event.id, id));
+  /** The first saved copy of the activity. Rejects when the device store cannot be read. */
+  getLocalEvent(id: unknown): Promise<Event | undefined> {
+    return this.queue(async () =>
+      (await this.read())?.find((entry): entry is Event => named(entry) && sameId(entry.id, id)),
+    );
   }
 
+  /** Appends the record as it is and tells the server; the caller does not wait. */
   add(event: Event): void {
-    void this.getAll().then(async (list) => {
-      await this.store.set('events', [...(list ?? []), event]);
-      const result = await this.service.addActiviteAgenda(this.pushnotif.device_token, event.id);
-      if (result.ok) this.toast('Activité ajoutée à votre agenda');
-    });
+    this.change(
+      (list) => [...list, event],
+      () => this.service.addActiviteAgenda(this.pushnotif.device_token, event.id),
+      () => this.presentToast('Activité ajoutée à votre agenda'),
+    );
   }
 
+  /** Drops every copy of the activity (and every entry without an id) and tells the server. */
   remove(event: Event): void {
-    void this.getAll().then(async (list) => {
-      await this.store.set(
-        'events',
-        (list ?? []).filter((saved) => !sameId(saved.id, event.id)),
-      );
-      const result = await this.service.removeActiviteAgenda(this.pushnotif.device_token, event.id);
-      if (result.ok) {
-        this.toast('Activité supprimée de votre agenda');
+    this.change(
+      (list) => list.filter((entry) => named(entry) && !sameId(entry.id, event.id)),
+      () => this.service.removeActiviteAgenda(this.pushnotif.device_token, event.id),
+      () => {
+        this.presentToast('Activité supprimée de votre agenda');
         this.navchange.raise(61);
-      }
-    });
+      },
+    );
+  }
+
+  /** Shows the text for 3000 ms. */
+  presentToast(text: string): void {
+    this.toast(text);
+  }
+
+  private change(
+    edit: (list: unknown[]) => unknown[],
+    notify: () => Promise<HttpResult<void>>,
+    acknowledged: () => void,
+  ): void {
+    this.queue(async () => {
+      const written = this.store.set(KEY, edit((await this.read()) ?? []));
+      void notify().then((result) => {
+        if (result.ok) acknowledged();
+      });
+      // The next operation reads only once this write has ended; a failed write is not reported.
+      await written.catch((error: unknown) => console.warn('Agenda: write failed', error));
+    }).catch((error: unknown) => console.warn('Agenda: read failed, change dropped', error));
+  }
+
+  /** The stored list with its entries unchecked; `undefined` when no list is stored. */
+  private async read(): Promise<unknown[] | undefined> {
+    const stored = await this.store.get(KEY);
+    return Array.isArray(stored) ? stored : undefined;
+  }
+
+  private queue<T>(operation: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(operation);
+    this.tail = run.catch(() => undefined);
+    return run;
   }
 }

@@ -1,0 +1,398 @@
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Event } from '../../models/records';
+import type { DeviceStore } from '../../platform/device-store';
+import { FakeDeviceStore } from '../../platform/device-store.fake';
+import type { HttpResult } from '../../platform/http';
+import { FakeHttp } from '../../platform/http.fake';
+import { ElorService } from '../../service/elor-service';
+import { sameId } from '../../service/ids';
+import { AgendaProvider } from './agenda-provider';
+
+const BASE = 'https://ws.example.org';
+const ADD = `${BASE}/ws/appli/push_notif/add_activite_agenda_user`;
+const REMOVE = `${BASE}/ws/appli/push_notif/remove_activite_agenda_user`;
+const ADDED = 'Activité ajoutée à votre agenda';
+const REMOVED = 'Activité supprimée de votre agenda';
+const OK: HttpResult = { ok: true, data: null };
+const FAILED: HttpResult = { ok: false, reason: 'offline' };
+
+const a: Event = {
+  id: 1,
+  libelle: 'Concert',
+  date_debut: '2026-03-14T20:00',
+  lieu: { libelle: 'Grande salle' },
+};
+const b: Event = { id: '2', libelle: 'Lecture', intervenants: [{ id: 5, nom: 'Durand' }] };
+
+// Everything answers in microtasks: one macrotask turn lets the queue and the POST answers run out.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(options: { stored?: unknown; store?: DeviceStore; http?: FakeHttp; token?: string } = {}) {
+  const device = new FakeDeviceStore();
+  if (options.stored !== undefined) device.data.set('events', JSON.stringify(options.stored));
+  const http = options.http ?? new FakeHttp().answer(ADD, OK).answer(REMOVE, OK);
+  const toasts: string[] = [];
+  const signals: number[] = [];
+  const pushnotif = { device_token: options.token ?? 'tok' };
+  const agenda = new AgendaProvider(options.store ?? device, new ElorService(http, BASE), pushnotif, (text) =>
+    toasts.push(text),
+  );
+  agenda.navchange.listen((value) => signals.push(value));
+  const saved = () => {
+    const text = device.data.get('events');
+    return text === undefined ? undefined : (JSON.parse(text) as unknown);
+  };
+  const posts = () => http.sent.map((sent) => `${sent.url === ADD ? 'add' : 'remove'} ${sent.body}`);
+  return { device, http, agenda, toasts, signals, saved, posts, pushnotif };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('AgendaProvider add and remove', () => {
+  it.each([
+    {
+      name: 'a first save on a fresh device stores a list of one',
+      stored: undefined,
+      run: (s: AgendaProvider) => s.add(a),
+      expected: [a],
+      posts: ['add device_token=tok&id_activite=1'],
+      toasts: [ADDED],
+    },
+    {
+      name: 'a save appends, keeping the order of saving',
+      stored: [b],
+      run: (s: AgendaProvider) => s.add(a),
+      expected: [b, a],
+      posts: ['add device_token=tok&id_activite=1'],
+      toasts: [ADDED],
+    },
+    {
+      name: 'a second save of the same activity stores it twice',
+      stored: [a],
+      run: (s: AgendaProvider) => s.add(a),
+      expected: [a, a],
+      posts: ['add device_token=tok&id_activite=1'],
+      toasts: [ADDED],
+    },
+    {
+      name: 'one removal drops every copy of the activity',
+      stored: [a, b, { ...a, libelle: 'Copie' }],
+      run: (s: AgendaProvider) => s.remove(a),
+      expected: [b],
+      posts: ['remove device_token=tok&id_activite=1'],
+      toasts: [REMOVED],
+    },
+    {
+      name: 'removing the only activity leaves the empty list',
+      stored: [a],
+      run: (s: AgendaProvider) => s.remove(a),
+      expected: [],
+      posts: ['remove device_token=tok&id_activite=1'],
+      toasts: [REMOVED],
+    },
+    {
+      name: 'removing an activity that is not saved changes nothing but still tells the server',
+      stored: [a],
+      run: (s: AgendaProvider) => s.remove(b),
+      expected: [a],
+      posts: ['remove device_token=tok&id_activite=2'],
+      toasts: [REMOVED],
+    },
+    {
+      name: 'a removal on a fresh device stores the empty list',
+      stored: undefined,
+      run: (s: AgendaProvider) => s.remove(a),
+      expected: [],
+      posts: ['remove device_token=tok&id_activite=1'],
+      toasts: [REMOVED],
+    },
+    {
+      name: 'a text id removes the entry saved with the same number',
+      stored: [{ id: 42 }, b],
+      run: (s: AgendaProvider) => s.remove({ id: '42' }),
+      expected: [b],
+      posts: ['remove device_token=tok&id_activite=42'],
+      toasts: [REMOVED],
+    },
+    {
+      name: 'a save then at once a removal of the same activity: gone, both requests in call order',
+      stored: [b],
+      run: (s: AgendaProvider) => {
+        s.add(a);
+        s.remove(a);
+      },
+      expected: [b],
+      posts: ['add device_token=tok&id_activite=1', 'remove device_token=tok&id_activite=1'],
+      toasts: [ADDED, REMOVED],
+    },
+    {
+      name: 'two saves one right after the other both stay, in call order',
+      stored: undefined,
+      run: (s: AgendaProvider) => {
+        s.add(a);
+        s.add(b);
+      },
+      expected: [a, b],
+      posts: ['add device_token=tok&id_activite=1', 'add device_token=tok&id_activite=2'],
+      toasts: [ADDED, ADDED],
+    },
+  ])('$name', async ({ stored, run, expected, posts, toasts }) => {
+    const s = setup({ stored });
+    run(s.agenda);
+    await settle();
+    expect(s.saved()).toEqual(expected);
+    expect(s.posts()).toEqual(posts);
+    expect(s.http.sent.every((sent) => sent.header?.value === 'application/x-www-form-urlencoded')).toBe(
+      true,
+    );
+    expect(s.toasts).toEqual(toasts);
+    expect(s.signals).toEqual(toasts.filter((t) => t === REMOVED).map(() => 61));
+  });
+
+  it.each([
+    { name: 'save', run: (s: AgendaProvider) => s.add(b), expected: [a, b] },
+    { name: 'removal', run: (s: AgendaProvider) => s.remove(a), expected: [] },
+  ])(
+    'a $name the server does not acknowledge stays on the device, with no toast and no signal',
+    async ({ run, expected }) => {
+      const s = setup({ stored: [a], http: new FakeHttp() });
+      run(s.agenda);
+      await settle();
+      expect(s.saved()).toEqual(expected);
+      expect(s.http.sent).toHaveLength(1);
+      expect(s.toasts).toEqual([]);
+      expect(s.signals).toEqual([]);
+    },
+  );
+
+  it('sends the token that the push registration holds when the request is built', async () => {
+    const s = setup({ token: '' });
+    s.agenda.add(a);
+    await settle();
+    s.pushnotif.device_token = 'reg-1';
+    s.agenda.remove(a);
+    await settle();
+    expect(s.posts()).toEqual(['add device_token=&id_activite=1', 'remove device_token=reg-1&id_activite=1']);
+  });
+
+  it('shows each toast when its own answer arrives, in the order of the answers', async () => {
+    let answerAdd!: (result: HttpResult) => void;
+    const http = new FakeHttp()
+      .answer(ADD, () => new Promise<HttpResult>((resolve) => (answerAdd = resolve)))
+      .answer(REMOVE, OK);
+    const s = setup({ stored: [b], http });
+    s.agenda.add(a);
+    s.agenda.remove(b);
+    await settle();
+    expect(s.toasts).toEqual([REMOVED]);
+    expect(s.saved()).toEqual([a]);
+    answerAdd(OK);
+    await settle();
+    expect(s.toasts).toEqual([REMOVED, ADDED]);
+  });
+});
+
+describe('AgendaProvider look-ups', () => {
+  const stored = [{ id: 7, libelle: 'premier' }, { id: '7', libelle: 'second' }, b];
+
+  it.each([
+    { id: 7, check: true, found: 'premier' },
+    { id: '7', check: true, found: 'premier' },
+    { id: 2, check: true, found: 'Lecture' },
+    { id: 3, check: false, found: undefined },
+  ])('id $id: check $check, first saved copy $found', async ({ id, check, found }) => {
+    const { agenda } = setup({ stored });
+    expect(await agenda.check(id)).toBe(check);
+    expect((await agenda.getLocalEvent(id))?.libelle).toBe(found);
+  });
+
+  it('on a fresh device: nothing stored, no activity saved', async () => {
+    const { agenda } = setup();
+    expect(await agenda.getAll()).toBeUndefined();
+    expect(await agenda.check(1)).toBe(false);
+    expect(await agenda.getLocalEvent(1)).toBeUndefined();
+  });
+
+  it('gives the stored records with all their fields and nesting', async () => {
+    const { agenda } = setup({ stored: [a, b] });
+    expect(await agenda.getAll()).toEqual([a, b]);
+  });
+
+  it('sees the result of a save or removal called just before, without waiting', async () => {
+    const { agenda } = setup({ stored: [b] });
+    agenda.add(a);
+    const afterAdd = agenda.check(1);
+    agenda.remove(b);
+    const afterRemove = agenda.getAll();
+    const copy = agenda.getLocalEvent(2);
+    expect(await afterAdd).toBe(true);
+    expect(await afterRemove).toEqual([a]);
+    expect(await copy).toBeUndefined();
+  });
+});
+
+describe('AgendaProvider with bad stored values', () => {
+  it.each([
+    { name: 'a text', stored: 'events' },
+    { name: 'an object', stored: { 0: a } },
+    { name: 'a number', stored: 3 },
+    { name: 'null', stored: null },
+  ])(
+    '$name under "events" reads as nothing stored, and the next save writes a clean list',
+    async ({ stored }) => {
+      const s = setup({ stored });
+      expect(await s.agenda.getAll()).toBeUndefined();
+      expect(await s.agenda.check(1)).toBe(false);
+      expect(await s.agenda.getLocalEvent(1)).toBeUndefined();
+      s.agenda.add(a);
+      await settle();
+      expect(s.saved()).toEqual([a]);
+    },
+  );
+
+  const junk = [
+    null,
+    5,
+    'texte',
+    [a],
+    { id: 0, libelle: 'zéro' },
+    { id: '', libelle: 'vide' },
+    { libelle: 'sans id' },
+  ];
+
+  it('passes over entries that are not records or have no id', async () => {
+    const { agenda } = setup({ stored: [...junk, a] });
+    expect(await agenda.getAll()).toEqual([junk[4], junk[5], junk[6], a]);
+    expect(await agenda.check(0)).toBe(false);
+    expect(await agenda.check('')).toBe(false);
+    expect(await agenda.getLocalEvent(0)).toBeUndefined();
+    expect(await agenda.getLocalEvent(1)).toEqual(a);
+  });
+
+  it('a save leaves such entries where they are', async () => {
+    const s = setup({ stored: [...junk, a] });
+    s.agenda.add(b);
+    await settle();
+    expect(s.saved()).toEqual([...junk, a, b]);
+  });
+
+  it('a removal of any activity drops them', async () => {
+    const s = setup({ stored: [...junk, a, b] });
+    s.agenda.remove(b);
+    await settle();
+    expect(s.saved()).toEqual([a]);
+  });
+});
+
+describe('AgendaProvider when the device store fails', () => {
+  it('a failed read ends a save or a removal: nothing written, nothing sent', async () => {
+    const s = setup({ stored: [a] });
+    s.device.failReads = true;
+    s.agenda.add(b);
+    s.agenda.remove(a);
+    await settle();
+    expect(s.saved()).toEqual([a]);
+    expect(s.http.sent).toEqual([]);
+    expect(s.toasts).toEqual([]);
+  });
+
+  it('a failed read rejects the look-ups', async () => {
+    const s = setup({ stored: [a] });
+    s.device.failReads = true;
+    await expect(s.agenda.getAll()).rejects.toThrow();
+    await expect(s.agenda.check(1)).rejects.toThrow();
+    await expect(s.agenda.getLocalEvent(1)).rejects.toThrow();
+  });
+
+  it('a failed read does not hold up the operations after it', async () => {
+    const s = setup({ stored: [a] });
+    vi.spyOn(s.device, 'get').mockRejectedValueOnce(new Error('read failed'));
+    const lost = s.agenda.check(1);
+    s.agenda.add(b);
+    await expect(lost).rejects.toThrow();
+    expect(await s.agenda.getAll()).toEqual([a, b]);
+  });
+
+  it('a failed write is not reported: the request goes out and its toast shows', async () => {
+    const s = setup({ stored: [a] });
+    s.device.failWrites = true;
+    s.agenda.add(b);
+    await settle();
+    expect(s.saved()).toEqual([a]);
+    expect(s.posts()).toEqual(['add device_token=tok&id_activite=2']);
+    expect(s.toasts).toEqual([ADDED]);
+    s.device.failWrites = false;
+    s.agenda.remove(a);
+    await settle();
+    expect(s.saved()).toEqual([]);
+  });
+});
+
+describe('AgendaProvider under random timing', () => {
+  const ids = [1, '1', 2, '2', 3];
+
+  it('saves and removals started without waiting end with the list of their call order', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.scheduler(),
+        fc.array(
+          fc.record({
+            remove: fc.boolean(),
+            id: fc.constantFrom(...ids),
+            acknowledged: fc.boolean(),
+            pause: fc.nat(3),
+          }),
+          { maxLength: 12 },
+        ),
+        async (s, calls) => {
+          const device = new FakeDeviceStore();
+          // Each read and write takes effect when the scheduler lets it, in any order it picks.
+          const store: DeviceStore = {
+            get: (key) => s.schedule(Promise.resolve(), 'get').then(() => device.get(key)),
+            set: (key, value) => s.schedule(Promise.resolve(), 'set').then(() => device.set(key, value)),
+          };
+          let posted = 0;
+          const answer = () =>
+            s.schedule(Promise.resolve(calls[posted++].acknowledged ? OK : FAILED), 'post');
+          const http = new FakeHttp().answer(ADD, answer).answer(REMOVE, answer);
+          const { agenda, toasts, signals, posts } = setup({ store, http });
+
+          let expected: Event[] | undefined;
+          for (const [n, call] of calls.entries()) {
+            const record = { id: call.id, libelle: `n°${n}` };
+            if (call.remove) agenda.remove(record);
+            else agenda.add(record);
+            expected = call.remove
+              ? (expected ?? []).filter((saved) => !sameId(saved.id, call.id))
+              : [...(expected ?? []), record];
+            for (let step = 0; step < call.pause; step++) {
+              await settle();
+              if (s.count() > 0) await s.waitNext(1);
+            }
+          }
+          do {
+            await settle();
+            await s.waitIdle();
+            await settle();
+          } while (s.count() > 0);
+
+          const text = device.data.get('events');
+          expect(text === undefined ? undefined : JSON.parse(text)).toEqual(expected);
+          expect(posts()).toEqual(
+            calls.map((call) => `${call.remove ? 'remove' : 'add'} device_token=tok&id_activite=${call.id}`),
+          );
+          const acknowledged = calls.filter((call) => call.acknowledged);
+          expect([...toasts].sort()).toEqual(
+            acknowledged.map((call) => (call.remove ? REMOVED : ADDED)).sort(),
+          );
+          expect(signals).toHaveLength(acknowledged.filter((call) => call.remove).length);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
