@@ -33,6 +33,7 @@ import type { AppServices } from './services';
 import './my-app';
 import '../pages/home/home-page';
 import '../pages/news/news-page';
+import '../pages/article/article-page';
 import '../pages/agenda/agenda-page';
 import '../pages/popin-map-container/popin-map-container';
 

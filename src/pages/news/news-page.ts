@@ -1,23 +1,70 @@
 import { LitElement, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
 import { consume } from '@lit/context';
 import { servicesContext, type AppServices } from '../../app/services';
+import type { Article } from '../../models/records';
+import { formatDate } from '../../platform/dates';
+import { cssUrl } from '../../platform/styles';
+import { recordList, text } from '../../service/shape';
+import './news-page.css';
 
-/** The news list: root of the "Actu" tab. */
+/** The news list: root of the "Actu" tab, fetched again each time it is about to become visible. */
 @customElement('news-page')
 export class NewsPage extends LitElement {
   @consume({ context: servicesContext }) services!: AppServices;
 
+  /** The cards shown; absent until the first successful answer. */
+  @state() listNews: Article[] | undefined;
+
   constructor() {
     super();
-    this.addEventListener('ionViewWillEnter', () => this.services.menu.show());
+    this.addEventListener('ionViewWillEnter', () => this.refreshList());
   }
 
   protected createRenderRoot() {
     return this;
   }
 
+  refreshList(): void {
+    const { menu, notices, service } = this.services;
+    menu.show();
+    const dismiss = notices.loading();
+    void service.articleList().then((answer) => {
+      dismiss();
+      // Anything but a list is an unreadable answer: the earlier cards stay.
+      if (!answer.ok || !Array.isArray(answer.data)) return;
+      this.listNews = recordList<Article>(answer.data);
+    });
+  }
+
+  itemTapped(id: unknown): void {
+    this.services.menu.hide();
+    void this.services.navigation.push(this, 'article-page', { id, show_date: true });
+  }
+
   render() {
-    return html`<ion-content></ion-content>`;
+    return html`<ion-content>
+      <div class="news-list">
+        ${(this.listNews ?? []).map(
+          (article) =>
+            html`<button
+              type="button"
+              class="news-card"
+              style=${styleMap({ backgroundImage: cssUrl(article.image) })}
+              @click=${() => this.itemTapped(article.id)}
+            >
+              <span class="news-date">${formatDate(article.date_publication, 'DD/MM/YYYY')}</span>
+              <span class="news-title">${text(article.libelle)}</span>
+            </button>`,
+        )}
+      </div>
+    </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'news-page': NewsPage;
   }
 }

@@ -1,0 +1,224 @@
+import { expect, test, type Page } from '@playwright/test';
+import { img, startApp, type Reply } from './support';
+
+function articles() {
+  return [
+    {
+      id: 5,
+      libelle: 'La billetterie est ouverte',
+      image: img('billetterie'),
+      // 23:30 UTC is already the next day in Paris.
+      date_publication: '2026-03-14T23:30:00Z',
+    },
+    {
+      id: '6',
+      libelle: 'Trois nouveaux invités',
+      image: img('invites'),
+      date_publication: '2026-02-01T09:00:00',
+    },
+    { id: 7, libelle: 'Sans date', image: img('sans-date') },
+  ];
+}
+
+const article5 = {
+  id: 5,
+  libelle: 'La billetterie est ouverte',
+  image: img('billetterie-grand'),
+  date_publication: '2026-03-14T23:30:00Z',
+  texte: '<p>Les places sont en vente.</p>',
+};
+
+const cards = (page: Page) => page.locator('news-page .news-card');
+
+async function openNews(page: Page) {
+  await page.getByText('Actu', { exact: true }).click();
+}
+
+/** Taps a news card and waits until the article has replaced the list (a tap on "RETOUR" during the
+ * push animation is ignored). */
+async function openCard(page: Page, index: number) {
+  await cards(page).nth(index).click();
+  await expect(page.locator('news-page')).toBeHidden();
+}
+
+test.describe('news list', () => {
+  test('shows one card per article: picture under a veil, local date, title', async ({ page }) => {
+    await startApp(page, { '/ws/appli/article/list': { json: articles() } });
+    await openNews(page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page).locator('.news-title')).toHaveText([
+      'La billetterie est ouverte',
+      'Trois nouveaux invités',
+      'Sans date',
+    ]);
+    await expect(cards(page).locator('.news-date')).toHaveText(['15/03/2026', '01/02/2026', '']);
+    await expect(cards(page).first()).toHaveCSS('background-image', /\/img\/billetterie\.svg/);
+    const veil = await cards(page)
+      .first()
+      .evaluate((card) => getComputedStyle(card, '::before').backgroundColor);
+    expect(veil).toBe('rgba(0, 0, 0, 0.3)');
+    // The card without a date keeps its (empty) date line above the title.
+    const [dateBox, titleBox] = await Promise.all([
+      cards(page).nth(2).locator('.news-date').boundingBox(),
+      cards(page).nth(2).locator('.news-title').boundingBox(),
+    ]);
+    expect(dateBox!.height).toBeGreaterThan(0);
+    expect(dateBox!.y + dateBox!.height).toBeLessThanOrEqual(titleBox!.y);
+  });
+
+  test('fetches again, with the loading notice, each time the tab is shown', async ({ page }) => {
+    let release!: () => void;
+    const log = await startApp(page, {
+      '/ws/appli/article/list': async (route) => {
+        if (log.calls.filter((call) => call.endsWith('/article/list')).length === 2) {
+          await new Promise<void>((resolve) => (release = resolve));
+        }
+        await route.fulfill({ json: articles() });
+      },
+    });
+    await openNews(page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByText('Programme', { exact: true }).click();
+    await openNews(page);
+    await expect(page.locator('ion-loading')).toContainText('Chargement...');
+    await expect
+      .poll(() => log.calls.filter((call) => call === 'GET /ws/appli/article/list'))
+      .toHaveLength(2);
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+  });
+
+  test('an empty answer shows no card and no message', async ({ page }) => {
+    await startApp(page, { '/ws/appli/article/list': { json: [] } });
+    await openNews(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('news-page ion-content')).toHaveText('');
+  });
+
+  const failures: { name: string; reply: Reply }[] = [
+    { name: 'an error status', reply: { status: 500 } },
+    { name: 'a dropped connection', reply: 'abort' },
+    { name: 'unreadable JSON', reply: { body: '[{"id": 5, ' } },
+    { name: 'null', reply: { json: null } },
+    { name: 'an object instead of a list', reply: { json: { id: 5 } } },
+  ];
+  for (const { name, reply } of failures) {
+    test(`a refresh answered with ${name} keeps the earlier cards, still tappable`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      let answered = 0;
+      const log = await startApp(page, {
+        '/ws/appli/article/list': async (route, request) => {
+          answered += 1;
+          if (answered === 1) return route.fulfill({ json: articles() });
+          if (reply === 'abort') return route.abort('connectionfailed');
+          if (typeof reply === 'object' && 'json' in reply) return route.fulfill({ json: reply.json });
+          if (typeof reply === 'object' && 'body' in reply) return route.fulfill({ body: reply.body });
+          if (typeof reply === 'object' && 'status' in reply) return route.fulfill({ status: reply.status });
+          throw new Error(`unexpected reply for ${request.url()}`);
+        },
+        '/ws/appli/article/5': { json: article5 },
+      });
+      await openNews(page);
+      await expect(cards(page)).toHaveCount(3);
+      await page.getByText('Programme', { exact: true }).click();
+      await openNews(page);
+      await expect.poll(() => answered).toBe(2);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(3);
+      await openCard(page, 0);
+      await expect(page.getByRole('heading', { level: 1, name: 'La billetterie est ouverte' })).toBeVisible();
+      expect(log.calls).toContain('GET /ws/appli/article/5');
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('article screen', () => {
+  test('a news card opens its article with the date; back fetches the list again', async ({ page }) => {
+    let releaseArticle!: () => void;
+    const log = await startApp(page, {
+      '/ws/appli/article/list': { json: articles() },
+      '/ws/appli/article/5': async (route) => {
+        await new Promise<void>((resolve) => (releaseArticle = resolve));
+        await route.fulfill({ json: article5 });
+      },
+    });
+    await openNews(page);
+    await expect(cards(page)).toHaveCount(3);
+    await openCard(page, 0);
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    // The article is fetched without a loading notice; until it answers the header block is empty.
+    await expect.poll(() => log.calls).toContain('GET /ws/appli/article/5');
+    const article = page.locator('article-page');
+    await expect(article.locator('.article-title')).toHaveText('');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    releaseArticle();
+    await expect(article.getByRole('heading', { level: 1 })).toHaveText('La billetterie est ouverte');
+    await expect(article.locator('.article-date')).toHaveText('15/03/2026');
+    await expect(article.locator('.article-header')).toHaveCSS(
+      'background-image',
+      /\/img\/billetterie-grand\.svg/,
+    );
+
+    const listCalls = () => log.calls.filter((call) => call === 'GET /ws/appli/article/list').length;
+    expect(listCalls()).toBe(1);
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect.poll(listCalls).toBe(2);
+    await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+    await expect(page.locator('article-page')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+  });
+
+  test('an article without a publication date keeps an empty date line', async ({ page }) => {
+    await startApp(page, {
+      '/ws/appli/article/list': { json: articles() },
+      '/ws/appli/article/7': { json: { id: 7, libelle: 'Sans date', texte: '<p>Corps</p>' } },
+    });
+    await openNews(page);
+    await openCard(page, 2);
+    const article = page.locator('article-page');
+    await expect(article.getByRole('heading', { level: 1 })).toHaveText('Sans date');
+    await expect(article.locator('.article-date')).toHaveCount(1);
+    await expect(article.locator('.article-date')).toHaveText('');
+  });
+
+  const failures: { name: string; reply: Reply }[] = [
+    { name: 'an error status', reply: { status: 404 } },
+    { name: 'null', reply: { json: null } },
+    { name: 'a list', reply: { json: [article5] } },
+  ];
+  for (const { name, reply } of failures) {
+    test(`an article answered with ${name} leaves the screen empty, with no notice`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const log = await startApp(page, {
+        '/ws/appli/article/list': { json: articles() },
+        '/ws/appli/article/5': reply,
+      });
+      await openNews(page);
+      await openCard(page, 0);
+      await expect.poll(() => log.calls).toContain('GET /ws/appli/article/5');
+      const article = page.locator('article-page');
+      await expect(article.locator('.article-header')).toHaveCSS('background-image', 'none');
+      await expect(article.locator('.article-title')).toHaveText('');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.getByRole('button', { name: 'RETOUR' }).click();
+      await expect(cards(page)).toHaveCount(3);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('an identifier holding "/" and "?" stays inside the article path', async ({ page }) => {
+    const log = await startApp(page, {
+      '/ws/appli/article/list': { json: [{ id: 'a/b?c=1', libelle: 'Étrange' }] },
+      '/ws/appli/article/a%2Fb%3Fc%3D1': { json: { libelle: 'Bien reçu' } },
+    });
+    await openNews(page);
+    await openCard(page, 0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Bien reçu' })).toBeVisible();
+    expect(log.calls).toContain('GET /ws/appli/article/a%2Fb%3Fc%3D1');
+  });
+});

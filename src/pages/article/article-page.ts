@@ -1,0 +1,65 @@
+import { LitElement, html } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { consume } from '@lit/context';
+import { servicesContext, type AppServices } from '../../app/services';
+import type { ScreenParams } from '../../app/navigation';
+import type { Article } from '../../models/records';
+import { formatDate } from '../../platform/dates';
+import { cssUrl } from '../../platform/styles';
+import { idText } from '../../service/ids';
+import { placeholderArticle } from '../../service/placeholders';
+import { isRecord, text } from '../../service/shape';
+import './article-page.css';
+
+/** One article in full: a news item (with its date) or a practical-information page (without). */
+@customElement('article-page')
+export class ArticlePage extends LitElement {
+  @consume({ context: servicesContext }) services!: AppServices;
+
+  /** Set by the navigation before the screen is attached: `id`, `show_date`. */
+  params: ScreenParams = {};
+
+  @state() article: Article = placeholderArticle();
+  private created = false;
+
+  protected createRenderRoot() {
+    return this;
+  }
+
+  get show_date(): boolean {
+    return this.params.show_date === true;
+  }
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    if (this.created) return;
+    this.created = true;
+    const { id } = this.params;
+    if (idText(id) === '') return;
+    void this.services.service.article(id).then((answer) => {
+      if (answer.ok && isRecord(answer.data)) this.article = answer.data as Article;
+    });
+  }
+
+  render() {
+    const { article } = this;
+    return html`<ion-content>
+      <header class="article-header" style=${styleMap({ backgroundImage: cssUrl(article.image) })}>
+        ${
+          this.show_date
+            ? html`<p class="article-date">${formatDate(article.date_publication, 'DD/MM/YYYY')}</p>`
+            : null
+        }
+        <h1 class="article-title">${text(article.libelle)}</h1>
+      </header>
+      <rich-text class="article-body" .html=${article.texte}></rich-text>
+    </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'article-page': ArticlePage;
+  }
+}
