@@ -43,6 +43,10 @@ async function openCard(page: Page, index: number) {
 
 test.describe('news list', () => {
   test('shows one card per article: picture under a veil, local date, title', async ({ page }) => {
+    const violations: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) violations.push(message.text());
+    });
     await startApp(page, { '/ws/appli/article/list': { json: articles() } });
     await openNews(page);
     await expect(cards(page)).toHaveCount(3);
@@ -64,6 +68,8 @@ test.describe('news list', () => {
     ]);
     expect(dateBox!.height).toBeGreaterThan(0);
     expect(dateBox!.y + dateBox!.height).toBeLessThanOrEqual(titleBox!.y);
+    // The pictures are set under the page's policy, which forbids inline style attributes.
+    expect(violations).toEqual([]);
   });
 
   test('fetches again, with the loading notice, each time the tab is shown', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { LitElement, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../../app/style-props';
 import { consume } from '@lit/context';
 import { servicesContext, type AppServices } from '../../app/services';
 import type { ScreenParams } from '../../app/navigation';
@@ -45,7 +45,7 @@ export class ArticlePage extends LitElement {
   render() {
     const { article } = this;
     return html`<ion-content>
-      <header class="article-header" style=${styleMap({ backgroundImage: cssUrl(article.image) })}>
+      <header class="article-header" style=${styleProps({ 'background-image': cssUrl(article.image) })}>
         ${
           this.show_date
             ? html`<p class="article-date">${formatDate(article.date_publication, 'DD/MM/YYYY')}</p>`

@@ -1,6 +1,6 @@
 import { LitElement, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
+import { styleProps } from '../../app/style-props';
 import { consume } from '@lit/context';
 import { servicesContext, type AppServices } from '../../app/services';
 import type { Article } from '../../models/records';
@@ -51,7 +51,7 @@ export class NewsPage extends LitElement {
             html`<button
               type="button"
               class="news-card"
-              style=${styleMap({ backgroundImage: cssUrl(article.image) })}
+              style=${styleProps({ 'background-image': cssUrl(article.image) })}
               @click=${() => this.itemTapped(article.id)}
             >
               <span class="news-date">${formatDate(article.date_publication, 'DD/MM/YYYY')}</span>
