@@ -1,10 +1,11 @@
 import { LitElement, html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
-import type { Evenement } from '../models/records';
+import type { Edition, Evenement } from '../models/records';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
 import { renderHeaderBar } from './header-bar';
+import { renderSideMenu } from './side-menu';
 import { TABS } from './navigation';
 import { servicesContext, type AppServices } from './services';
 import { WatchController } from './watch';
@@ -30,6 +31,8 @@ export class MyApp extends LitElement implements LayoutHost {
       this.services.menu.changed,
       this.services.popinMap.changed,
       this.services.navigation.changed,
+      // The side menu marks the loaded edition.
+      this.services.programme.changed,
     ]);
   }
 
@@ -123,6 +126,33 @@ export class MyApp extends LitElement implements LayoutHost {
     this.menuOpen = false;
   }
 
+  closeMenu(): void {
+    void this.querySelector('ion-menu')?.close();
+  }
+
+  /** Shows or hides the editions of a series ("event" + its id); one series at a time. */
+  openSubMenu(key: string): void {
+    this.listOpen = this.listOpen === key ? '' : key;
+  }
+
+  /** Shows the picked edition's title at once, loads its programme without a notice, shows the Programme tab. */
+  loadProgramme(edition: Edition): void {
+    const { programme, navigation } = this.services;
+    programme.pickEdition(edition);
+    void programme.load();
+    void navigation.selectTab(0);
+  }
+
+  openInfos(): void {
+    void this.services.navigation.push(null, 'infospratiques-page');
+    this.services.menu.hide();
+  }
+
+  openApropos(): void {
+    void this.services.navigation.push(null, 'apropos-page');
+    this.services.menu.hide();
+  }
+
   render() {
     const { navigation } = this.services;
     return html`<ion-app>
@@ -138,6 +168,7 @@ export class MyApp extends LitElement implements LayoutHost {
           </ion-tab-bar>
         </ion-tabs>
       </div>
+      ${renderSideMenu(this)}
       <popin-map-container></popin-map-container>
     </ion-app>`;
   }

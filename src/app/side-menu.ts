@@ -1,0 +1,113 @@
+import { html, nothing } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import type { Edition, Evenement } from '../models/records';
+import { openExternal } from '../platform/browser';
+import { cssUrl } from '../platform/styles';
+import { idText, sameId } from '../service/ids';
+import { recordList, text } from '../service/shape';
+import type { MyApp } from './my-app';
+import { socialLinks } from './settings';
+import './side-menu.css';
+
+/** The `listOpen` value naming a series: "event" followed by its id. */
+export function seriesKey(evenement: Evenement): string {
+  return `event${idText(evenement.id)}`;
+}
+
+function renderSeries(app: MyApp, evenement: Evenement) {
+  const key = seriesKey(evenement);
+  const open = app.listOpen === key;
+  const loaded = app.services.programme.current_edition;
+  return html`<li>
+    <button
+      class=${classMap({ 'series-button': true, open })}
+      aria-expanded=${open ? 'true' : 'false'}
+      style=${styleMap({ backgroundImage: cssUrl(evenement.image) })}
+      @click=${() => app.openSubMenu(key)}
+    >
+      <span class="series-label">${text(evenement.libelle)}</span>
+      <span class="series-arrow" aria-hidden="true"></span>
+    </button>
+    ${
+      open
+        ? html`<ul class="edition-list">
+            ${recordList<Edition>(evenement.editions).map((edition) => {
+              const selected = loaded !== undefined && sameId(edition.id, loaded.id);
+              return html`<li>
+                <button
+                  class=${classMap({ 'edition-button': true, selected })}
+                  aria-current=${selected ? 'true' : nothing}
+                  @click=${() => {
+                    app.closeMenu();
+                    app.loadProgramme(edition);
+                  }}
+                >
+                  ${text(edition.libelle)}
+                </button>
+              </li>`;
+            })}
+          </ul>`
+        : nothing
+    }
+  </li>`;
+}
+
+/**
+ * The side menu: the series of the event menu, the editions of the open one, and a footer leading to the
+ * static screens and the institution's social pages. Opened and closed by the header's menu button only.
+ */
+export function renderSideMenu(app: MyApp) {
+  return html`<ion-menu
+    content-id="main-content"
+    type="overlay"
+    swipe-gesture="false"
+    @ionDidOpen=${() => app.menuOpened()}
+    @ionDidClose=${() => app.menuClosed()}
+  >
+    <ion-content class="side-menu">
+      ${
+        app.evenements.length > 0
+          ? html`<ul class="series-list">
+              ${app.evenements.map((evenement) => renderSeries(app, evenement))}
+            </ul>`
+          : nothing
+      }
+      <footer class="side-menu-footer">
+        <button
+          class="footer-button"
+          @click=${() => {
+            app.closeMenu();
+            app.openInfos();
+          }}
+        >
+          Infos Pratiques
+        </button>
+        <button
+          class="footer-button"
+          @click=${() => {
+            app.closeMenu();
+            app.openApropos();
+          }}
+        >
+          A propos de l'ELOR
+        </button>
+        <div class="social-links">
+          ${socialLinks.map(
+            (link) =>
+              html`<a
+                class="social-link"
+                href=${link.url}
+                @click=${(event: Event) => {
+                  // The phone's browser, never a page inside the app.
+                  event.preventDefault();
+                  openExternal(link.url);
+                }}
+                ><img src=${link.icon} alt=${link.name} height="20"
+              /></a>`,
+          )}
+        </div>
+      </footer>
+    </ion-content>
+  </ion-menu>`;
+}
