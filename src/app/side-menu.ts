@@ -1,6 +1,5 @@
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import type { Edition, Evenement } from '../models/records';
 import { openExternal } from '../platform/browser';
 import { cssUrl } from '../platform/styles';
@@ -8,6 +7,7 @@ import { idText, sameId } from '../service/ids';
 import { recordList, text } from '../service/shape';
 import type { MyApp } from './my-app';
 import { socialLinks } from './settings';
+import { styleProps } from './style-props';
 import './side-menu.css';
 
 /** The `listOpen` value naming a series: "event" followed by its id. */
@@ -23,7 +23,7 @@ function renderSeries(app: MyApp, evenement: Evenement) {
     <button
       class=${classMap({ 'series-button': true, open })}
       aria-expanded=${open ? 'true' : 'false'}
-      style=${styleMap({ backgroundImage: cssUrl(evenement.image) })}
+      style=${styleProps({ 'background-image': cssUrl(evenement.image) })}
       @click=${() => app.openSubMenu(key)}
     >
       <span class="series-label">${text(evenement.libelle)}</span>
