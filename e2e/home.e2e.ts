@@ -1,0 +1,215 @@
+import { expect, test, type Page } from '@playwright/test';
+import { img, startApp } from './support';
+
+const concert = { id: 1, libelle: 'Concert', couleur: '#d81b60' };
+const talk = { id: '2', libelle: 'Conférence', couleur: 'rgb(30, 136, 229)' };
+const workshop = { id: 3, libelle: 'Atelier', couleur: 'red; background-image: url(https://evil.example/x)' };
+const room = { libelle: 'Grande salle', texte: 'Niveau 0', image: img('plan') };
+
+function activity(id: number, libelle: string, date: string, type: object | null) {
+  return { id, libelle, date_debut: `${date}T18:30:00`, date_fin: `${date}T20:00:00`, type, lieu: room };
+}
+
+/** Days out of calendar order, a capitalised weekday, a day with talks only, an empty day. */
+function festival(overrides: Record<string, unknown> = {}) {
+  return {
+    id: 10,
+    libelle: 'Festival des idées 2026',
+    image: img('edition'),
+    evenement: { id: 1, libelle: 'Festival des idées' },
+    activites_par_jour: {
+      'Mercredi - 16/12': [
+        activity(201, 'Ouverture en musique', '2026-12-16', concert),
+        activity(202, 'Débat inaugural', '2026-12-16', talk),
+      ],
+      'lundi - 14/12': [activity(203, 'Leçon de choses', '2026-12-14', talk)],
+      'jeudi - 17/12': [],
+      'mardi - 15/12': [
+        activity(204, 'Nuit du jazz', '2026-12-15', concert),
+        activity(205, 'Sans étiquette', '2026-12-15', null),
+      ],
+    },
+    filtres_type: [concert, talk, workshop],
+    infos_pratiques: [
+      { id: 7, libelle: 'Accès et horaires' },
+      { id: 8, libelle: 'Billetterie' },
+    ],
+    ...overrides,
+  };
+}
+
+const home = (page: Page) => page.locator('home-page');
+const filter = (page: Page, name: string) => home(page).getByRole('button', { name: `#${name}` });
+const dateBar = (page: Page) => home(page).locator('.home-datebar');
+const headings = (page: Page) => home(page).locator('.home-day-heading');
+const dayBlocks = (page: Page) => home(page).locator('.home-day');
+const dateBox = (page: Page) => home(page).locator('.home-dates button');
+
+test.describe('Programme screen', () => {
+  test('shows the title band over the edition picture and the filter strip in capitals', async ({ page }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });
+    const band = home(page).locator('.home-band');
+    await expect(band.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+    await expect(band.getByRole('button', { name: 'Informations pratiques' })).toBeVisible();
+    expect(await band.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(
+      `url("${img('edition')}")`,
+    );
+    expect((await band.boundingBox())!.height).toBeGreaterThanOrEqual(75);
+
+    const entries = home(page).locator('.home-filter');
+    await expect(entries).toHaveText(['#CONCERT', '#CONFÉRENCE', '#ATELIER'], { useInnerText: true });
+    await expect(home(page).locator('.home-filter[aria-pressed="true"]')).toHaveCount(0);
+    await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
+  });
+
+  test('a filter keeps its type only and drops the emptied days; a second tap restores', async ({ page }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });
+    await expect(dayBlocks(page)).toHaveCount(4);
+
+    await filter(page, 'Concert').click();
+    const selected = filter(page, 'Concert');
+    await expect(selected).toHaveAttribute('aria-pressed', 'true');
+    expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(216, 27, 96)');
+    expect(await selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
+    await expect(dayBlocks(page)).toHaveCount(2);
+    await expect(headings(page)).toHaveText(['mardi - 15/12']);
+    await expect(home(page).locator('event-card')).toHaveCount(2);
+    await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
+    await dateBar(page).click();
+    await expect(dateBox(page)).toHaveText(['Mercredi - 16/12', 'mardi - 15/12']);
+    await dateBar(page).click();
+
+    // Another type filters the whole programme, not the concerts.
+    await filter(page, 'Conférence').click();
+    await expect(filter(page, 'Concert')).toHaveAttribute('aria-pressed', 'false');
+    await expect(headings(page)).toHaveText(['lundi - 14/12']);
+    await expect(home(page).locator('event-card')).toHaveCount(2);
+
+    await filter(page, 'Conférence').click();
+    await expect(home(page).locator('.home-filter[aria-pressed="true"]')).toHaveCount(0);
+    await expect(headings(page)).toHaveText(['lundi - 14/12', 'mardi - 15/12']);
+    await expect(home(page).locator('event-card')).toHaveCount(5);
+    await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
+  });
+
+  test('a colour that is more than a colour paints nothing; a type no activity has empties the list', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });
+    await filter(page, 'Atelier').click();
+    const selected = filter(page, 'Atelier');
+    await expect(selected).toHaveAttribute('aria-pressed', 'true');
+    expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+    expect(await selected.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe('none');
+    await expect(dayBlocks(page)).toHaveCount(0);
+    await expect(dateBar(page)).toHaveText('');
+    await filter(page, 'Atelier').click();
+    await expect(dayBlocks(page)).toHaveCount(3);
+  });
+
+  test('keeps the answer order of days, with a heading on every block but the first', async ({ page }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });
+    await expect(dayBlocks(page)).toHaveCount(4);
+    await expect(dayBlocks(page).first().locator('.home-day-heading')).toHaveCount(0);
+    await expect(headings(page)).toHaveText(['lundi - 14/12', 'jeudi - 17/12', 'mardi - 15/12']);
+    await expect(dayBlocks(page).nth(2).locator('event-card')).toHaveCount(0);
+    await dateBar(page).click();
+    await expect(dateBox(page)).toHaveText([
+      'Mercredi - 16/12',
+      'lundi - 14/12',
+      'jeudi - 17/12',
+      'mardi - 15/12',
+    ]);
+  });
+
+  test('the practical-information box lists its entries, then "Personnalités"; an entry opens its article', async ({
+    page,
+  }) => {
+    const log = await startApp(page, {
+      '/ws/appli/edition/programme': { json: festival() },
+      '/ws/appli/article/7': {
+        json: {
+          id: 7,
+          libelle: 'Accès et horaires',
+          texte: '<p>Tram 3</p>',
+          date_publication: '2026-12-01T09:00:00',
+        },
+      },
+    });
+    const infos = home(page).locator('.home-infos button');
+    await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
+    await expect(infos).toHaveText(['Accès et horaires', 'Billetterie', 'Personnalités']);
+    await expect(infos).toHaveText(['ACCÈS ET HORAIRES', 'BILLETTERIE', 'PERSONNALITÉS'], {
+      useInnerText: true,
+    });
+
+    await infos.first().click();
+    await expect(infos).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    const article = page.locator('ion-tab[tab="programme"] article-page');
+    await expect(article.getByRole('heading', { name: 'Accès et horaires' })).toBeVisible();
+    await expect(article.getByText('01/12/2026')).toHaveCount(0);
+    await expect.poll(() => log.calls).toContain('GET /ws/appli/article/7');
+  });
+
+  test('"Personnalités" opens the speakers index', async ({ page }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });
+    await home(page).locator('.home-band').click();
+    await home(page).getByRole('button', { name: 'Personnalités' }).click();
+    await expect(page.locator('ion-tab[tab="programme"] intervenant-list-page')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+  });
+
+  test('at most one box opens; a filter tap or the dimmed background closes it', async ({ page }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });
+    const infos = home(page).locator('.home-infos');
+    const dates = home(page).locator('.home-dates');
+    const band = home(page).locator('.home-band');
+
+    await dateBar(page).click();
+    await expect(dates).toBeVisible();
+    await band.click();
+    await expect(infos).toBeVisible();
+    await expect(dates).toHaveCount(0);
+    // The dimmed region covers the list: a tap low on the screen closes the box.
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(viewport.width / 2, viewport.height - 40);
+    await expect(infos).toHaveCount(0);
+
+    await dateBar(page).click();
+    await filter(page, 'Concert').click();
+    await expect(dates).toHaveCount(0);
+    await expect(filter(page, 'Concert')).toHaveAttribute('aria-pressed', 'true');
+    await dateBar(page).click();
+    await dateBar(page).click();
+    await expect(dates).toHaveCount(0);
+  });
+
+  test('picking another programme clears the filter and shows it whole', async ({ page }) => {
+    const other = festival({
+      id: 11,
+      libelle: 'Édition 2025',
+      activites_par_jour: {
+        'vendredi - 12/12': [activity(301, 'Clôture', '2025-12-12', concert)],
+        'samedi - 13/12': [],
+      },
+    });
+    await startApp(page, {
+      '/ws/appli/edition/programme': { json: festival() },
+      '/ws/appli/edition/programme?id=11': { json: other },
+    });
+    await filter(page, 'Conférence').click();
+    await expect(headings(page)).toHaveText(['lundi - 14/12']);
+    await page.evaluate(() => {
+      const { programme } = document.querySelector('my-app')!.services;
+      programme.pickEdition({ id: 11, libelle: 'Édition 2025' });
+      void programme.load();
+    });
+    await expect(home(page).getByRole('heading', { name: 'Édition 2025' })).toBeVisible();
+    await expect(dateBar(page)).toHaveText('VENDREDI - 12/12', { useInnerText: true });
+    await expect(headings(page)).toHaveText(['samedi - 13/12']);
+    await expect(home(page).locator('.home-filter[aria-pressed="true"]')).toHaveCount(0);
+    await filter(page, 'Concert').click();
+    await expect(dayBlocks(page)).toHaveCount(1);
+  });
+});

@@ -1,0 +1,75 @@
+import type { DayGroup } from '../../models/groups';
+import type { Event } from '../../models/records';
+import { idText, sameId } from '../../service/ids';
+import { isRecord } from '../../service/shape';
+
+/** A day block's identifier: its day label in lower case, so that a capitalised weekday still matches. */
+export function blockId(date: string): string {
+  return date.toLowerCase();
+}
+
+/** The labels of the date box: the `date` of each day, in order. */
+export function datesOf(days: readonly DayGroup[]): string[] {
+  return days.map((day) => day.date);
+}
+
+export interface Filtered {
+  /** The selected type's identifier in its text form, or undefined for the whole programme. */
+  filter: string | undefined;
+  days: DayGroup[];
+}
+
+/**
+ * The outcome of a tap on the type `tapped` while `current` is selected. A tap on the selected type gives the
+ * whole programme back; any other tap filters the whole programme, never the current result. Days left
+ * without activity are dropped either way. The loaded days and records are never changed: a filter gives
+ * new days holding copies of the matching records.
+ */
+export function applyFilter(
+  all: readonly DayGroup[],
+  current: string | undefined,
+  tapped: unknown,
+): Filtered {
+  const filter = idText(tapped);
+  if (current !== undefined && current === filter) {
+    return { filter: undefined, days: all.filter((day) => day.evenements.length > 0) };
+  }
+  const days: DayGroup[] = [];
+  for (const day of all) {
+    const evenements = day.evenements
+      .filter((event) => isRecord(event.type) && sameId(event.type.id, filter))
+      .map((event) => ({ ...event }));
+    if (evenements.length > 0) days.push({ ...day, evenements });
+  }
+  return { filter, days };
+}
+
+/**
+ * The block in view at a scroll offset: the last block whose position (from the top of the list) is strictly
+ * below the offset, else the first; -1 when there is no block.
+ */
+export function currentBlock(positions: readonly number[], offset: number): number {
+  if (positions.length === 0) return -1;
+  let current = 0;
+  for (let i = 1; i < positions.length; i++) if (positions[i] < offset) current = i;
+  return current;
+}
+
+/** The index of today's block (today's label against the block identifiers), or -1. */
+export function todayBlock(ids: readonly string[], todayLabel: string): number {
+  return todayLabel === '' ? -1 : ids.indexOf(blockId(todayLabel));
+}
+
+/**
+ * Keys for the cards of one day: the activity's identifier, with a count added where the service repeats
+ * one (or sends none), so that a card keeps its element across filters and no two cards share a key.
+ */
+export function cardKeys(events: readonly Event[]): string[] {
+  const seen = new Map<string, number>();
+  return events.map((event) => {
+    const id = idText(event.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}
