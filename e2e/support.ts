@@ -59,6 +59,8 @@ export async function mockService(page: Page, routes: Record<string, Reply>): Pr
 /** Device store values to find at start, as the app stores them (JSON under Capacitor's prefix). */
 export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
+    // Frames of other sites embedded by the app have no business with its store.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('elor-seeded')) return;
     sessionStorage.setItem('elor-seeded', '1');
     for (const [key, value] of Object.entries(entries)) {

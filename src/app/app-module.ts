@@ -36,6 +36,8 @@ import '../pages/news/news-page';
 import '../pages/article/article-page';
 import '../pages/agenda/agenda-page';
 import '../pages/popin-map-container/popin-map-container';
+import '../pages/activite/activite-page';
+import '../pages/rich-text/rich-text';
 
 declare const __STYLE_NONCE__: string;
 

@@ -1,60 +1,95 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
-// Enough for a video player to play, nothing that reaches the app's own page.
-const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+// Enough for a video player to play and to open its own site; the frame keeps its own origin, never the app's.
+const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
 
-function isWebAddress(value: string | null, schemes: string[]): boolean {
-  if (!value) return false;
+/**
+ * The address that an attribute value denotes, when it is written as a whole address: the browser would
+ * resolve "https:page" against the page (and so reach the app's own origin) while it reads as another host on
+ * its own, so an address is kept only where both readings agree.
+ */
+function absoluteAddress(value: string | null): URL | undefined {
+  if (!value) return undefined;
   try {
-    return schemes.includes(new URL(value, 'https://invalid.example/').protocol) && /^[a-z]+:/i.test(value);
+    const alone = new URL(value);
+    return alone.href === new URL(value, document.baseURI).href ? alone : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-let hooked = false;
+function isWeb(url: URL | undefined): url is URL {
+  return url?.protocol === 'https:' || url?.protocol === 'http:';
+}
 
-function installHooks(): void {
-  if (hooked) return;
-  hooked = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+let purifier: Purifier | undefined;
+
+function instance(): Purifier {
+  if (purifier) return purifier;
+  // An instance of its own, so that these hooks apply to rich text only.
+  const own = DOMPurify(window);
+  own.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element;
-    if (element.tagName === 'IFRAME') {
-      if (!isWebAddress(element.getAttribute('src'), ['https:'])) {
-        element.remove();
+    switch (element.tagName) {
+      case 'IFRAME': {
+        const url = absoluteAddress(element.getAttribute('src'));
+        // A frame of the app's own origin with scripts and that origin could lift its own sandbox.
+        if (url?.protocol !== 'https:' || url.origin === window.location.origin) {
+          element.remove();
+          return;
+        }
+        element.setAttribute('src', url.href);
+        element.setAttribute('sandbox', FRAME_SANDBOX);
+        element.setAttribute('loading', 'lazy');
+        element.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+        element.setAttribute('allow', 'fullscreen; encrypted-media; picture-in-picture');
         return;
       }
-      element.setAttribute('sandbox', FRAME_SANDBOX);
-      element.setAttribute('loading', 'lazy');
-      element.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-      element.setAttribute('allow', 'fullscreen; encrypted-media; picture-in-picture');
-    } else if (element.tagName === 'A') {
-      const href = element.getAttribute('href');
-      if (!isWebAddress(href, ['https:', 'http:', 'mailto:', 'tel:'])) element.removeAttribute('href');
-      element.setAttribute('rel', 'noopener noreferrer');
-      element.setAttribute('target', '_blank');
-    } else if (element.tagName === 'IMG') {
-      if (!isWebAddress(element.getAttribute('src'), ['https:', 'http:'])) element.removeAttribute('src');
+      case 'A':
+      case 'AREA': {
+        const url = absoluteAddress(element.getAttribute('href'));
+        // Links leave for the phone's browser, which takes web addresses only.
+        if (isWeb(url)) element.setAttribute('href', url.href);
+        else element.removeAttribute('href');
+        element.setAttribute('rel', 'noopener noreferrer');
+        element.setAttribute('target', '_blank');
+        return;
+      }
+      case 'IMG': {
+        const url = absoluteAddress(element.getAttribute('src'));
+        if (isWeb(url)) element.setAttribute('src', url.href);
+        else element.removeAttribute('src');
+        return;
+      }
     }
   });
+  purifier = own;
+  return own;
 }
 
 /**
- * An HTML fragment of the service made safe to show: no scripts, handlers, styles, forms or srcdoc; frames only
- * from https: addresses and sandboxed; links and images only to web addresses.
+ * An HTML fragment of the service made safe to show in the app's page: HTML only (no SVG or MathML), no
+ * scripts, event handlers, styles, classes, forms or `srcdoc`; frames only from `https:` addresses of another
+ * origin, sandboxed; links and pictures only to whole web addresses; ids and names prefixed so that they
+ * cannot shadow the app's own.
  */
 export function sanitizeRichText(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  installHooks();
-  return DOMPurify.sanitize(html, {
+  return instance().sanitize(html, {
+    USE_PROFILES: { html: true },
     ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allowfullscreen', 'frameborder', 'target'],
+    ADD_ATTR: ['allowfullscreen', 'frameborder'],
     FORBID_TAGS: [
       'form',
       'input',
       'button',
       'textarea',
       'select',
+      'option',
+      'optgroup',
+      'datalist',
+      'dialog',
       'style',
       'link',
       'meta',
@@ -62,6 +97,8 @@ export function sanitizeRichText(html: unknown): string {
       'object',
       'embed',
     ],
-    FORBID_ATTR: ['style', 'srcdoc', 'formaction', 'action'],
+    FORBID_ATTR: ['style', 'class', 'srcdoc', 'formaction', 'action', 'popover', 'popovertarget'],
+    ALLOW_DATA_ATTR: false,
+    SANITIZE_NAMED_PROPS: true,
   });
 }

@@ -1,0 +1,189 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readStore, startApp, type Reply } from './support';
+import { activity, cardRecord, openActivity } from './fixtures/activite';
+
+const screen = (page: Page) => page.locator('activite-page');
+const pin = (page: Page) => page.getByRole('button', { name: 'Voir le plan' });
+const toast = (page: Page) => page.getByText('Erreur de chargement');
+
+test.describe('activity screen', () => {
+  test('shows the activity: picture band, date and room lines, title, speakers in key order, description', async ({
+    page,
+  }) => {
+    const log = await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+    await openActivity(page, 101);
+    await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    await expect(screen(page).locator('.activite-type')).toHaveText('CONCERT');
+    await expect(screen(page).locator('.activite-date')).toHaveText('14/12/2026 - 18:30-20:00');
+    await expect(screen(page).locator('.activite-room')).toHaveText('Grande salle - Niveau 0');
+    await expect(screen(page).getByRole('heading', { name: 'PERSONNALITÉS' })).toBeVisible();
+    await expect(screen(page).locator('.activite-speaker')).toHaveText([/Anne\s*Ledoux/, /Bruno\s*Marin/]);
+    const portrait = screen(page).locator('.activite-speaker img').first();
+    await expect(portrait).toHaveAttribute('src', /anne\.svg$/);
+    expect(await portrait.boundingBox()).toMatchObject({ width: 48, height: 48 });
+    await expect(screen(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await expect(screen(page).locator('rich-text strong')).toHaveText('unique');
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    await expect(pin(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(log.calls).toContain('GET /ws/appli/activite/101');
+    expect(await page.evaluate(() => document.querySelector('my-app')!.services.popinMap.src_img)).toBe(
+      activity().lieu.image,
+    );
+  });
+
+  test('a start time only still shows both times; no room leaves the separator and hides the pin', async ({
+    page,
+  }) => {
+    const start = '2026-12-14T21:00:00';
+    await startApp(page, {
+      '/ws/appli/activite/102': {
+        json: activity({ id: 102, date_debut: start, date_fin: start, lieu: null, type: null }),
+      },
+    });
+    await openActivity(page, 102);
+    await expect(screen(page).locator('.activite-date')).toHaveText('14/12/2026 - 21:00-21:00');
+    await expect(screen(page).locator('.activite-room')).toHaveText('-');
+    await expect(screen(page).locator('.activite-type')).toHaveText('');
+    await expect(screen(page).locator('.activite-marker')).toHaveCount(0);
+    await expect(pin(page)).toHaveCount(0);
+  });
+
+  test('saving flips the button at once and stores the record with its speakers as a list and its description', async ({
+    page,
+  }) => {
+    let releaseAdd!: () => void;
+    const addHeld = new Promise<void>((resolve) => (releaseAdd = resolve));
+    const log = await startApp(page, {
+      '/ws/appli/activite/101': { json: activity() },
+      'POST /ws/appli/push_notif/add_activite_agenda_user': async (route) => {
+        await addHeld;
+        await route.fulfill({ json: { success: true } });
+      },
+    });
+    await openActivity(page, 101);
+    await screen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    // Before the server has answered.
+    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await expect.poll(() => log.posts.length).toBe(1);
+    releaseAdd();
+    await expect(page.getByText('Activité ajoutée à votre agenda')).toBeVisible();
+    expect(log.posts[0].body).toBe('device_token=&id_activite=101');
+    const [saved] = (await readStore(page, 'events')) as ReturnType<typeof activity>[];
+    expect(saved.texte).toBe(activity().texte);
+    expect(saved.intervenants).toEqual([activity().intervenants['3'], activity().intervenants['12']]);
+
+    await screen(page).getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await expect(screen(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await expect.poll(() => readStore(page, 'events')).toEqual([]);
+  });
+
+  const failures: { name: string; reply: Reply }[] = [
+    { name: 'no network', reply: 'abort' },
+    { name: 'an error status', reply: { status: 500 } },
+    { name: 'unreadable JSON', reply: { body: '{"id": 101, ' } },
+    { name: 'null', reply: { json: null } },
+    { name: 'a list', reply: { json: [activity()] } },
+  ];
+  for (const { name, reply } of failures) {
+    test(`${name} and never saved: the toast, nothing below the header, back button and no pin`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await startApp(page, { '/ws/appli/activite/101': reply });
+      await openActivity(page, 101);
+      await expect(toast(page)).toBeVisible();
+      expect(
+        await screen(page)
+          .locator('ion-content')
+          .evaluate((content) => content.childElementCount),
+      ).toBe(0);
+      await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+      await expect(pin(page)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('saved from this screen, then offline: the copy with its speakers, "Retirer de mon agenda" and no toast', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+    await openActivity(page, 101);
+    await screen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    await expect
+      .poll(async () => ((await readStore(page, 'events')) as unknown[] | undefined)?.length)
+      .toBe(1);
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(screen(page)).toHaveCount(0);
+
+    await page.route('**/ws/appli/activite/101', (route) => route.abort('internetdisconnected'));
+    await openActivity(page, 101);
+    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    await expect(screen(page).locator('.activite-speaker')).toHaveText([/Anne\s*Ledoux/, /Bruno\s*Marin/]);
+    await expect(screen(page).locator('rich-text strong')).toHaveText('unique');
+    await expect(pin(page)).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a saved copy without speakers: shown with the toast, its agenda flag and its room plan', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/activite/101': 'abort' }, { events: [cardRecord({ id: '101' })] });
+    await openActivity(page, 101);
+    await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    await expect(toast(page)).toBeVisible();
+    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await expect(screen(page).getByRole('heading', { name: 'PERSONNALITÉS' })).toHaveCount(0);
+    await expect(pin(page)).toBeVisible();
+    expect(await page.evaluate(() => document.querySelector('my-app')!.services.popinMap.src_img)).toBe(
+      cardRecord().lieu.image,
+    );
+  });
+
+  test('an agenda check that answers after the tap does not undo it', async ({ page }) => {
+    await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+    await page.locator('ion-tab-bar').waitFor();
+    // The store's answer is taken when asked and handed over only when the test says so.
+    await page.evaluate(() => {
+      const agenda = document.querySelector('my-app')!.services.agenda;
+      const check = agenda.check.bind(agenda);
+      agenda.check = (id: unknown) => {
+        const answer = check(id);
+        return new Promise((resolve) => {
+          (window as unknown as { releaseCheck: () => Promise<void> }).releaseCheck = () =>
+            answer.then(resolve);
+        });
+      };
+    });
+    await openActivity(page, 101);
+    await screen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await page.evaluate(() => (window as unknown as { releaseCheck: () => Promise<void> }).releaseCheck());
+    // The answer has been handed over; let the screen draw what it made of it.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+  });
+
+  test('opening a speaker and coming back leaves "RETOUR", no pin, and the same activity', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+    await openActivity(page, 101);
+    await screen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    await screen(page).getByRole('button', { name: /Bruno/ }).click();
+    await expect(page.locator('intervenant-page')).toHaveCount(1);
+    await expect(screen(page)).toHaveClass(/ion-page-hidden/);
+    expect(
+      await page.locator('intervenant-page').evaluate((element) => (element as { params?: unknown }).params),
+    ).toEqual({ id: 12 });
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(page.locator('intervenant-page')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    await expect(pin(page)).toHaveCount(0);
+    await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+  });
+});

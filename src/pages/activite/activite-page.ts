@@ -1,0 +1,176 @@
+import { LitElement, html, nothing } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import { consume } from '@lit/context';
+import type { Event, Id, Intervenant } from '../../models/records';
+import type { ScreenParams } from '../../app/navigation';
+import { servicesContext, type AppServices } from '../../app/services';
+import { cssUrl, imageUrl, safeColour } from '../../platform/styles';
+import { placeholderEvent } from '../../service/placeholders';
+import { isRecord, text } from '../../service/shape';
+import { dateLine, heldRecord, roomLine } from './activite-record';
+import '../rich-text/rich-text';
+import './activite-page.css';
+
+/**
+ * One activity in full, pushed by a card with `{ id }`. Fetched once at creation; without an answer it shows
+ * the copy saved in the agenda, so that saved activities stay readable offline.
+ */
+@customElement('activite-page')
+export class ActivitePage extends LitElement {
+  @consume({ context: servicesContext }) services!: AppServices;
+
+  /** The push's named parameters: `id`, the activity to show. */
+  params: ScreenParams = {};
+
+  /** The placeholder until an answer, then the activity or its saved copy; none when neither came. */
+  @state() event: Event | undefined = placeholderEvent();
+  /** The activity is in the saved agenda: read once from the store, then follows this screen's button. */
+  @state() inAgenda = false;
+
+  // Once the user has tapped the agenda button, the store's first answer is older than the flag.
+  private tapped = false;
+  private started = false;
+
+  protected createRenderRoot() {
+    return this;
+  }
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    if (this.started) return;
+    this.started = true;
+    this.load();
+  }
+
+  private load(): void {
+    const { menu, notices, service, agenda } = this.services;
+    const id = this.params.id;
+    menu.setShowPlan(true);
+    const dismiss = notices.loading();
+    void service.activite(id).then((answer) => {
+      const record = answer.ok ? heldRecord(answer.data) : undefined;
+      if (record) {
+        this.show(record);
+        dismiss();
+        return;
+      }
+      const copy = agenda.getLocalEvent(id).then(heldRecord, () => undefined);
+      dismiss();
+      void copy.then((saved) => {
+        if (saved) this.show(saved);
+        else this.showNothing();
+        // A copy saved from a card has no speakers: it is shown, and the user is told it is incomplete.
+        if (!saved || !('intervenants' in saved)) notices.toast('Erreur de chargement');
+      });
+    });
+  }
+
+  private show(record: Event): void {
+    this.event = record;
+    this.services.agenda.check(record.id).then(
+      (saved) => {
+        if (!this.tapped) this.inAgenda = saved;
+      },
+      () => undefined,
+    );
+    if (!this.isShown()) return;
+    const { menu, popinMap } = this.services;
+    const room = isRecord(record.lieu) ? record.lieu : undefined;
+    if (room) popinMap.setImage(room.image);
+    // The pin would open an earlier screen's plan, or an empty one.
+    if (!imageUrl(room?.image)) menu.setShowPlan(false);
+  }
+
+  private showNothing(): void {
+    this.event = undefined;
+    if (this.isShown()) this.services.menu.setShowPlan(false);
+  }
+
+  /** Late answers update this screen only: the header belongs to whichever screen is on top. */
+  private isShown(): boolean {
+    return (
+      this.isConnected &&
+      !this.classList.contains('ion-page-hidden') &&
+      !this.closest('ion-tab')?.classList.contains('tab-hidden')
+    );
+  }
+
+  addAgenda(): void {
+    if (!this.event) return;
+    this.services.agenda.add(this.event);
+    this.tapped = true;
+    this.inAgenda = true;
+  }
+
+  removeAgenda(): void {
+    if (!this.event) return;
+    this.services.agenda.remove(this.event);
+    this.tapped = true;
+    this.inAgenda = false;
+  }
+
+  showIntervenant(id: Id | undefined): void {
+    void this.services.navigation.push(this, 'intervenant-page', { id });
+  }
+
+  render() {
+    return html`<ion-content>${this.event ? this.renderActivity(this.event) : nothing}</ion-content>`;
+  }
+
+  private renderActivity(event: Event) {
+    const type = isRecord(event.type) ? event.type : undefined;
+    const colour = safeColour(type?.couleur);
+    return html`
+      <div class="activite-header" style=${styleMap({ backgroundImage: cssUrl(event.image) })}>
+        <div class="activite-veil">
+          ${
+            type && colour
+              ? html`<span class="activite-marker" style=${styleMap({ backgroundColor: colour })}></span>`
+              : nothing
+          }
+          <p class="activite-type">${text(type?.libelle).toLocaleUpperCase('fr')}</p>
+          <p class="activite-date">${dateLine(event)}</p>
+          <p class="activite-room">${roomLine(event.lieu)}</p>
+          <h1 class="activite-title">${text(event.libelle)}</h1>
+        </div>
+      </div>
+      ${Array.isArray(event.intervenants) ? this.renderSpeakers(event.intervenants) : nothing}
+      <div class="activite-actions">
+        ${
+          this.inAgenda
+            ? html`<button class="activite-agenda" @click=${() => this.removeAgenda()}>
+                <img src="assets/icons/event_less_48px.svg" alt="" />Retirer de mon agenda
+              </button>`
+            : html`<button class="activite-agenda" @click=${() => this.addAgenda()}>
+                <img src="assets/icons/event_48px.svg" alt="" />Ajouter à mon agenda
+              </button>`
+        }
+      </div>
+      <rich-text class="activite-body" .html=${event.texte}></rich-text>
+    `;
+  }
+
+  private renderSpeakers(speakers: Intervenant[]) {
+    return html`<section class="activite-speakers">
+      <h2>PERSONNALITÉS</h2>
+      <ul class="activite-speaker-row">
+        ${speakers.map(
+          (speaker) =>
+            html`<li>
+              <button class="activite-speaker" @click=${() => this.showIntervenant(speaker.id)}>
+                <img src=${imageUrl(speaker.image) ?? nothing} alt="" width="48" height="48" />
+                <span>${text(speaker.prenom)}<br />${text(speaker.nom)}</span>
+              </button>
+            </li>`,
+        )}
+      </ul>
+    </section>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'activite-page': ActivitePage;
+  }
+}

@@ -1,0 +1,227 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"url": "https://localhost/"}
+import { describe, expect, it } from 'vitest';
+import { sanitizeRichText } from './rich-text';
+
+// Two places where happy-dom differs from browsers and DOMPurify relies on the browsers' behaviour:
+// - nodeName: happy-dom answers '' on Node.prototype (where DOMPurify reads it) and the real name only on the
+//   classes below it;
+// - NodeIterator: happy-dom's stops at the first removed node, where the DOM standard carries on after it.
+// Both are put back as browsers have them, so that the sanitizer runs here as it does in the app.
+const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!.get!;
+Object.defineProperty(Node.prototype, 'nodeName', {
+  configurable: true,
+  get(this: Node) {
+    for (
+      let proto = Object.getPrototypeOf(this);
+      proto && proto !== Node.prototype;
+      proto = Object.getPrototypeOf(proto)
+    ) {
+      const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get;
+      if (own) return own.call(this);
+    }
+    return baseNodeName.call(this);
+  },
+});
+document.createNodeIterator = function (root: Node, whatToShow = 0xffffffff) {
+  const order: Node[] = [];
+  const visit = (node: Node) => {
+    order.push(node);
+    node.childNodes.forEach(visit);
+  };
+  visit(root);
+  let next = 0;
+  return {
+    nextNode() {
+      while (next < order.length) {
+        const node = order[next++];
+        // Removed nodes are passed over; nodes moved within the root are still visited.
+        if (root.contains(node) && whatToShow & (1 << (node.nodeType - 1))) return node;
+      }
+      return null;
+    },
+  } as NodeIterator;
+};
+
+function parse(html: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  return template.content;
+}
+
+/** What no sanitized fragment may hold, whatever came in. */
+function expectHarmless(fragment: DocumentFragment): void {
+  expect(
+    fragment.querySelector(
+      'script, style, link, meta, base, form, input, button, textarea, select, object, embed, svg, math, dialog',
+    ),
+  ).toBeNull();
+  for (const element of fragment.querySelectorAll('*')) {
+    for (const { name, value } of element.attributes) {
+      expect(name, element.outerHTML).not.toMatch(/^on|^srcdoc$|^style$|^class$|^formaction$|^action$/i);
+      expect(value, element.outerHTML).not.toMatch(/javascript:|data:text/i);
+    }
+  }
+  for (const frame of fragment.querySelectorAll('iframe')) {
+    const src = new URL(frame.getAttribute('src')!);
+    expect(src.protocol).toBe('https:');
+    expect(src.origin).not.toBe('https://localhost');
+    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation');
+  }
+  for (const link of fragment.querySelectorAll('a[href], area[href]')) {
+    expect(new URL(link.getAttribute('href')!).protocol).toMatch(/^https?:$/);
+  }
+}
+
+describe('sanitizeRichText', () => {
+  // Each payload with what must survive of it (a selector that still matches), or null when nothing may.
+  const payloads: { name: string; html: string; kept: string | null }[] = [
+    { name: 'a script', html: '<p>Texte</p><script>window.__pwned = 1</script>', kept: 'p' },
+    {
+      name: 'an event handler',
+      html: '<img src="https://img.example/a.png" onerror="window.__pwned = 1">',
+      kept: 'img[src="https://img.example/a.png"]',
+    },
+    { name: 'a javascript: link', html: '<a href="javascript:window.__pwned = 1">lien</a>', kept: 'a' },
+    {
+      name: 'a javascript: link in disguise',
+      html: '<a href=" JaVa&#x09;ScRiPt:alert(1)">lien</a>',
+      kept: 'a',
+    },
+    { name: 'a javascript: area', html: '<map><area href="javascript:alert(1)"></map>', kept: 'area' },
+    { name: 'a data: link', html: '<a href="data:text/html,<script>alert(1)</script>">lien</a>', kept: 'a' },
+    {
+      name: 'a frame with srcdoc only',
+      html: '<iframe srcdoc="<script>parent.__pwned = 1</script>"></iframe>',
+      kept: null,
+    },
+    {
+      name: 'a kept frame with srcdoc',
+      html: '<iframe src="https://video.example/e/1" srcdoc="<script>parent.__pwned = 1</script>"></iframe>',
+      kept: 'iframe[src="https://video.example/e/1"]',
+    },
+    { name: 'an http: frame', html: '<iframe src="http://video.example/e/1"></iframe>', kept: null },
+    {
+      name: 'a javascript: frame',
+      html: '<iframe src="javascript:parent.__pwned = 1"></iframe>',
+      kept: null,
+    },
+    {
+      name: 'a data: frame',
+      html: '<iframe src="data:text/html,<script>alert(1)</script>"></iframe>',
+      kept: null,
+    },
+    {
+      name: "a frame of the app's origin",
+      html: '<iframe src="https://localhost/index.html"></iframe>',
+      kept: null,
+    },
+    {
+      name: 'a frame that resolves to the app',
+      html: '<iframe src="https:index.html"></iframe>',
+      kept: null,
+    },
+    {
+      name: 'a frame asking for more',
+      html: '<iframe src="https://video.example/e/1" sandbox="allow-top-navigation" allow="camera; geolocation"></iframe>',
+      kept: 'iframe[allow="fullscreen; encrypted-media; picture-in-picture"]',
+    },
+    {
+      name: 'a form',
+      html: '<form action="https://evil.example/steal"><input name="q"><button formaction="https://evil.example">Envoyer</button></form>',
+      kept: null,
+    },
+    {
+      name: 'styles',
+      html: '<style>@import "https://evil.example/a.css";</style><p style="position:fixed">x</p>',
+      kept: 'p',
+    },
+    { name: "the app's classes", html: '<div class="ion-page tab-bar-hidden">x</div>', kept: 'div' },
+    {
+      name: 'SVG',
+      html: '<svg onload="window.__pwned = 1"><script>window.__pwned = 1</script></svg>',
+      kept: null,
+    },
+    {
+      name: 'MathML mutation',
+      html: '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned = 1">',
+      kept: null,
+    },
+    {
+      name: 'a noscript mutation',
+      html: '<noscript><p title="</noscript><img src=x onerror=window.__pwned=1>">',
+      kept: null,
+    },
+    {
+      name: 'head elements',
+      html: '<meta http-equiv="refresh" content="0;url=javascript:alert(1)"><base href="https://evil.example/"><link rel="stylesheet" href="https://evil.example/a.css">',
+      kept: null,
+    },
+    {
+      name: 'plugins',
+      html: '<object data="https://evil.example/a.swf"></object><embed src="https://evil.example/a.swf">',
+      kept: null,
+    },
+  ];
+
+  it.each(payloads)('$name: nothing can run', ({ html, kept }) => {
+    const fragment = parse(sanitizeRichText(html));
+    expectHarmless(fragment);
+    if (kept) expect(fragment.querySelector(kept)).not.toBeNull();
+    else expect(fragment.querySelector('iframe, img, area')).toBeNull();
+  });
+
+  it('keeps the ordinary markup of an article', () => {
+    const html =
+      '<h2>Programme</h2><p>Une <strong>soirée</strong> <em>unique</em>.</p><ul><li>un</li></ul>' +
+      '<blockquote>citation</blockquote><img src="https://img.example/a.png" alt="Scène">';
+    expect(sanitizeRichText(html)).toBe(html);
+  });
+
+  it('sandboxes a kept frame so that a player can play, and nothing more', () => {
+    const frame = parse(
+      sanitizeRichText(
+        '<iframe src="https://video.example/e/1" width="560" height="315" allowfullscreen></iframe>',
+      ),
+    ).querySelector('iframe')!;
+    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual([
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-presentation',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(frame.getAttribute('width')).toBe('560');
+    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it.each([
+    { href: 'https://elor.example/billets?x=1', kept: 'https://elor.example/billets?x=1' },
+    { href: 'http://elor.example/', kept: 'http://elor.example/' },
+    { href: 'mailto:accueil@elor.example', kept: null },
+    { href: 'billets.html', kept: null },
+    { href: 'https:billets.html', kept: null },
+    { href: '//evil.example/', kept: null },
+  ])('a link to $href keeps $kept and opens outside the page', ({ href, kept }) => {
+    const link = parse(sanitizeRichText(`<a href="${href}">lien</a>`)).querySelector('a')!;
+    expect(link.getAttribute('href')).toBe(kept);
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link.textContent).toBe('lien');
+  });
+
+  it('prefixes ids and names so that they cannot shadow the page', () => {
+    const fragment = parse(sanitizeRichText('<p id="main-content">a</p><a name="services">b</a>'));
+    expect(fragment.querySelector('p')!.id).toBe('user-content-main-content');
+    expect(fragment.querySelector('a')!.getAttribute('name')).toBe('user-content-services');
+  });
+
+  it.each([undefined, null, 42, {}, ['<p>a</p>'], ''])('reads %j as no text', (value) => {
+    expect(sanitizeRichText(value)).toBe('');
+  });
+
+  it('leaves plain text as text', () => {
+    expect(parse(sanitizeRichText('Entrée libre &amp; gratuite')).textContent).toBe(
+      'Entrée libre & gratuite',
+    );
+  });
+});
