@@ -27,7 +27,9 @@ test.describe('activity screen', () => {
     await expect(pin(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(log.calls).toContain('GET /ws/appli/activite/101');
-    expect(await page.evaluate(() => document.querySelector('my-app')!.services.popinMap.src_img)).toBe(
+    await pin(page).click();
+    await expect(page.getByRole('img', { name: 'Plan du lieu' })).toHaveAttribute(
+      'src',
       activity().lieu.image,
     );
   });
@@ -125,7 +127,13 @@ test.describe('activity screen', () => {
     await expect(screen(page).locator('.activite-speaker')).toHaveText([/Anne\s*Ledoux/, /Bruno\s*Marin/]);
     await expect(screen(page).locator('rich-text strong')).toHaveText('unique');
     await expect(pin(page)).toBeVisible();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    // A later toast shows that an error toast, had there been one, would be up by now.
+    await screen(page).getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await expect(page.getByText('Activité supprimée de votre agenda')).toBeVisible();
+    const toasts = await page
+      .locator('ion-toast')
+      .evaluateAll((elements) => elements.map((element) => (element as HTMLIonToastElement).message));
+    expect(toasts).not.toContain('Erreur de chargement');
   });
 
   test('a saved copy without speakers: shown with the toast, its agenda flag and its room plan', async ({
@@ -138,7 +146,9 @@ test.describe('activity screen', () => {
     await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
     await expect(screen(page).getByRole('heading', { name: 'PERSONNALITÉS' })).toHaveCount(0);
     await expect(pin(page)).toBeVisible();
-    expect(await page.evaluate(() => document.querySelector('my-app')!.services.popinMap.src_img)).toBe(
+    await pin(page).click();
+    await expect(page.getByRole('img', { name: 'Plan du lieu' })).toHaveAttribute(
+      'src',
       cardRecord().lieu.image,
     );
   });

@@ -1,9 +1,9 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleMap } from 'lit/directives/style-map.js';
 import { consume } from '@lit/context';
 import type { Event, Id, Intervenant } from '../../models/records';
 import type { ScreenParams } from '../../app/navigation';
+import { styleProps } from '../../app/style-props';
 import { servicesContext, type AppServices } from '../../app/services';
 import { cssUrl, imageUrl, safeColour } from '../../platform/styles';
 import { placeholderEvent } from '../../service/placeholders';
@@ -122,11 +122,14 @@ export class ActivitePage extends LitElement {
     const type = isRecord(event.type) ? event.type : undefined;
     const colour = safeColour(type?.couleur);
     return html`
-      <div class="activite-header" style=${styleMap({ backgroundImage: cssUrl(event.image) })}>
+      <div class="activite-header" style=${styleProps({ 'background-image': cssUrl(event.image) })}>
         <div class="activite-veil">
           ${
             type && colour
-              ? html`<span class="activite-marker" style=${styleMap({ backgroundColor: colour })}></span>`
+              ? html`<span
+                  class="activite-marker"
+                  style=${styleProps({ 'background-color': colour })}
+                ></span>`
               : nothing
           }
           <p class="activite-type">${text(type?.libelle).toLocaleUpperCase('fr')}</p>
