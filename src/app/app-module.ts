@@ -38,6 +38,8 @@ import '../pages/agenda/agenda-page';
 import '../pages/popin-map-container/popin-map-container';
 import '../pages/activite/activite-page';
 import '../pages/rich-text/rich-text';
+import '../pages/infospratiques/infospratiques-page';
+import '../pages/apropos/apropos-page';
 
 declare const __STYLE_NONCE__: string;
 
