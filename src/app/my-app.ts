@@ -6,6 +6,7 @@ import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
 import { renderHeaderBar } from './header-bar';
 import { renderSideMenu } from './side-menu';
+import { renderTutorial } from './tutorial';
 import { TABS } from './navigation';
 import { servicesContext, type AppServices } from './services';
 import { WatchController } from './watch';
@@ -153,6 +154,12 @@ export class MyApp extends LitElement implements LayoutHost {
     this.services.menu.hide();
   }
 
+  /** Closed for good: the write is not awaited, and a failed one only shows the tutorial at the next start. */
+  closeTuto(): void {
+    this.services.deviceStore.set('show_tuto', false).catch(() => undefined);
+    this.showTuto = false;
+  }
+
   render() {
     const { navigation } = this.services;
     return html`<ion-app>
@@ -170,6 +177,7 @@ export class MyApp extends LitElement implements LayoutHost {
       </div>
       ${renderSideMenu(this)}
       <popin-map-container></popin-map-container>
+      ${renderTutorial(this)}
     </ion-app>`;
   }
 }

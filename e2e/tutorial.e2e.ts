@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { menu, mockService, programme, readStore, seedStore } from './support';
+
+const routes = {
+  '/ws/appli/evenement/menu': { json: menu() },
+  '/ws/appli/edition/programme': { json: programme() },
+};
+
+const tutorial = (page: Page) => page.getByRole('dialog', { name: 'Tutoriel' });
+const closeButton = (page: Page) => page.getByRole('button', { name: 'Fermer le tutoriel' });
+const bullets = (page: Page) => page.locator('tutorial-overlay .swiper-pagination-bullet');
+
+/** Which slide the pager marks, from 0. */
+async function currentSlide(page: Page) {
+  await expect(bullets(page)).toHaveCount(5);
+  return bullets(page).evaluateAll((dots) =>
+    dots.findIndex((dot) => dot.classList.contains('swiper-pagination-bullet-active')),
+  );
+}
+
+async function swipeLeft(page: Page) {
+  const box = (await page.locator('tutorial-overlay .swiper').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe('first-launch tutorial', () => {
+  test('shows over everything on the first start, swipes, closes for good', async ({ page }) => {
+    await mockService(page, routes);
+    await page.goto('/');
+    await expect(tutorial(page)).toBeVisible();
+    expect(await currentSlide(page)).toBe(0);
+    await expect(page.locator('tutorial-overlay img').first()).toHaveAttribute('src', /TUTO_Programme\.jpg$/);
+    await expect(page.locator('tutorial-overlay img').first()).toBeInViewport();
+
+    // The close button stands near the top right corner, in front of the slides.
+    const viewport = page.viewportSize()!;
+    const close = (await closeButton(page).boundingBox())!;
+    expect(close.x + close.width).toBeCloseTo(viewport.width * 0.95, -1);
+    expect(close.y).toBeCloseTo(viewport.height * 0.03, -1);
+
+    // A tap where the header's menu button is reaches the tutorial, not the button.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const menuButton = (await page.locator('.app-header .header-left').boundingBox())!;
+    await page.mouse.click(menuButton.x + 20, menuButton.y + menuButton.height / 2);
+    await page.waitForTimeout(400);
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    await swipeLeft(page);
+    await expect.poll(() => currentSlide(page)).toBe(1);
+    await bullets(page).nth(4).click();
+    await expect.poll(() => currentSlide(page)).toBe(4);
+
+    await closeButton(page).click();
+    await expect(page.locator('tutorial-overlay')).toHaveCount(0);
+    expect(await readStore(page, 'show_tuto')).toBe(false);
+    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('tutorial-overlay')).toHaveCount(0);
+  });
+
+  const oddValues = [
+    { name: 'true', raw: 'true' },
+    { name: 'a text', raw: '"non"' },
+    { name: 'text that is not JSON', raw: 'fermé' },
+    { name: 'null', raw: 'null' },
+  ];
+  for (const { name, raw } of oddValues) {
+    test(`a stored flag of ${name} shows the tutorial`, async ({ page }) => {
+      await seedStore(page, { show_tuto: raw });
+      await mockService(page, routes);
+      await page.goto('/');
+      await expect(tutorial(page)).toBeVisible();
+      await closeButton(page).click();
+      expect(await readStore(page, 'show_tuto')).toBe(false);
+    });
+  }
+
+  test('a flag that cannot be read leaves the tutorial hidden and the app usable', async ({ page }) => {
+    await page.addInitScript(() => {
+      const getItem = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        if (key === 'CapacitorStorage.show_tuto') throw new Error('storage unavailable');
+        return getItem.call(this, key);
+      };
+    });
+    await mockService(page, routes);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('tutorial-overlay')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+  });
+
+  test('a write that fails closes it for this run; it shows again at the next start', async ({ page }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.show_tuto') throw new Error('storage full');
+        return setItem.call(this, key, value);
+      };
+    });
+    await mockService(page, routes);
+    await page.goto('/');
+    await closeButton(page).click();
+    await expect(page.locator('tutorial-overlay')).toHaveCount(0);
+    await page.reload();
+    await expect(tutorial(page)).toBeVisible();
+  });
+
+  test('the slide show is downloaded only when the tutorial shows', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('response', async (response) => {
+      if (response.url().endsWith('.js')) scripts.push(await response.text());
+    });
+    const hasSlideShow = () => scripts.some((body) => body.includes('slidesPerView'));
+
+    await seedStore(page, { show_tuto: false });
+    await mockService(page, routes);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(hasSlideShow()).toBe(false);
+
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.show_tuto'));
+    await page.reload();
+    await expect(bullets(page)).toHaveCount(5);
+    await expect.poll(hasSlideShow).toBe(true);
+  });
+});

@@ -1,0 +1,112 @@
+import { LitElement, html, nothing } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import type { Swiper } from 'swiper';
+import type { MyApp } from './my-app';
+import './tutorial.css';
+
+/** The five slides, in their order: pictures of the app itself. */
+const SLIDES = [
+  { src: 'assets/imgs/TUTO_Programme.jpg', alt: 'Le programme de l’édition, jour après jour' },
+  { src: 'assets/imgs/TUTO_Filtre.jpg', alt: 'Le filtre par type d’activité' },
+  { src: 'assets/imgs/TUTO_Actu.jpg', alt: 'Les actualités' },
+  { src: 'assets/imgs/TUTO_Agenda.jpg', alt: 'Mon agenda et ses activités enregistrées' },
+  { src: 'assets/imgs/TUTO_Personnalites.jpg', alt: 'Les personnalités de l’édition' },
+];
+
+/**
+ * The first-launch tutorial over the whole app: the slides with a pager, and a close button that sends
+ * "tutorial-close". The slide show library is loaded only now, so that it stays out of the first download.
+ */
+@customElement('tutorial-overlay')
+export class TutorialOverlay extends LitElement {
+  private slides: Swiper | undefined;
+  private covered: HTMLElement[] = [];
+
+  protected createRenderRoot() {
+    return this;
+  }
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    // Nothing behind it can be reached, by touch or by keyboard.
+    this.covered = [...(this.parentElement?.children ?? [])].filter(
+      (element): element is HTMLElement => element !== this && element instanceof HTMLElement,
+    );
+    for (const element of this.covered) element.inert = true;
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    for (const element of this.covered) element.inert = false;
+    this.covered = [];
+    this.slides?.destroy();
+    this.slides = undefined;
+  }
+
+  protected firstUpdated(): void {
+    void this.startSlides();
+  }
+
+  private async startSlides(): Promise<void> {
+    try {
+      // Each module's parts named where it is imported, so that the bundler keeps only those.
+      const [SlideShow, { A11y, Pagination }] = await Promise.all([
+        import('swiper').then(({ Swiper }) => Swiper),
+        import('swiper/modules').then(({ A11y, Pagination }) => ({ A11y, Pagination })),
+        import('swiper/css'),
+        import('swiper/css/a11y'),
+        import('swiper/css/pagination'),
+      ]);
+      const root = this.querySelector<HTMLElement>('.swiper');
+      if (!this.isConnected || !root) return;
+      this.slides = new SlideShow(root, {
+        modules: [A11y, Pagination],
+        pagination: { el: this.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+        a11y: {
+          paginationBulletMessage: 'Aller à l’image {{index}}',
+          slideLabelMessage: '{{index}} sur {{slidesLength}}',
+          firstSlideMessage: 'Première image',
+          lastSlideMessage: 'Dernière image',
+          prevSlideMessage: 'Image précédente',
+          nextSlideMessage: 'Image suivante',
+        },
+      });
+    } catch (error) {
+      // Without the library (a failed download) the first slide still shows and the tutorial still closes.
+      console.warn('Tutorial slides unavailable', error);
+    }
+  }
+
+  render() {
+    return html`<div class="tutorial" role="dialog" aria-modal="true" aria-label="Tutoriel">
+      <button
+        class="tutorial-close"
+        aria-label="Fermer le tutoriel"
+        @click=${() => this.dispatchEvent(new CustomEvent('tutorial-close'))}
+      >
+        ✕
+      </button>
+      <div class="swiper tutorial-slides">
+        <div class="swiper-wrapper">
+          ${SLIDES.map(
+            (slide) => html`<div class="swiper-slide"><img src=${slide.src} alt=${slide.alt} /></div>`,
+          )}
+        </div>
+        <div class="swiper-pagination"></div>
+      </div>
+    </div>`;
+  }
+}
+
+/** The tutorial while `showTuto` holds; its close button calls `closeTuto`. */
+export function renderTutorial(app: MyApp) {
+  return app.showTuto
+    ? html`<tutorial-overlay @tutorial-close=${() => app.closeTuto()}></tutorial-overlay>`
+    : nothing;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'tutorial-overlay': TutorialOverlay;
+  }
+}
