@@ -34,6 +34,8 @@ import './my-app';
 import '../pages/home/home-page';
 import '../pages/news/news-page';
 import '../pages/article/article-page';
+import '../pages/intervenant/intervenant-page';
+import '../pages/intervenant-list/intervenant-list-page';
 import '../pages/agenda/agenda-page';
 import '../pages/popin-map-container/popin-map-container';
 import '../pages/activite/activite-page';
