@@ -178,6 +178,22 @@ test.describe('article screen', () => {
     await expect(cards(page)).toHaveCount(3);
   });
 
+  test('a practical-information entry opens its article without any date line', async ({ page }) => {
+    const log = await startApp(page, {
+      '/ws/appli/article/7': {
+        json: { id: 7, libelle: 'Accès', texte: '<p>Tram 3</p>', date_publication: '2026-12-01T09:00:00' },
+      },
+    });
+    const home = page.locator('home-page');
+    await home.getByRole('button', { name: 'Informations pratiques' }).click();
+    await home.getByRole('button', { name: 'Accès', exact: true }).click();
+    const article = page.locator('ion-tab[tab="programme"] article-page');
+    await expect(article.getByRole('heading', { level: 1 })).toHaveText('Accès');
+    await expect(article.locator('.article-date')).toHaveCount(0);
+    await expect(article.locator('.article-header')).toHaveText('Accès');
+    expect(log.calls).toContain('GET /ws/appli/article/7');
+  });
+
   test('an article without a publication date keeps an empty date line', async ({ page }) => {
     await startApp(page, {
       '/ws/appli/article/list': { json: articles() },

@@ -1,0 +1,315 @@
+import { expect, test, type Page } from '@playwright/test';
+import { img, startApp, type Reply } from './support';
+
+const INDEX = '/ws/appli/intervenant/list?id=10';
+
+/** A speaker of the index, as the service lists it. */
+function person(id: number | string, prenom: string, nom: string) {
+  return { id, prenom, nom, image: img(`portrait-${id}`) };
+}
+
+/** Letters deliberately out of alphabetical order, an accented key, an empty group, a lower-case name. */
+function smallIndex() {
+  return {
+    M: [person(3, 'Jeanne', 'martin'), person(1, 'Paul', 'Moreau')],
+    B: [person(2, 'Élise', 'Bernard')],
+    É: [person(5, 'Anne', 'Écho')],
+    Z: [],
+  };
+}
+
+/** A few hundred speakers, eleven per letter, letters A to Z but Q. */
+function largeIndex() {
+  const index: Record<string, ReturnType<typeof person>[]> = {};
+  let id = 1000;
+  for (const letter of 'ABCDEFGHIJKLMNOPRSTUVWXYZ') {
+    index[letter] = Array.from({ length: 11 }, (_, n) => person(id++, `Prénom${n}`, `${letter}nom${n}`));
+  }
+  return index;
+}
+
+function speaker42() {
+  return {
+    id: 42,
+    prenom: 'Jeanne',
+    nom: 'martin',
+    image: img('portrait-grand'),
+    texte: '<p>Historienne de l’art.</p>',
+    activites_a_venir: [
+      {
+        id: 101,
+        libelle: 'Ouverture',
+        date_debut: '2026-12-14T18:30:00',
+        date_fin: '2026-12-14T20:00:00',
+        type: { id: 1, libelle: 'Concert', couleur: '#d81b60' },
+        lieu: { libelle: 'Grande salle', image: img('plan') },
+      },
+      {
+        id: 102,
+        libelle: 'Débat du soir',
+        date_debut: '2026-12-14T21:00:00',
+        date_fin: '2026-12-14T21:00:00',
+        type: null,
+        lieu: null,
+      },
+    ],
+  };
+}
+
+/** The real way in: the Programme screen's practical-information box, entry "Personnalités". */
+async function openIndex(page: Page) {
+  const home = page.locator('home-page');
+  await home.getByRole('button', { name: 'Informations pratiques' }).click();
+  await home.getByRole('button', { name: 'Personnalités' }).click();
+  await expect(home).toBeHidden();
+}
+
+const index = (page: Page) => page.locator('intervenant-list-page');
+const letter = (page: Page, name: string) =>
+  index(page).locator('.letter-bar').getByRole('button', { name, exact: true });
+
+function scrollTop(page: Page) {
+  return index(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+}
+
+/** The divider's distance from the top of the visible list area. */
+function dividerOffset(page: Page, name: string) {
+  return index(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement, anchor) => {
+      const scroller = await content.getScrollElement();
+      const divider = [...content.querySelectorAll<HTMLElement>('.letter-divider')].find(
+        (element) => element.dataset.anchor === anchor,
+      )!;
+      return divider.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    }, `index_${name}`);
+}
+
+test.describe('speakers index', () => {
+  test('asks with the edition id, keeps the answer order and shows the names', async ({ page }) => {
+    let release!: () => void;
+    const log = await startApp(page, {
+      [INDEX]: async (route) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        await route.fulfill({ json: smallIndex() });
+      },
+    });
+    await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+    await openIndex(page);
+    await expect(page.locator('ion-loading')).toContainText('Chargement...');
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(log.calls.filter((call) => call.includes('/intervenant/'))).toEqual([`GET ${INDEX}`]);
+    await expect(index(page).locator('.letter-divider')).toHaveText(['M', 'B', 'É', 'Z']);
+    await expect(index(page).locator('.speaker-row')).toHaveText([
+      'Jeanne MARTIN',
+      'Paul MOREAU',
+      'Élise BERNARD',
+      'Anne ÉCHO',
+    ]);
+    await expect(index(page).locator('.speaker-photo').first()).toHaveAttribute('src', img('portrait-3'));
+    await expect(index(page).locator('.letter-bar button')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+  });
+
+  test('a letter scrolls, over four seconds, until its divider is at the top', async ({ page }) => {
+    const log = await startApp(page, {
+      [INDEX]: { json: largeIndex() },
+      '/ws/appli/intervenant/1198': { json: speaker42() },
+    });
+    await openIndex(page);
+    await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
+    const target = await dividerOffset(page, 'T');
+    expect(await scrollTop(page)).toBe(0);
+
+    const started = Date.now();
+    await letter(page, 'T').click();
+    await page.waitForTimeout(700);
+    const partway = await scrollTop(page);
+    expect(partway).toBeGreaterThan(0);
+    expect(partway).toBeLessThan(target - 50);
+    await expect.poll(() => dividerOffset(page, 'T'), { timeout: 8000 }).toBeLessThan(1);
+    expect(Date.now() - started).toBeGreaterThan(3000);
+    expect(Math.abs(await dividerOffset(page, 'T'))).toBeLessThan(1);
+
+    // Back from a speaker, the index is where it was, and is not fetched again.
+    const position = await scrollTop(page);
+    await index(page).getByRole('button', { name: 'Prénom0 TNOM0' }).click();
+    await expect(page.locator('intervenant-page').getByRole('heading', { level: 1 })).toHaveText(
+      'Jeanne martin',
+    );
+    await expect(index(page)).toBeHidden();
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(page.locator('intervenant-page')).toHaveCount(0);
+    expect(await scrollTop(page)).toBe(position);
+    expect(log.calls.filter((call) => call.includes('/intervenant/list'))).toHaveLength(1);
+  });
+
+  test('a letter tapped during a jump wins over the earlier one', async ({ page }) => {
+    await startApp(page, { [INDEX]: { json: largeIndex() } });
+    await openIndex(page);
+    await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
+    await letter(page, 'W').click();
+    await page.waitForTimeout(600);
+    await letter(page, 'F').click();
+    await expect
+      .poll(async () => Math.abs(await dividerOffset(page, 'F')), { timeout: 9000 })
+      .toBeLessThan(1);
+    // Past the end of the first jump, the list stays on the second letter.
+    await page.waitForTimeout(800);
+    expect(Math.abs(await dividerOffset(page, 'F'))).toBeLessThan(1);
+  });
+
+  test('a letter without a group does nothing; the last group, from the keyboard, scrolls only as far as the list goes', async ({
+    page,
+  }) => {
+    await startApp(page, { [INDEX]: { json: largeIndex() } });
+    await openIndex(page);
+    await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
+    await letter(page, 'Q').click();
+    await page.waitForTimeout(500);
+    expect(await scrollTop(page)).toBe(0);
+
+    await letter(page, 'Z').press('Enter');
+    const bottom = await index(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+    await expect.poll(() => scrollTop(page), { timeout: 8000 }).toBe(bottom);
+    expect(await dividerOffset(page, 'Z')).toBeGreaterThan(0);
+  });
+
+  const failures: { name: string; reply: Reply }[] = [
+    { name: 'an error status', reply: { status: 500 } },
+    { name: 'a dropped connection', reply: 'abort' },
+    { name: 'null', reply: { json: null } },
+    { name: 'an empty list', reply: { json: [] } },
+  ];
+  for (const { name, reply } of failures) {
+    test(`an index answered with ${name} shows the letter bar alone`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await startApp(page, { [INDEX]: reply });
+      await openIndex(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(index(page).locator('.letter-bar button')).toHaveCount(26);
+      await expect(index(page).locator('.letter-divider, .speaker-row')).toHaveCount(0);
+      await letter(page, 'A').click();
+      await page.getByRole('button', { name: 'RETOUR' }).click();
+      await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('letter bar on a 390 px wide phone', () => {
+  for (const height of [844, 520]) {
+    test(`all 26 letters fit ${height} px of height as targets 44 px wide beside the names`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height });
+      await startApp(page, { [INDEX]: { json: largeIndex() } });
+      await openIndex(page);
+      await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
+      const area = (await index(page).locator('ion-content').boundingBox())!;
+      const boxes = await index(page)
+        .locator('.letter-bar button')
+        .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON()));
+      expect(boxes).toHaveLength(26);
+      for (const [n, box] of boxes.entries()) {
+        expect(box.width).toBeGreaterThanOrEqual(44);
+        expect(box.right).toBeLessThanOrEqual(390);
+        expect(box.top).toBeGreaterThanOrEqual(area.y - 0.5);
+        expect(box.bottom).toBeLessThanOrEqual(area.y + area.height + 0.5);
+        if (n > 0) expect(box.top).toBeGreaterThanOrEqual(boxes[n - 1].bottom - 0.5);
+      }
+      // The glyphs stand in the list's right margin, 10 px from the edge.
+      const glyph = await letter(page, 'W').evaluate((button) => {
+        const range = document.createRange();
+        range.selectNodeContents(button);
+        return range.getBoundingClientRect().toJSON();
+      });
+      expect(390 - glyph.right).toBeGreaterThanOrEqual(9.5);
+      expect(390 - glyph.left).toBeLessThanOrEqual(32);
+      const names = await index(page)
+        .locator('.speaker-row')
+        .evaluateAll((rows) => Math.max(...rows.map((row) => row.getBoundingClientRect().right)));
+      expect(names).toBeLessThanOrEqual(390 - 32);
+    });
+  }
+
+  test('a finger sliding along the bar jumps to the letter where it lifts', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 520 });
+    await startApp(page, { [INDEX]: { json: largeIndex() } });
+    await openIndex(page);
+    await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
+    const from = (await letter(page, 'C').boundingBox())!;
+    const to = (await letter(page, 'K').boundingBox())!;
+    const x = from.x + from.width / 2;
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y + 2) });
+    for (let step = 1; step <= 8; step++) {
+      const y = from.y + 2 + ((to.y + to.height / 2 - from.y - 2) * step) / 8;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    }
+    await expect(letter(page, 'K')).toHaveClass(/letter-active/);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => dividerOffset(page, 'K'), { timeout: 8000 }).toBeLessThan(1);
+    expect(Math.abs(await dividerOffset(page, 'K'))).toBeLessThan(1);
+    await expect(index(page).locator('.letter-active')).toHaveCount(0);
+  });
+});
+
+test.describe('speaker screen', () => {
+  test('a speaker row opens the speaker: portrait, name, heading; back keeps the index', async ({ page }) => {
+    const log = await startApp(page, {
+      [INDEX]: { json: smallIndex() },
+      '/ws/appli/intervenant/3': { json: speaker42() },
+    });
+    await openIndex(page);
+    await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
+    const screen = page.locator('intervenant-page');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
+    expect(log.calls).toContain('GET /ws/appli/intervenant/3');
+    await expect(screen.getByRole('heading', { level: 2, name: 'Agenda' })).toBeVisible();
+    await expect(screen.locator('.intervenant-band img')).toHaveAttribute('src', img('portrait-grand'));
+    const band = (await screen.locator('.intervenant-band').boundingBox())!;
+    expect(band.height).toBeCloseTo(164, 0);
+    const portrait = (await screen.locator('.intervenant-band img').boundingBox())!;
+    expect(portrait.width).toBeCloseTo(164, 0);
+    expect(Math.abs(portrait.x + portrait.width / 2 - (band.x + band.width / 2))).toBeLessThan(1);
+    expect((await screen.locator('.intervenant-name').boundingBox())!.width).toBeLessThanOrEqual(200);
+    await expect(page.getByRole('button', { name: 'Voir le plan' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(index(page).locator('.speaker-row')).toHaveCount(4);
+    expect(log.calls.filter((call) => call.includes('/intervenant/list'))).toHaveLength(1);
+  });
+
+  const failures: { name: string; reply: Reply }[] = [
+    { name: 'an error status', reply: { status: 500 } },
+    { name: 'a list', reply: { json: [speaker42()] } },
+  ];
+  for (const { name, reply } of failures) {
+    test(`a speaker answered with ${name} shows the empty band and the heading`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await startApp(page, { [INDEX]: { json: smallIndex() }, '/ws/appli/intervenant/3': reply });
+      await openIndex(page);
+      await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
+      const screen = page.locator('intervenant-page');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(screen.getByRole('heading', { level: 2, name: 'Agenda' })).toBeVisible();
+      await expect(screen.locator('.intervenant-band img')).toHaveCount(0);
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
+      await page.getByRole('button', { name: 'RETOUR' }).click();
+      await expect(index(page).locator('.speaker-row')).toHaveCount(4);
+      expect(errors).toEqual([]);
+    });
+  }
+});
