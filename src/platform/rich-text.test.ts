@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "https://localhost/"}
 import { describe, expect, it } from 'vitest';
-import { sanitizeRichText } from './rich-text';
+import { richTextToPlain, sanitizeRichText } from './rich-text';
 
 // Two places where happy-dom differs from browsers and DOMPurify relies on the browsers' behaviour:
 // - nodeName: happy-dom answers '' on Node.prototype (where DOMPurify reads it) and the real name only on the
@@ -223,5 +223,38 @@ describe('sanitizeRichText', () => {
     expect(parse(sanitizeRichText('Entrée libre &amp; gratuite')).textContent).toBe(
       'Entrée libre & gratuite',
     );
+  });
+});
+
+describe('richTextToPlain', () => {
+  it.each([
+    ['paragraphs apart by a blank line', '<p>Un</p>\n  <p>Deux <em>mots</em></p>', 'Un\n\nDeux mots'],
+    ['line breaks, two of them a paragraph', 'a<br>b<br><br>c', 'a\nb\n\nc'],
+    [
+      'list items on lines of their own',
+      '<p>Au menu :</p><ul><li>jazz</li><li>blues</li></ul>',
+      'Au menu :\n\n- jazz\n- blues',
+    ],
+    [
+      'entities decoded, HTML spaces collapsed, no-break spaces kept',
+      '<p>  Caf&eacute;\n\t&amp;  th&eacute;&nbsp;!</p>',
+      'Café & thé\u00a0!',
+    ],
+    [
+      'a link followed by its address, unless it is its text',
+      '<a href="https://elor.example/billets">Billets</a> ou <a href="https://elor.example">https://elor.example</a>',
+      'Billets (https://elor.example/billets) ou https://elor.example',
+    ],
+    [
+      'a mail link whose text is the address',
+      '<a href="mailto:info@elor.example">info@elor.example</a>',
+      'info@elor.example',
+    ],
+    ['scripts and styles leave nothing', '<p>Texte</p><script>alert(1)</script><style>p{}</style>', 'Texte'],
+    ['a hostile link loses its address', '<a href="javascript:alert(1)">clic</a>', 'clic'],
+    ['a frame leaves nothing', '<p>Vidéo</p><iframe src="https://video.example/1"></iframe>', 'Vidéo'],
+    ['nothing for what is not a text', null, ''],
+  ])('%s', (_name, html, expected) => {
+    expect(richTextToPlain(html)).toBe(expected);
   });
 });

@@ -102,3 +102,90 @@ export function sanitizeRichText(html: unknown): string {
     SANITIZE_NAMED_PROPS: true,
   });
 }
+
+// Blocks that stand apart from their neighbours by a blank line, and those that only start a new line.
+const PARAGRAPHS = new Set([
+  'P',
+  'H1',
+  'H2',
+  'H3',
+  'H4',
+  'H5',
+  'H6',
+  'UL',
+  'OL',
+  'BLOCKQUOTE',
+  'TABLE',
+  'PRE',
+]);
+const LINES = new Set(['DIV', 'LI', 'TR', 'DT', 'DD', 'FIGURE', 'FIGCAPTION', 'SECTION', 'ARTICLE', 'HR']);
+// Elements whose content is code or a document of its own, never text to read.
+const SILENT = new Set([
+  'SCRIPT',
+  'STYLE',
+  'TEMPLATE',
+  'NOSCRIPT',
+  'IFRAME',
+  'OBJECT',
+  'EMBED',
+  'SVG',
+  'MATH',
+]);
+// Collapses the spaces HTML collapses, not the no-break spaces that French punctuation relies on.
+const SPACES = /[ \t\n\r\f]+/g;
+
+/**
+ * The text of a rich text for places that show no markup (a calendar entry): paragraphs apart by a blank
+ * line, list items on lines of their own, each link followed by its web address when that differs from its
+ * text. The fragment is parsed inert (a template's content runs and loads nothing) and only its text is read.
+ */
+export function richTextToPlain(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  let out = '';
+  let pending = 0;
+  const breakLines = (count: number) => (pending = Math.max(pending, count));
+  const write = (part: string) => {
+    if (part.trim() === '' && (pending > 0 || out === '')) return;
+    if (pending > 0 && out !== '') out += '\n'.repeat(pending);
+    pending = 0;
+    out += part;
+  };
+  const walk = (node: Node): void => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      write((node.nodeValue ?? '').replace(SPACES, ' '));
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const element = node as Element;
+    const tag = element.tagName.toUpperCase();
+    if (SILENT.has(tag)) return;
+    if (tag === 'BR') {
+      // Editors part paragraphs with two of them.
+      pending = Math.min(pending + 1, 2);
+      return;
+    }
+    const gap = PARAGRAPHS.has(tag) ? 2 : LINES.has(tag) ? 1 : 0;
+    breakLines(gap);
+    if (tag === 'LI') write('- ');
+    element.childNodes.forEach(walk);
+    if (tag === 'A') writeAddress(element, write);
+    breakLines(gap);
+  };
+  template.content.childNodes.forEach(walk);
+  return out
+    .split('\n')
+    .map((line) => line.replace(/ {2,}/g, ' ').trim())
+    .join('\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+function writeAddress(link: Element, write: (part: string) => void): void {
+  const href = link.getAttribute('href');
+  const url = absoluteAddress(href);
+  if (!href || !url || !['https:', 'http:', 'mailto:', 'tel:'].includes(url.protocol)) return;
+  const label = link.textContent?.trim() ?? '';
+  if (![label, `mailto:${label}`, `tel:${label}`].includes(href)) write(` (${href})`);
+}

@@ -1,0 +1,51 @@
+import type { DayGroup } from '../../models/groups';
+import type { Event } from '../../models/records';
+import { isRecord } from '../../service/shape';
+import { timeSpan } from '../../service/time-span';
+
+export interface NowNext {
+  /**
+   * The edition is running: `now` falls between the local start of the day of its first activity and the
+   * local end of the day on which its last one ends, and something is under way or still to come.
+   */
+  running: boolean;
+  /** The activities that have started and not ended, in programme order. */
+  underWay: Event[];
+  /** When none is under way: the activities with the next start, in programme order. */
+  next: Event[];
+}
+
+/** What "En ce moment" points at in the shown days, at `now`. */
+export function nowNext(days: readonly DayGroup[], now: Date): NowNext {
+  const at = now.getTime();
+  const underWay: Event[] = [];
+  let next: Event[] = [];
+  let nextStart = Infinity;
+  let first = Infinity;
+  let last = -Infinity;
+  for (const day of days) {
+    for (const event of day.evenements) {
+      const time = isRecord(event) ? timeSpan(event) : undefined;
+      if (!time) continue;
+      first = Math.min(first, time.start);
+      last = Math.max(last, time.end);
+      if (time.start <= at && at < time.end) underWay.push(event);
+      else if (time.start >= at && time.start <= nextStart) {
+        if (time.start < nextStart) next = [];
+        nextStart = time.start;
+        next.push(event);
+      }
+    }
+  }
+  if (underWay.length > 0) next = [];
+  const within = first !== Infinity && localDayStart(first) <= at && at < localDayStart(last, 1);
+  return { running: within && (underWay.length > 0 || next.length > 0), underWay, next };
+}
+
+/** Local midnight at the start of the day of `time`, or of a day that many days later. */
+function localDayStart(time: number, laterDays = 0): number {
+  const day = new Date(time);
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + laterDays);
+  return day.getTime();
+}
