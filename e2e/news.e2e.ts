@@ -25,7 +25,7 @@ const article5 = {
   libelle: 'La billetterie est ouverte',
   image: img('billetterie-grand'),
   date_publication: '2026-03-14T23:30:00Z',
-  texte: '<p>Les places sont en vente.</p>',
+  texte: '<p>Les places sont <strong>en vente</strong>.</p><img src=x onerror="window.hacked = 1">',
 };
 
 const cards = (page: Page) => page.locator('news-page .news-card');
@@ -164,6 +164,9 @@ test.describe('article screen', () => {
     releaseArticle();
     await expect(article.getByRole('heading', { level: 1 })).toHaveText('La billetterie est ouverte');
     await expect(article.locator('.article-date')).toHaveText('15/03/2026');
+    await expect(article.locator('rich-text')).toHaveText('Les places sont en vente.');
+    await expect(article.locator('rich-text strong')).toHaveText('en vente');
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
     await expect(article.locator('.article-header')).toHaveCSS(
       'background-image',
       /\/img\/billetterie-grand\.svg/,
@@ -226,6 +229,7 @@ test.describe('article screen', () => {
       const article = page.locator('article-page');
       await expect(article.locator('.article-header')).toHaveCSS('background-image', 'none');
       await expect(article.locator('.article-title')).toHaveText('');
+      await expect(article.locator('rich-text')).toHaveText('');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.getByRole('button', { name: 'RETOUR' }).click();
       await expect(cards(page)).toHaveCount(3);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { img, startApp, type Reply } from './support';
+import { activity, openActivity } from './fixtures/activite';
 
 const INDEX = '/ws/appli/intervenant/list?id=10';
 
@@ -34,7 +35,7 @@ function speaker42() {
     prenom: 'Jeanne',
     nom: 'martin',
     image: img('portrait-grand'),
-    texte: '<p>Historienne de l’art.</p>',
+    texte: '<p>Historienne de l’<em>art</em>.</p><script>window.hacked = 1</script>',
     activites_a_venir: [
       {
         id: 101,
@@ -291,6 +292,40 @@ test.describe('speaker screen', () => {
     expect(log.calls.filter((call) => call.includes('/intervenant/list'))).toHaveLength(1);
   });
 
+  test('opened from an activity: the same speaker, the biography as rich text, and the pin hidden', async ({
+    page,
+  }) => {
+    let release!: () => void;
+    const log = await startApp(page, {
+      '/ws/appli/activite/101': { json: activity() },
+      '/ws/appli/intervenant/3': async (route) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        await route.fulfill({ json: speaker42() });
+      },
+    });
+    await openActivity(page, 101);
+    const pin = page.getByRole('button', { name: 'Voir le plan' });
+    await expect(pin).toBeVisible();
+    await page.locator('activite-page').getByRole('button', { name: /Anne/ }).click();
+    // The pin goes with the screen's creation, before the answer; the notice waits for it.
+    await expect(page.locator('ion-loading')).toContainText('Chargement...');
+    await expect(pin).toHaveCount(0);
+    release();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const screen = page.locator('intervenant-page');
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
+    await expect(screen.locator('rich-text')).toHaveText('Historienne de l’art.');
+    await expect(screen.locator('rich-text em')).toHaveText('art');
+    expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
+    expect(log.calls).toContain('GET /ws/appli/intervenant/3');
+
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.locator('activite-page').getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    await expect(pin).toHaveCount(0);
+  });
+
   const failures: { name: string; reply: Reply }[] = [
     { name: 'an error status', reply: { status: 500 } },
     { name: 'a list', reply: { json: [speaker42()] } },
@@ -307,6 +342,8 @@ test.describe('speaker screen', () => {
       await expect(screen.getByRole('heading', { level: 2, name: 'Agenda' })).toBeVisible();
       await expect(screen.locator('.intervenant-band img')).toHaveCount(0);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
+      await expect(screen.locator('rich-text')).toHaveText('');
+      await expect(screen.locator('event-card')).toHaveCount(0);
       await page.getByRole('button', { name: 'RETOUR' }).click();
       await expect(index(page).locator('.speaker-row')).toHaveCount(4);
       expect(errors).toEqual([]);
