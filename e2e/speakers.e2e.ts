@@ -60,7 +60,11 @@ function speaker42() {
 /** The real way in: the Programme screen's practical-information box, entry "Personnalités". */
 async function openIndex(page: Page) {
   const home = page.locator('home-page');
-  await home.getByRole('button', { name: 'Informations pratiques' }).click();
+  const infos = home.getByRole('button', { name: 'Informations pratiques' });
+  await expect(infos).toBeVisible();
+  // The start-up notice first goes away, so that the index's own notice can be told apart.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await infos.click();
   await home.getByRole('button', { name: 'Personnalités' }).click();
   await expect(home).toBeHidden();
 }
@@ -125,15 +129,26 @@ test.describe('speakers index', () => {
     const target = await dividerOffset(page, 'T');
     expect(await scrollTop(page)).toBe(0);
 
-    const started = Date.now();
+    // The scroll positions as the page sees them, with its own clock.
+    await index(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        const samples: [number, number][] = [];
+        (window as { scrollSamples?: typeof samples }).scrollSamples = samples;
+        scroller.addEventListener('scroll', () => samples.push([performance.now(), scroller.scrollTop]));
+      });
     await letter(page, 'T').click();
-    await page.waitForTimeout(700);
-    const partway = await scrollTop(page);
-    expect(partway).toBeGreaterThan(0);
-    expect(partway).toBeLessThan(target - 50);
     await expect.poll(() => dividerOffset(page, 'T'), { timeout: 8000 }).toBeLessThan(1);
-    expect(Date.now() - started).toBeGreaterThan(3000);
     expect(Math.abs(await dividerOffset(page, 'T'))).toBeLessThan(1);
+    const samples = await page.evaluate(
+      () => (window as { scrollSamples?: [number, number][] }).scrollSamples!,
+    );
+    const [start] = samples[0];
+    const [arrival] = samples.find(([, top]) => top >= target - 1)!;
+    expect(arrival - start).toBeGreaterThan(3500);
+    expect(arrival - start).toBeLessThan(4500);
+    expect(samples.filter(([, top]) => top > 0 && top < target / 2).length).toBeGreaterThan(2);
 
     // Back from a speaker, the index is where it was, and is not fetched again.
     const position = await scrollTop(page);
@@ -306,6 +321,9 @@ test.describe('speaker screen', () => {
     await openActivity(page, 101);
     const pin = page.getByRole('button', { name: 'Voir le plan' });
     await expect(pin).toBeVisible();
+    await expect(page.locator('activite-page').getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    // The earlier notices first go away, so that the speaker's own notice can be told apart.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.locator('activite-page').getByRole('button', { name: /Anne/ }).click();
     // The pin goes with the screen's creation, before the answer; the notice waits for it.
     await expect(page.locator('ion-loading')).toContainText('Chargement...');
