@@ -37,6 +37,7 @@ import '../pages/article/article-page';
 import '../pages/intervenant/intervenant-page';
 import '../pages/intervenant-list/intervenant-list-page';
 import '../pages/agenda/agenda-page';
+import '../pages/event-card/event-card';
 import '../pages/popin-map-container/popin-map-container';
 import '../pages/activite/activite-page';
 import '../pages/rich-text/rich-text';

@@ -1,0 +1,218 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { img, programme, readStore, startApp } from './support';
+
+const room = { libelle: 'Studio', texte: 'Niveau 1', image: img('plan-studio') };
+const concert = { id: 1, libelle: 'Concert', couleur: '#d81b60' };
+
+function activity(id: number, libelle: string, date_debut: unknown, date_fin: unknown, extra = {}) {
+  return { id, libelle, date_debut, date_fin, type: concert, lieu: room, ...extra };
+}
+
+/** A programme of one day holding the given activities. */
+const oneDay = (...activities: unknown[]) => ({
+  '/ws/appli/edition/programme': { json: programme({ activites_par_jour: { 'lundi - 14/12': activities } }) },
+});
+
+const card = (page: Page, title: string) => page.locator('event-card', { hasText: title });
+
+/** The type marker painted before a type label. */
+const marker = (label: Locator) =>
+  label.evaluate((element) => {
+    const style = getComputedStyle(element, '::before');
+    return {
+      backgroundColor: style.backgroundColor,
+      backgroundImage: style.backgroundImage,
+      maskImage: style.maskImage,
+    };
+  });
+
+test.describe('activity card', () => {
+  test('shows each form of the time text', async ({ page }) => {
+    const forms: [string, unknown, unknown, string][] = [
+      ['Même texte', '2026-12-14T18:30:00', '2026-12-14T18:30:00', 'A partir de 18:30'],
+      ['Une plage', '2026-12-14T18:30:00', '2026-12-14T20:00:00', 'De 18:30 à 20:00'],
+      ['Après minuit', '2026-12-14T23:00:00', '2026-12-15T01:00:00', 'De 23:00 à 01:00'],
+      ['Même instant, autre texte', '2026-12-14T18:30:00', '2026-12-14T17:30:00Z', 'De 18:30 à 18:30'],
+      ['Sans fin', '2026-12-14T09:00:00', null, 'A partir de 09:00'],
+      ['Sans début', null, '2026-12-14T09:00:00', ''],
+    ];
+    await startApp(
+      page,
+      oneDay(...forms.map(([title, start, end], i) => activity(i + 1, title, start, end))),
+    );
+    for (const [title, , , expected] of forms) {
+      await expect(card(page, title).locator('.event-card-time'), title).toHaveText(expected);
+    }
+  });
+
+  test('shows the type in capitals with its colour, the room, the title; a card without room or type shows neither', async ({
+    page,
+  }) => {
+    await startApp(
+      page,
+      oneDay(
+        activity(1, 'Ouverture', '2026-12-14T18:30:00', '2026-12-14T20:00:00', {
+          type: { id: 2, libelle: 'Conférence', couleur: '#1e88e5' },
+        }),
+        activity(2, 'Sans lieu ni type', '2026-12-14T21:00:00', '2026-12-14T21:00:00', {
+          lieu: null,
+          type: null,
+        }),
+      ),
+    );
+    const first = card(page, 'Ouverture');
+    await expect(first.locator('.event-card-type')).toHaveText('CONFÉRENCE');
+    await expect(first.locator('.event-card-title')).toHaveText('Ouverture');
+    await expect(first.getByRole('button', { name: 'Studio' })).toBeVisible();
+    // The colour reaches the marker, not the label.
+    expect(await marker(first.locator('.event-card-type'))).toMatchObject({
+      backgroundColor: 'rgb(30, 136, 229)',
+      maskImage: expect.stringContaining('label_48px.svg'),
+    });
+    expect(await first.locator('.event-card-type').evaluate((m) => getComputedStyle(m).color)).not.toBe(
+      'rgb(30, 136, 229)',
+    );
+
+    const bare = card(page, 'Sans lieu ni type');
+    await expect(bare.locator('.event-card-title')).toBeVisible();
+    await expect(bare.locator('.event-card-type, .event-card-venue')).toHaveCount(0);
+  });
+
+  test('a hostile colour or plan address adds no CSS and loads nothing', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await startApp(
+      page,
+      oneDay(
+        activity(1, 'Piège', '2026-12-14T18:30:00', '2026-12-14T20:00:00', {
+          type: {
+            id: 9,
+            libelle: 'Piège',
+            couleur: 'red; background-image: url(https://evil.example/c.png)',
+          },
+          lieu: { libelle: 'Cave', image: 'javascript:alert(1)' },
+        }),
+        activity(2, 'Piège bis', '2026-12-14T18:30:00', '2026-12-14T20:00:00', {
+          type: { id: 9, libelle: 'Piège', couleur: 'url(https://evil.example/d.png)' },
+          lieu: { libelle: 'Grenier', image: '" onerror="alert(1)' },
+        }),
+      ),
+    );
+    const labels = page.locator('.event-card-type');
+    await expect(labels).toHaveCount(2);
+    for (const label of await labels.all()) {
+      expect(await marker(label)).toMatchObject({
+        backgroundColor: 'rgb(107, 107, 112)',
+        backgroundImage: 'none',
+      });
+    }
+    for (const name of ['Cave', 'Grenier']) {
+      await page.getByRole('button', { name }).click();
+      await expect(page.locator('.popin-map')).toBeVisible();
+      await expect(page.locator('.popin-map img')).toHaveCount(0);
+      await page.locator('.popin-map').click();
+      await expect(page.locator('.popin-map')).toHaveCount(0);
+    }
+    expect(requests.filter((url) => url.includes('evil.example'))).toEqual([]);
+  });
+
+  test('the room label opens the room’s plan and not the activity', async ({ page }) => {
+    await startApp(page, oneDay(activity(1, 'Ouverture', '2026-12-14T18:30:00', '2026-12-14T20:00:00')));
+    const label = card(page, 'Ouverture').getByRole('button', { name: 'Studio' });
+    const box = (await label.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    await label.click();
+    await expect(page.locator('.popin-map img')).toHaveAttribute('src', img('plan-studio'));
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toHaveCount(0);
+    await expect(page.locator('activite-page')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Fermer le plan' }).click();
+    await expect(page.locator('.popin-map')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
+  test('the agenda button saves (form POST, toast) and removes, flipping at once and opening nothing', async ({
+    page,
+  }) => {
+    const ouverture = activity(101, 'Ouverture', '2026-12-14T18:30:00', '2026-12-14T20:00:00');
+    const log = await startApp(page, oneDay(ouverture));
+    const add = card(page, 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' });
+    const box = (await add.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+
+    await add.click();
+    await expect(
+      card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
+    ).toBeVisible();
+    await expect(page.getByText('Activité ajoutée à votre agenda')).toBeVisible();
+    expect(log.posts).toEqual([
+      {
+        path: '/ws/appli/push_notif/add_activite_agenda_user',
+        body: 'device_token=&id_activite=101',
+        contentType: 'application/x-www-form-urlencoded',
+      },
+    ]);
+    expect(await readStore(page, 'events')).toEqual([ouverture]);
+    await expect(page.locator('activite-page')).toHaveCount(0);
+
+    await card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await expect(card(page, 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await expect(page.getByText('Activité supprimée de votre agenda')).toBeVisible();
+    expect(log.posts.map((post) => [post.path, post.body])).toEqual([
+      ['/ws/appli/push_notif/add_activite_agenda_user', 'device_token=&id_activite=101'],
+      ['/ws/appli/push_notif/remove_activite_agenda_user', 'device_token=&id_activite=101'],
+    ]);
+    await expect.poll(() => readStore(page, 'events')).toEqual([]);
+    await expect(page.getByRole('button', { name: 'RETOUR' })).toHaveCount(0);
+  });
+
+  test('the icon flips at once while the server does not answer, and the save is on the device', async ({
+    page,
+  }) => {
+    const ouverture = activity(101, 'Ouverture', '2026-12-14T18:30:00', '2026-12-14T20:00:00');
+    await startApp(page, {
+      ...oneDay(ouverture),
+      'POST /ws/appli/push_notif/add_activite_agenda_user': 'hang',
+    });
+    await card(page, 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    await expect(
+      card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
+    ).toBeVisible();
+    await expect.poll(() => readStore(page, 'events')).toEqual([ouverture]);
+    await expect(page.getByText('Activité ajoutée à votre agenda')).toHaveCount(0);
+  });
+
+  test('a card whose activity is saved shows the remove button, the id compared in its text form', async ({
+    page,
+  }) => {
+    await startApp(
+      page,
+      oneDay(
+        activity(101, 'Enregistrée', '2026-12-14T18:30:00', '2026-12-14T20:00:00'),
+        activity(102, 'Libre', '2026-12-14T21:00:00', '2026-12-14T22:00:00'),
+      ),
+      { events: [{ id: '101', libelle: 'Enregistrée' }] },
+    );
+    await expect(
+      card(page, 'Enregistrée').getByRole('button', { name: 'Retirer de mon agenda' }),
+    ).toBeVisible();
+    await expect(card(page, 'Libre').getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+  });
+
+  test('two saves tapped in quick succession are both there after a reload', async ({ page }) => {
+    const first = activity(101, 'Première', '2026-12-14T18:30:00', '2026-12-14T20:00:00');
+    const second = activity(102, 'Seconde', '2026-12-14T21:00:00', '2026-12-14T22:00:00');
+    const log = await startApp(page, oneDay(first, second));
+    // Both taps land before the first save has reached the device.
+    await page
+      .getByRole('button', { name: 'Ajouter à mon agenda' })
+      .evaluateAll((buttons) => buttons.forEach((button) => (button as HTMLElement).click()));
+    await expect.poll(() => log.posts.length).toBe(2);
+
+    await page.reload();
+    await expect(card(page, 'Première').getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await expect(card(page, 'Seconde').getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    expect(await readStore(page, 'events')).toEqual([first, second]);
+  });
+});

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+// How the card looks and what its taps open is checked in the browser tests; here, the order of answers.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppServices } from '../../app/services';
+import type { Event } from '../../models/records';
+import { FakeDeviceStore } from '../../platform/device-store.fake';
+import { FakeHttp } from '../../platform/http.fake';
+import { AgendaProvider } from '../../providers/agenda/agenda-provider';
+import { ElorService } from '../../service/elor-service';
+import type { EventCard } from './event-card';
+import './event-card';
+
+/** A device store whose reads wait until released one by one, like a slow phone's. */
+class SlowStore extends FakeDeviceStore {
+  private readonly waiting: (() => void)[] = [];
+
+  async get(key: string): Promise<unknown> {
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
+    return super.get(key);
+  }
+
+  async releaseRead(): Promise<void> {
+    await until(() => this.waiting.length > 0);
+    this.waiting.shift()!();
+    await settle();
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+async function until(condition: () => boolean) {
+  while (!condition()) await settle();
+}
+
+const concert: Event = { id: 1, libelle: 'Concert', date_debut: '2026-12-14T18:30:00' };
+const lecture: Event = { id: 2, libelle: 'Lecture', date_debut: '2026-12-14T20:00:00' };
+
+function mount(store: FakeDeviceStore, event: Event) {
+  const agenda = new AgendaProvider(
+    store,
+    new ElorService(new FakeHttp(), ''),
+    { device_token: '' },
+    () => {},
+  );
+  const card = document.createElement('event-card') as EventCard;
+  card.services = { agenda } as unknown as AppServices;
+  card.event = event;
+  document.body.append(card);
+  const label = () => card.querySelector('.event-card-agenda')?.getAttribute('aria-label');
+  const tap = () => card.querySelector<HTMLButtonElement>('.event-card-agenda')!.click();
+  return { card, label, tap };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('EventCard agenda flag', () => {
+  it('drops a check that answers after the user tapped the agenda button', async () => {
+    const store = new SlowStore();
+    const { card, label, tap } = mount(store, concert);
+    await card.updateComplete;
+    tap();
+    await card.updateComplete;
+    expect(label()).toBe('Retirer de mon agenda');
+
+    await store.releaseRead(); // the set-up check: nothing saved yet
+    await card.updateComplete;
+    expect(label()).toBe('Retirer de mon agenda');
+    await store.releaseRead(); // the save itself
+    expect(JSON.parse(store.data.get('events')!)).toEqual([concert]);
+  });
+
+  it('takes the answer of its latest check only, for the record it now shows', async () => {
+    const store = new SlowStore();
+    store.data.set('events', JSON.stringify([concert]));
+    const { card, label } = mount(store, concert);
+    await card.updateComplete;
+    // Reused for another record before the first answer came.
+    card.event = lecture;
+    await card.updateComplete;
+
+    await store.releaseRead(); // "concert is saved": no longer this card's record
+    await card.updateComplete;
+    expect(label()).toBe('Ajouter à mon agenda');
+    card.event = concert;
+    await store.releaseRead();
+    await store.releaseRead();
+    await card.updateComplete;
+    expect(label()).toBe('Retirer de mon agenda');
+  });
+
+  it('keeps its flag when the device store cannot be read', async () => {
+    const store = new FakeDeviceStore();
+    store.data.set('events', JSON.stringify([concert]));
+    const { card, label, tap } = mount(store, concert);
+    await until(() => label() === 'Retirer de mon agenda');
+    store.failReads = true;
+    card.checkLocal();
+    await settle();
+    await card.updateComplete;
+    expect(label()).toBe('Retirer de mon agenda');
+    tap();
+    await card.updateComplete;
+    expect(label()).toBe('Ajouter à mon agenda');
+  });
+});

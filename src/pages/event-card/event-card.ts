@@ -1,0 +1,124 @@
+import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { consume } from '@lit/context';
+import type { Event, FilterType, Lieu } from '../../models/records';
+import { servicesContext, type AppServices } from '../../app/services';
+import { styleProps } from '../../app/style-props';
+import { safeColour } from '../../platform/styles';
+import { isRecord, text } from '../../service/shape';
+import { timeText } from './time-text';
+import './event-card.css';
+
+/**
+ * One activity of a list: times, room, type, title and the agenda button. Plain markup and no listener on any
+ * service, so that a programme of thousands of cards stays cheap; the owner calls `checkLocal` to refresh the
+ * agenda flag.
+ */
+@customElement('event-card')
+export class EventCard extends LitElement {
+  @consume({ context: servicesContext }) services!: AppServices;
+
+  /** The activity shown; never changed by the card. */
+  @property({ attribute: false }) event: Event | undefined;
+  /** The type label in capitals (the Programme screen). */
+  @property({ attribute: false }) upperType = false;
+  /** The activity is in the saved agenda: read from the store, flipped at once by the agenda button. */
+  @state() inAgenda = false;
+
+  // Bumped by every check and every tap: an answer that is no longer the latest word is dropped.
+  private round = 0;
+
+  protected createRenderRoot() {
+    return this;
+  }
+
+  protected willUpdate(changed: PropertyValues<this>): void {
+    // First set-up for a record; a card reused for another record starts over as a new one.
+    if (changed.has('event') && this.event) {
+      this.inAgenda = false;
+      this.checkLocal();
+    }
+  }
+
+  /** Reads the flag afresh from the agenda store. */
+  checkLocal(): void {
+    const event = this.event;
+    if (!event) return;
+    const round = ++this.round;
+    this.services.agenda.check(event.id).then(
+      (saved) => {
+        if (round === this.round) this.inAgenda = saved;
+      },
+      // A failed read leaves the flag as it is.
+      () => undefined,
+    );
+  }
+
+  /** Opens the activity screen on this card's tab. */
+  open(id: unknown): void {
+    const { menu, navigation } = this.services;
+    menu.hide();
+    menu.showThePlan();
+    void navigation.push(this, 'activite-page', { id });
+  }
+
+  addAgenda(event: Event): void {
+    this.round++;
+    this.inAgenda = true;
+    this.services.agenda.add(event);
+  }
+
+  removeAgenda(event: Event): void {
+    this.round++;
+    this.inAgenda = false;
+    this.services.agenda.remove(event);
+  }
+
+  /** Shows the plan of the card's room in the overlay. */
+  showMap(lieu: Lieu): void {
+    const { popinMap } = this.services;
+    popinMap.setImage(lieu.image);
+    popinMap.show();
+  }
+
+  render() {
+    const event = this.event;
+    if (!event) return nothing;
+    const lieu = isRecord(event.lieu) ? (event.lieu as Lieu) : undefined;
+    const type = isRecord(event.type) ? (event.type as FilterType) : undefined;
+    const typeLabel = text(type?.libelle);
+    return html`<div class="event-card-head">
+        <span class="event-card-time">${timeText(event.date_debut, event.date_fin)}</span>
+        ${
+          lieu
+            ? html`<button class="event-card-venue" @click=${() => this.showMap(lieu)}>
+                <span>${text(lieu.libelle)}</span>
+              </button>`
+            : nothing
+        }
+      </div>
+      <button class="event-card-body" @click=${() => this.open(event.id)}>
+        ${
+          type
+            ? html`<span
+                class="event-card-type"
+                style=${styleProps({ '--type-colour': safeColour(type.couleur) })}
+                >${this.upperType ? typeLabel.toLocaleUpperCase('fr') : typeLabel}</span
+              >`
+            : nothing
+        }
+        <span class="event-card-title">${text(event.libelle)}</span>
+      </button>
+      <button
+        class="event-card-agenda ${this.inAgenda ? 'in-agenda' : ''}"
+        aria-label=${this.inAgenda ? 'Retirer de mon agenda' : 'Ajouter à mon agenda'}
+        @click=${() => (this.inAgenda ? this.removeAgenda(event) : this.addAgenda(event))}
+      ></button>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'event-card': EventCard;
+  }
+}
