@@ -117,24 +117,30 @@ test.describe('first-launch tutorial', () => {
     await expect(tutorial(page)).toBeVisible();
   });
 
-  test('the slide show is downloaded only when the tutorial shows', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('response', async (response) => {
-      if (response.url().endsWith('.js')) scripts.push(await response.text());
+  test.describe('downloads', () => {
+    // The offline worker would answer the reload from its cache, out of the page's sight.
+    test.use({ serviceWorkers: 'block' });
+
+    test('the slide show is downloaded only when the tutorial shows', async ({ page }) => {
+      const scripts: Promise<string>[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+      });
+      const hasSlideShow = async () =>
+        (await Promise.all(scripts)).some((body) => body.includes('slidesPerView'));
+
+      await seedStore(page, { show_tuto: false });
+      await mockService(page, routes);
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(await hasSlideShow()).toBe(false);
+
+      await page.evaluate(() => localStorage.removeItem('CapacitorStorage.show_tuto'));
+      await page.reload();
+      await expect(bullets(page)).toHaveCount(5);
+      await expect.poll(hasSlideShow).toBe(true);
     });
-    const hasSlideShow = () => scripts.some((body) => body.includes('slidesPerView'));
-
-    await seedStore(page, { show_tuto: false });
-    await mockService(page, routes);
-    await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    expect(scripts.length).toBeGreaterThan(0);
-    expect(hasSlideShow()).toBe(false);
-
-    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.show_tuto'));
-    await page.reload();
-    await expect(bullets(page)).toHaveCount(5);
-    await expect.poll(hasSlideShow).toBe(true);
   });
 });
