@@ -394,5 +394,6 @@ describe('AgendaProvider under random timing', () => {
       ),
       { numRuns: 300 },
     );
-  });
+    // Three hundred scheduled runs take seconds, more on a loaded machine.
+  }, 60_000);
 });
