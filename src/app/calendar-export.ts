@@ -1,5 +1,7 @@
 import type { Event } from '../models/records';
+import { now } from '../platform/dates';
 import { richTextToPlain } from '../platform/rich-text';
+import { shareFile } from '../platform/share';
 import { hasId, idText, sameId } from '../service/ids';
 import { isRecord, text } from '../service/shape';
 import { timeSpan } from '../service/time-span';
@@ -108,4 +110,9 @@ export function calendarFile(events: readonly unknown[], now: Date): string {
   }
   lines.push('END:VCALENDAR');
   return lines.map(foldLine).join(CRLF) + CRLF;
+}
+
+/** Writes the activities into one calendar file and hands it to the share sheet, or to the downloads. */
+export function exportCalendar(events: readonly unknown[], fileName: string) {
+  return shareFile({ name: fileName, type: CALENDAR_TYPE, content: calendarFile(events, now()) });
 }

@@ -43,3 +43,9 @@ export function parseAddress(hash: string): DeepLink | undefined {
 export function addressOf(kind: LinkKind, id: unknown): string {
   return `#/${kind}/${encodeURIComponent(idText(id))}`;
 }
+
+/** The address of a screen by its tag and identifier; undefined for a screen without one. */
+export function screenAddress(component: string, id: unknown): string | undefined {
+  const kind = (Object.keys(SCREENS) as LinkKind[]).find((key) => SCREENS[key].component === component);
+  return kind && idText(id) !== '' ? addressOf(kind, id) : undefined;
+}

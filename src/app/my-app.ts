@@ -4,6 +4,7 @@ import { ContextProvider } from '@lit/context';
 import type { Edition, Evenement } from '../models/records';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
+import { parseAddress } from './deep-links';
 import { renderHeaderBar } from './header-bar';
 import { renderSideMenu } from './side-menu';
 import { renderTutorial } from './tutorial';
@@ -74,8 +75,27 @@ export class MyApp extends LitElement implements LayoutHost {
   protected firstUpdated(): void {
     const tabs = this.querySelector('ion-tabs')!;
     const navs = [...this.querySelectorAll('ion-nav')];
+    // Read before the frame's first screens replace the address with their own.
+    const address = location.hash;
     this.services.menu.content = this;
     this.services.navigation.attach(tabs, navs);
+    void this.openAddress(address);
+    window.addEventListener('hashchange', () => void this.openAddress(location.hash));
+  }
+
+  /**
+   * An address such as "#/activite/101" opens its screen over the root of its tab, "RETOUR" leading back to
+   * that root; any other address leaves the app as it is.
+   */
+  async openAddress(address: string): Promise<void> {
+    const link = parseAddress(address);
+    if (!link) return;
+    const { navigation, menu } = this.services;
+    const nav = await navigation.showTab(link.tab);
+    if (!nav) return;
+    menu.hide();
+    const params = link.kind === 'article' ? { id: link.id, show_date: true } : { id: link.id };
+    await navigation.push(nav, link.component, params);
   }
 
   /**

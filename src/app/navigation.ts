@@ -1,4 +1,5 @@
 import { ChangeSignal } from '../providers/change-signal';
+import { screenAddress } from './deep-links';
 
 /** The three tabs, in their order, with the tag of each root screen. */
 export const TABS = [
@@ -21,13 +22,24 @@ export class Navigation {
   private navs: HTMLIonNavElement[] = [];
   // A nav in the middle of a transition ignores further pushes and pops: a double tap opens one screen.
   private readonly busy = new WeakSet<HTMLIonNavElement>();
+  /** Per tab, settled once its root has been created the first time. */
+  private readonly roots: { ready: Promise<void>; settle: () => void }[] = TABS.map(() => {
+    let settle = () => {};
+    const ready = new Promise<void>((resolve) => (settle = resolve));
+    return { ready, settle };
+  });
 
   /** Called by MyApp once its tabs are drawn; shows the first tab. */
   attach(tabs: HTMLIonTabsElement, navs: HTMLIonNavElement[]): void {
     this.tabs = tabs;
     this.navs = navs;
     tabs.addEventListener('ionTabsWillChange', (event) => this.tabWillChange(event.detail.tab));
-    for (const nav of navs) nav.addEventListener('ionNavDidChange', () => void this.refreshTabBar());
+    for (const nav of navs) {
+      nav.addEventListener('ionNavDidChange', () => {
+        void this.refreshTabBar();
+        void this.refreshAddress();
+      });
+    }
     void tabs.select(TABS[0].tab);
   }
 
@@ -40,7 +52,9 @@ export class Navigation {
       // A root is created no later than the first showing of its tab; ion-nav then announces it itself.
       if (length === 0) await this.run(nav, () => nav.setRoot(TABS[index].root));
       else (await nav.getActive())?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      this.roots[index].settle();
       await this.refreshTabBar();
+      await this.refreshAddress();
     });
     this.changed.raise();
   }
@@ -63,6 +77,20 @@ export class Navigation {
     if (hidden !== this.tabBarHidden) {
       this.tabBarHidden = hidden;
       this.changed.raise();
+    }
+  }
+
+  /**
+   * The page's address follows the screen on top of the selected tab: "#/activite/101" while an activity shows,
+   * none on a root. Replaced, never added, so that the browser's back button still leaves the app.
+   */
+  private async refreshAddress(): Promise<void> {
+    const nav = this.navs[this.selected];
+    if (!nav) return;
+    const element = (await nav.getActive())?.element as (HTMLElement & { params?: ScreenParams }) | undefined;
+    const address = element ? screenAddress(element.localName, element.params?.id) : undefined;
+    if (location.hash !== (address ?? '')) {
+      history.replaceState(history.state, '', address ?? location.pathname + location.search);
     }
   }
 
@@ -96,6 +124,20 @@ export class Navigation {
   goToRoot(): Promise<void> {
     const nav = this.selectedNav();
     return nav ? this.run(nav, () => nav.setRoot(TABS[this.selected].root)) : Promise.resolve();
+  }
+
+  /**
+   * Shows the tab at `index` and resolves with its stack once its root stands, so that a screen pushed then
+   * (an address opened at start) lies over the root. A switch under way refuses another: it is tried again.
+   */
+  async showTab(index: number): Promise<HTMLIonNavElement | undefined> {
+    const tabs = this.tabs;
+    if (!tabs) return undefined;
+    for (let attempt = 0; attempt < 50 && this.selected !== index; attempt++) {
+      if (!(await tabs.select(TABS[index].tab))) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await this.roots[index].ready;
+    return this.selected === index ? this.navs[index] : undefined;
   }
 
   /** Shows the tab at `index` (0 Programme, 1 Actu, 2 Mon Agenda), its stack unchanged. */

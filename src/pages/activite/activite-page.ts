@@ -1,13 +1,19 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { consume } from '@lit/context';
+import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Event, Id, Intervenant } from '../../models/records';
 import type { ScreenParams } from '../../app/navigation';
 import { styleProps } from '../../app/style-props';
 import { servicesContext, type AppServices } from '../../app/services';
+import { exportCalendar } from '../../app/calendar-export';
+import { addressOf } from '../../app/deep-links';
+import { shareLink } from '../../platform/share';
 import { cssUrl, imageUrl, safeColour } from '../../platform/styles';
+import { hasId, idText } from '../../service/ids';
 import { placeholderEvent } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
+import { timeSpan } from '../../service/time-span';
 import { dateLine, heldRecord, roomLine } from './activite-record';
 import '../rich-text/rich-text';
 import './activite-page.css';
@@ -110,6 +116,22 @@ export class ActivitePage extends LitElement {
     this.inAgenda = false;
   }
 
+  /** The activity as a calendar file, downloaded (or, in the native container, handed to the share sheet). */
+  addCalendar(event: Event): void {
+    void exportCalendar([event], `activite-${idText(event.id).replace(/[^\w-]/g, '_')}.ics`);
+  }
+
+  /** The activity's address through the share sheet, else copied. */
+  async share(event: Event): Promise<void> {
+    const outcome = await shareLink({
+      title: text(event.libelle),
+      text: dateLine(event),
+      address: addressOf('activite', event.id),
+    });
+    if (outcome === 'copied') this.services.notices.toast('Adresse copiée dans le presse-papiers');
+    else if (outcome === 'failed') this.services.notices.toast("Impossible de copier l'adresse");
+  }
+
   showIntervenant(id: Id | undefined): void {
     void this.services.navigation.push(this, 'intervenant-page', { id });
   }
@@ -150,6 +172,22 @@ export class ActivitePage extends LitElement {
               </button>`
         }
       </div>
+      ${
+        hasId(event.id)
+          ? html`<div class="activite-extras">
+              ${
+                timeSpan(event)
+                  ? html`<button class="activite-extra" @click=${() => this.addCalendar(event)}>
+                      <ion-icon .icon=${calendarOutline} aria-hidden="true"></ion-icon>Ajouter au calendrier
+                    </button>`
+                  : nothing
+              }
+              <button class="activite-extra" @click=${() => this.share(event)}>
+                <ion-icon .icon=${shareSocialOutline} aria-hidden="true"></ion-icon>Partager
+              </button>
+            </div>`
+          : nothing
+      }
       <rich-text class="activite-body" .html=${event.texte}></rich-text>
     `;
   }

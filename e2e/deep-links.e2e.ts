@@ -1,0 +1,119 @@
+import { expect, test, type Page } from '@playwright/test';
+import { img, menu, mockService, programme, seedStore, type Reply } from './support';
+import { activity, openActivity } from './fixtures/activite';
+
+const speaker = {
+  id: 3,
+  prenom: 'Anne',
+  nom: 'Ledoux',
+  image: img('anne'),
+  texte: '<p>Pianiste.</p>',
+  activites_a_venir: [],
+};
+const article = { id: 7, libelle: 'Accès', texte: '<p>Tram 2.</p>', date_publication: '2026-11-02T10:00:00' };
+
+/** Opens the app at an address, the service answering as usual. */
+async function openAt(page: Page, address: string, routes: Record<string, Reply> = {}) {
+  await seedStore(page, { show_tuto: false });
+  const log = await mockService(page, {
+    '/ws/appli/evenement/menu': { json: menu() },
+    '/ws/appli/edition/programme': { json: programme() },
+    '/ws/appli/activite/101': { json: activity() },
+    '/ws/appli/intervenant/3': { json: speaker },
+    '/ws/appli/article/7': { json: article },
+    '/ws/appli/article/list': { json: [article] },
+    ...routes,
+  });
+  await page.goto(`/${address}`);
+  return log;
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'RETOUR' });
+const hash = (page: Page) => page.evaluate(() => location.hash);
+const tab = (page: Page, name: string) => page.locator('ion-tab-button').filter({ hasText: name });
+
+test.describe('addresses of screens', () => {
+  test('#/activite/101 opens the activity over the Programme screen, RETOUR leads to it', async ({
+    page,
+  }) => {
+    const log = await openAt(page, '#/activite/101');
+    await expect(page.locator('activite-page h1')).toHaveText('Ouverture');
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    expect(log.calls).toContain('GET /ws/appli/activite/101');
+    // The start sequence ran as usual beside it.
+    expect(log.calls).toEqual(
+      expect.arrayContaining(['GET /ws/appli/evenement/menu', 'GET /ws/appli/edition/programme']),
+    );
+    await back(page).click();
+    await expect(page.locator('home-page .home-title')).toHaveText('Festival des idées 2026');
+    await expect(tab(page, 'Programme')).toHaveClass(/tab-selected/);
+    await expect.poll(() => hash(page)).toBe('');
+  });
+
+  test('#/intervenant/3 opens the speaker over the Programme screen', async ({ page }) => {
+    await openAt(page, '#/intervenant/3');
+    await expect(page.locator('intervenant-page h1')).toHaveText('Anne Ledoux');
+    await back(page).click();
+    await expect(page.locator('home-page .home-title')).toBeVisible();
+  });
+
+  test('#/article/7 opens the article over the news list of "Actu"', async ({ page }) => {
+    await openAt(page, '#/article/7');
+    await expect(page.locator('article-page h1')).toHaveText('Accès');
+    await expect(tab(page, 'Actu')).toHaveClass(/tab-selected/);
+    await back(page).click();
+    await expect(page.locator('news-page .news-card')).toHaveCount(1);
+  });
+
+  test('an identifier is decoded once and reaches the service as an identifier, never as a path', async ({
+    page,
+  }) => {
+    const log = await openAt(page, '#/activite/a%2F..%2F..%2Fevenement%2Fmenu');
+    await expect(back(page)).toBeVisible();
+    await expect.poll(() => log.calls).toContain('GET /ws/appli/activite/a%2F..%2F..%2Fevenement%2Fmenu');
+    expect(log.calls.filter((call) => call === 'GET /ws/appli/evenement/menu')).toHaveLength(1);
+  });
+
+  for (const address of ['#/activite/%E0%A4%A', '#/activite/', '#/activite/1/2', '#/edition/10', '#/x']) {
+    test(`${address} opens the app as usual`, async ({ page }) => {
+      const log = await openAt(page, address);
+      await expect(page.locator('home-page .home-title')).toHaveText('Festival des idées 2026');
+      await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      expect(log.calls.filter((call) => !call.includes('/ws/appli/evenement/menu'))).toEqual([
+        'GET /ws/appli/edition/programme',
+      ]);
+      await expect.poll(() => hash(page)).toBe('');
+    });
+  }
+
+  test('the address follows the screens as they open and close, without adding history entries', async ({
+    page,
+  }) => {
+    await openAt(page, '');
+    await expect(page.locator('home-page .home-title')).toBeVisible();
+    const entries = await page.evaluate(() => history.length);
+    await openActivity(page, 101);
+    await expect.poll(() => hash(page)).toBe('#/activite/101');
+    await page.locator('activite-page .activite-speaker').first().click();
+    await expect(page.locator('intervenant-page h1')).toHaveText('Anne Ledoux');
+    await expect.poll(() => hash(page)).toBe('#/intervenant/3');
+    await back(page).click();
+    await expect.poll(() => hash(page)).toBe('#/activite/101');
+    await back(page).click();
+    await expect.poll(() => hash(page)).toBe('');
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+    // The address of a screen opens that screen again.
+    await openActivity(page, 101);
+    await expect.poll(() => hash(page)).toBe('#/activite/101');
+    await page.reload();
+    await expect(page.locator('activite-page h1')).toHaveText('Ouverture');
+  });
+
+  test('an address typed while the app runs opens its screen', async ({ page }) => {
+    await openAt(page, '');
+    await expect(page.locator('home-page .home-title')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/intervenant/3'));
+    await expect(page.locator('intervenant-page h1')).toHaveText('Anne Ledoux');
+  });
+});
