@@ -1,23 +1,129 @@
 import { LitElement, html } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
+import { keyed } from 'lit/directives/keyed.js';
 import { consume } from '@lit/context';
+import type { DayGroup } from '../../models/groups';
 import { servicesContext, type AppServices } from '../../app/services';
+import { now } from '../../platform/dates';
+import { agendaTarget, dayHeading, groupByDay } from './agenda-days';
+import './agenda-page.css';
 
-/** My agenda: root of the "Mon Agenda" tab. */
+// A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
+const LAYOUT_FRAMES = 30;
+
+/**
+ * My agenda: root of the "Mon Agenda" tab. The saved activities by day, rebuilt from the device each time the
+ * screen is about to become visible and whenever the server acknowledged a removal; after each rebuild the
+ * screen opens on today's day, else on the next saved day.
+ */
 @customElement('agenda-page')
 export class AgendaPage extends LitElement {
   @consume({ context: servicesContext }) services!: AppServices;
 
+  /** The days shown, earliest first. */
+  @state() dataInAgenda: DayGroup[] = [];
+  /** Whether the positioning has been done since the last rebuild; while it is false, it is armed. */
+  isInitAgenda = false;
+
+  // Only the latest rebuild's answer counts, should two overlap.
+  private rebuilds = 0;
+  // Each rebuild draws new cards, which read their agenda flags afresh.
+  private drawn = 0;
+  private stopListening: (() => void) | undefined;
+
   constructor() {
     super();
-    this.addEventListener('ionViewWillEnter', () => this.services.menu.show());
+    this.addEventListener('ionViewWillEnter', () => {
+      this.refreshList();
+      this.services.menu.show();
+    });
   }
 
   protected createRenderRoot() {
     return this;
   }
 
+  connectedCallback(): void {
+    super.connectedCallback();
+    // Heard in the background too, while another tab shows.
+    this.stopListening ??= this.services.agenda.navchange.listen(() => this.refreshList());
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
+  /** Rebuilds the days from the device and arms the positioning. The days shown stay until the answer. */
+  refreshList(): void {
+    const rebuild = ++this.rebuilds;
+    this.services.agenda.getAll().then(
+      (saved) => {
+        if (rebuild !== this.rebuilds) return;
+        this.dataInAgenda = groupByDay(saved);
+        this.drawn++;
+        this.isInitAgenda = false;
+      },
+      () => {
+        if (rebuild === this.rebuilds) this.dataInAgenda = [];
+      },
+    );
+  }
+
+  protected updated(): void {
+    if (!this.isInitAgenda) this.position(0);
+  }
+
+  /** Brings the target day's heading to the top at once; stays armed while there is none to bring. */
+  private position(frames: number): void {
+    const target = agendaTarget(this.dataInAgenda, now());
+    const heading = target && this.querySelector<HTMLElement>(`.agenda-heading[data-day="${target}"]`);
+    if (!heading) return;
+    if (heading.getClientRects().length === 0) {
+      if (frames < LAYOUT_FRAMES) {
+        requestAnimationFrame(() => {
+          if (!this.isInitAgenda) this.position(frames + 1);
+        });
+      }
+      return;
+    }
+    this.isInitAgenda = true;
+    void this.scrollToTop(heading);
+  }
+
+  private async scrollToTop(heading: HTMLElement): Promise<void> {
+    const content = this.querySelector('ion-content');
+    const scroller = await content?.getScrollElement();
+    if (!content || !scroller) return;
+    const top =
+      heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    await content.scrollToPoint(undefined, top, 0);
+  }
+
   render() {
-    return html`<ion-content></ion-content>`;
+    const days = this.dataInAgenda;
+    return html`<ion-content>
+      ${
+        days.length === 0
+          ? html`<p class="agenda-empty">Vous n'avez rien ajouté à votre agenda pour l'instant.</p>`
+          : keyed(
+              this.drawn,
+              html`${days.map(
+                (day) =>
+                  html`<section class="agenda-day">
+                    <h2 class="agenda-heading" data-day=${day.date}>${dayHeading(day.date)}</h2>
+                    ${day.evenements.map((event) => html`<event-card .event=${event}></event-card>`)}
+                  </section>`,
+              )}`,
+            )
+      }
+    </ion-content>`;
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'agenda-page': AgendaPage;
   }
 }

@@ -1,0 +1,210 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readStore, startApp } from './support';
+import { activity, concert, grandeSalle } from './fixtures/activite';
+
+const screen = (page: Page) => page.locator('agenda-page');
+const EMPTY = "Vous n'avez rien ajouté à votre agenda pour l'instant.";
+
+/** A saved activity as a programme card saved it. */
+function saved(id: number, date_debut: string, libelle = `Activité ${id}`) {
+  return { id, libelle, date_debut, date_fin: date_debut, type: concert, lieu: grandeSalle };
+}
+
+/** Several activities on each day, so that any day's heading can be scrolled to the top. */
+function week(days: string[]) {
+  return days.flatMap((day, d) =>
+    [10, 12, 14, 16, 18].map((hour, h) => saved(1000 * (d + 1) + h, `${day}T${hour}:00:00`)),
+  );
+}
+
+async function openAgenda(page: Page) {
+  await page.getByText('Mon Agenda', { exact: true }).click();
+  await expect(screen(page)).toBeVisible();
+}
+
+/** How far the top of a day's heading stands below the top of the visible area. */
+async function headingOffset(page: Page, heading: string): Promise<number> {
+  const content = (await screen(page).locator('ion-content').boundingBox())!;
+  const box = (await screen(page).getByRole('heading', { name: heading }).boundingBox())!;
+  return box.y - content.y;
+}
+
+test.describe('my agenda', () => {
+  for (const store of [{}, { events: [] }]) {
+    test(`the empty text when ${'events' in store ? 'the saved list is empty' : 'nothing was ever saved'}`, async ({
+      page,
+    }) => {
+      await startApp(page, {}, store);
+      await openAgenda(page);
+      await expect(screen(page).getByText(EMPTY)).toBeVisible();
+      await expect(screen(page).getByRole('heading')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+    });
+  }
+
+  test('activities saved across three days: by day, ascending, headings in capitals, saving order within a day', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-01T10:00:00'));
+    await startApp(
+      page,
+      {},
+      {
+        events: [
+          saved(3, '2026-12-16T09:00:00', 'Clôture'),
+          saved(2, '2026-12-14T21:00:00', 'Débat du soir'),
+          null,
+          saved(1, '2026-12-14T18:30:00', 'Ouverture'),
+          saved(4, '2026-12-15T23:30:00', 'Nuit blanche'),
+        ],
+      },
+    );
+    await openAgenda(page);
+    await expect(screen(page).getByRole('heading')).toHaveText([
+      'LUNDI - 14/12',
+      'MARDI - 15/12',
+      'MERCREDI - 16/12',
+    ]);
+    await expect(screen(page).locator('event-card')).toHaveText([
+      /Débat du soir/,
+      /Ouverture/,
+      /Nuit blanche/,
+      /Clôture/,
+    ]);
+    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toHaveCount(4);
+  });
+
+  const positions = [
+    {
+      name: "today's heading, with the earlier days above it",
+      timezoneId: 'Europe/Paris',
+      now: '2026-12-15T10:00:00',
+      days: ['2026-12-14', '2026-12-15', '2026-12-16'],
+      top: 'MARDI - 15/12',
+    },
+    {
+      name: 'the next saved day when today has none',
+      timezoneId: 'Asia/Tokyo',
+      now: '2026-12-15T08:00:00',
+      days: ['2026-12-13', '2026-12-16', '2026-12-17'],
+      top: 'MERCREDI - 16/12',
+    },
+    {
+      // 20:00 in New York is already tomorrow in UTC: tomorrow is still the next day here.
+      name: 'tomorrow in the evening west of UTC',
+      timezoneId: 'America/New_York',
+      now: '2026-12-14T20:00:00',
+      days: ['2026-12-13', '2026-12-15', '2026-12-16'],
+      top: 'MARDI - 15/12',
+    },
+  ];
+  for (const { name, timezoneId, now, days, top } of positions) {
+    test.describe(() => {
+      test.use({ timezoneId });
+      test(`opens on ${name}`, async ({ page }) => {
+        await page.clock.setFixedTime(new Date(now));
+        await startApp(page, {}, { events: week(days) });
+        await openAgenda(page);
+        await expect.poll(() => headingOffset(page, top)).toBeCloseTo(0, 0);
+        const first = await headingOffset(
+          page,
+          (await screen(page).getByRole('heading').first().textContent())!,
+        );
+        if (days[0] < now.slice(0, 10)) expect(first).toBeLessThan(0);
+      });
+    });
+  }
+
+  test('only past days: the list stays at its top', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-20T10:00:00'));
+    await startApp(page, {}, { events: week(['2026-12-14', '2026-12-15', '2026-12-16']) });
+    await openAgenda(page);
+    await expect(screen(page).getByRole('heading', { name: 'LUNDI - 14/12' })).toBeVisible();
+    expect(await headingOffset(page, 'LUNDI - 14/12')).toBeCloseTo(0, 0);
+    expect(
+      await screen(page)
+        .locator('ion-content')
+        .evaluate(async (content) => {
+          return (await (content as HTMLIonContentElement).getScrollElement()).scrollTop;
+        }),
+    ).toBe(0);
+  });
+
+  test('coming back to the tab rebuilds the list and opens on today again', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-15T10:00:00'));
+    await startApp(
+      page,
+      { '/ws/appli/activite/101': { json: activity() } },
+      { events: week(['2026-12-14', '2026-12-15', '2026-12-16']) },
+    );
+    await openAgenda(page);
+    await expect.poll(() => headingOffset(page, 'MARDI - 15/12')).toBeCloseTo(0, 0);
+    await screen(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToTop(0));
+
+    // Saved elsewhere: from a card of the Programme screen.
+    await page.getByText('Programme', { exact: true }).click();
+    await page
+      .locator('home-page event-card', { hasText: 'Ouverture' })
+      .getByRole('button', { name: 'Ajouter à mon agenda' })
+      .click();
+    await expect.poll(async () => ((await readStore(page, 'events')) as unknown[]).length).toBe(16);
+    await openAgenda(page);
+    await expect(
+      screen(page).locator('section', { hasText: 'LUNDI - 14/12' }).locator('event-card'),
+    ).toHaveCount(6);
+    await expect.poll(() => headingOffset(page, 'MARDI - 15/12')).toBeCloseTo(0, 0);
+  });
+
+  test('a removal the server acknowledges leaves the list at once; without network the card stays', async ({
+    page,
+  }) => {
+    let online = true;
+    const log = await startApp(
+      page,
+      {
+        'POST /ws/appli/push_notif/remove_activite_agenda_user': (route) =>
+          online ? route.fulfill({ json: { success: true } }) : route.abort('internetdisconnected'),
+      },
+      {
+        events: [
+          saved(1, '2026-12-14T18:30:00', 'Ouverture'),
+          saved(2, '2026-12-14T21:00:00', 'Débat du soir'),
+        ],
+      },
+    );
+    await openAgenda(page);
+    const ouverture = screen(page).locator('event-card', { hasText: 'Ouverture' });
+    await ouverture.getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await expect(page.getByText('Activité supprimée de votre agenda')).toBeVisible();
+    await expect(ouverture).toHaveCount(0);
+    expect(log.posts.map((post) => post.body)).toEqual(['device_token=&id_activite=1']);
+
+    online = false;
+    const debat = screen(page).locator('event-card', { hasText: 'Débat du soir' });
+    await debat.getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await expect(debat.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await expect.poll(() => readStore(page, 'events')).toEqual([]);
+    await expect(debat).toHaveCount(1);
+  });
+
+  test('without network, an activity saved from its screen opens from its card with speakers and description', async ({
+    page,
+  }) => {
+    const log = await startApp(page, { '/ws/appli/activite/101': 'abort' }, { events: [heldCopy()] });
+    await openAgenda(page);
+    await screen(page).getByText('Ouverture').click();
+    const activite = page.locator('ion-tab[tab="agenda"] activite-page');
+    await expect(activite.getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await expect(activite.locator('.activite-speaker')).toHaveText([/Anne\s*Ledoux/, /Bruno\s*Marin/]);
+    await expect(activite.locator('rich-text strong')).toHaveText('unique');
+    expect(log.calls).toContain('GET /ws/appli/activite/101');
+  });
+});
+
+/** The activity as its screen saves it: speakers as a list, in key order, and its description. */
+function heldCopy() {
+  const full = activity();
+  return { ...full, intervenants: [full.intervenants['3'], full.intervenants['12']] };
+}
