@@ -45,7 +45,7 @@ test.describe('my agenda', () => {
   test('activities saved across three days: by day, ascending, headings in capitals, saving order within a day', async ({
     page,
   }) => {
-    await page.clock.setFixedTime(new Date('2026-12-01T10:00:00'));
+    await page.clock.setFixedTime(new Date('2026-12-01T10:00:00+01:00'));
     await startApp(
       page,
       {},
@@ -78,14 +78,14 @@ test.describe('my agenda', () => {
     {
       name: "today's heading, with the earlier days above it",
       timezoneId: 'Europe/Paris',
-      now: '2026-12-15T10:00:00',
+      now: '2026-12-15T10:00:00+01:00',
       days: ['2026-12-14', '2026-12-15', '2026-12-16'],
       top: 'MARDI - 15/12',
     },
     {
       name: 'the next saved day when today has none',
       timezoneId: 'Asia/Tokyo',
-      now: '2026-12-15T08:00:00',
+      now: '2026-12-15T08:00:00+09:00',
       days: ['2026-12-13', '2026-12-16', '2026-12-17'],
       top: 'MERCREDI - 16/12',
     },
@@ -93,7 +93,7 @@ test.describe('my agenda', () => {
       // 20:00 in New York is already tomorrow in UTC: tomorrow is still the next day here.
       name: 'tomorrow in the evening west of UTC',
       timezoneId: 'America/New_York',
-      now: '2026-12-14T20:00:00',
+      now: '2026-12-14T20:00:00-05:00',
       days: ['2026-12-13', '2026-12-15', '2026-12-16'],
       top: 'MARDI - 15/12',
     },
@@ -116,7 +116,7 @@ test.describe('my agenda', () => {
   }
 
   test('only past days: the list stays at its top', async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2026-12-20T10:00:00'));
+    await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+01:00'));
     await startApp(page, {}, { events: week(['2026-12-14', '2026-12-15', '2026-12-16']) });
     await openAgenda(page);
     await expect(screen(page).getByRole('heading', { name: 'LUNDI - 14/12' })).toBeVisible();
@@ -131,7 +131,7 @@ test.describe('my agenda', () => {
   });
 
   test('coming back to the tab rebuilds the list and opens on today again', async ({ page }) => {
-    await page.clock.setFixedTime(new Date('2026-12-15T10:00:00'));
+    await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+01:00'));
     await startApp(
       page,
       { '/ws/appli/activite/101': { json: activity() } },
