@@ -1,0 +1,78 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+// Walks every screen of the app on the demo service, as a person would, and asks axe at each stop.
+async function audit(page: Page, stop: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) =>
+        `${stop}: ${violation.id} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+    );
+}
+
+async function settled(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(400);
+}
+
+test('every screen passes axe with no serious or critical violation', async ({ page }) => {
+  test.setTimeout(120_000);
+  const found: string[] = [];
+  // The tutorial is part of the walk: first start, nothing stored.
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Fermer le tutoriel' })).toBeVisible();
+  found.push(...(await audit(page, 'tutorial')));
+  await page.getByRole('button', { name: 'Fermer le tutoriel' }).click();
+  await settled(page);
+  found.push(...(await audit(page, 'programme')));
+
+  await page.getByRole('button', { name: 'Informations pratiques' }).click();
+  found.push(...(await audit(page, 'practical-information box')));
+  await page.getByText('Personnalités', { exact: true }).click();
+  await settled(page);
+  found.push(...(await audit(page, 'speakers index')));
+  await page.locator('intervenant-list-page .speaker-row').first().click();
+  await settled(page);
+  found.push(...(await audit(page, 'speaker')));
+  await page.getByRole('button', { name: 'Accueil' }).click();
+  await settled(page);
+
+  await page.locator('home-page event-card').first().locator('.event-card-body').click();
+  await settled(page);
+  found.push(...(await audit(page, 'activity')));
+  await page.getByRole('button', { name: 'Ajouter à mon agenda' }).first().click();
+  await page.getByRole('button', { name: 'Voir le plan' }).click();
+  found.push(...(await audit(page, 'venue map')));
+  await page.getByRole('button', { name: 'Fermer le plan' }).click();
+  await page.getByRole('button', { name: 'RETOUR' }).click();
+  await settled(page);
+
+  await page.getByText('Actu', { exact: true }).click();
+  await settled(page);
+  found.push(...(await audit(page, 'news')));
+  await page.locator('news-page .news-card').first().click();
+  await settled(page);
+  found.push(...(await audit(page, 'article')));
+  await page.getByRole('button', { name: 'RETOUR' }).click();
+  await settled(page);
+
+  await page.getByText('Mon Agenda', { exact: true }).click();
+  await settled(page);
+  found.push(...(await audit(page, 'my agenda')));
+
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+  found.push(...(await audit(page, 'side menu')));
+  await page.getByText('Infos Pratiques', { exact: true }).click();
+  await settled(page);
+  found.push(...(await audit(page, 'infos pratiques')));
+  await page.getByRole('button', { name: 'RETOUR' }).click();
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByText("A propos de l'ELOR", { exact: true }).click();
+  await settled(page);
+  found.push(...(await audit(page, 'a propos')));
+
+  expect(found).toEqual([]);
+});
