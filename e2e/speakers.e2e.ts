@@ -282,11 +282,19 @@ test.describe('letter bar on a 390 px wide phone', () => {
 });
 
 test.describe('speaker screen', () => {
-  test('a speaker row opens the speaker: portrait, name, heading; back keeps the index', async ({ page }) => {
-    const log = await startApp(page, {
-      [INDEX]: { json: smallIndex() },
-      '/ws/appli/intervenant/3': { json: speaker42() },
-    });
+  test('a speaker row opens the speaker: portrait, name, heading, cards; back keeps the index', async ({
+    page,
+  }) => {
+    const saved = speaker42().activites_a_venir[0];
+    const log = await startApp(
+      page,
+      {
+        [INDEX]: { json: smallIndex() },
+        '/ws/appli/intervenant/3': { json: speaker42() },
+        '/ws/appli/activite/102': { json: activity({ id: 102, libelle: 'Débat du soir' }) },
+      },
+      { events: [saved] },
+    );
     await openIndex(page);
     await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
     const screen = page.locator('intervenant-page');
@@ -301,6 +309,27 @@ test.describe('speaker screen', () => {
     expect(Math.abs(portrait.x + portrait.width / 2 - (band.x + band.width / 2))).toBeLessThan(1);
     expect((await screen.locator('.intervenant-name').boundingBox())!.width).toBeLessThanOrEqual(200);
     await expect(page.getByRole('button', { name: 'Voir le plan' })).toHaveCount(0);
+
+    // The coming activities as cards under the heading, each with its agenda state.
+    const cards = screen.locator('event-card');
+    await expect(cards.locator('.event-card-title')).toHaveText(['Ouverture', 'Débat du soir']);
+    await expect(cards.nth(0).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await expect(cards.nth(1).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    const heading = (await screen.getByRole('heading', { name: 'Agenda' }).boundingBox())!;
+    expect((await cards.first().boundingBox())!.y).toBeGreaterThan(heading.y);
+
+    // A card opens its activity on the same tab; back, the speaker is as it was, not fetched again.
+    await cards
+      .nth(1)
+      .getByRole('button', { name: /Débat du soir/ })
+      .click();
+    const activite = page.locator('ion-tab[tab="programme"] activite-page');
+    await expect(activite.getByRole('heading', { level: 1 })).toHaveText('Débat du soir');
+    await expect(screen).toBeHidden();
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(activite).toHaveCount(0);
+    await expect(cards.locator('.event-card-title')).toHaveText(['Ouverture', 'Débat du soir']);
+    expect(log.calls.filter((call) => call === 'GET /ws/appli/intervenant/3')).toHaveLength(1);
 
     await page.getByRole('button', { name: 'RETOUR' }).click();
     await expect(index(page).locator('.speaker-row')).toHaveCount(4);
@@ -343,6 +372,25 @@ test.describe('speaker screen', () => {
     await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
     await expect(pin).toHaveCount(0);
   });
+
+  for (const [name, activites] of [
+    ['an empty list', []],
+    ['null', null],
+    ['no field', undefined],
+  ] as const) {
+    test(`coming activities of ${name} leave the heading with nothing under it`, async ({ page }) => {
+      await startApp(page, {
+        [INDEX]: { json: smallIndex() },
+        '/ws/appli/intervenant/3': { json: { ...speaker42(), activites_a_venir: activites } },
+      });
+      await openIndex(page);
+      await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
+      const screen = page.locator('intervenant-page');
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
+      await expect(screen.getByRole('heading', { level: 2, name: 'Agenda' })).toBeVisible();
+      await expect(screen.locator('event-card')).toHaveCount(0);
+    });
+  }
 
   const failures: { name: string; reply: Reply }[] = [
     { name: 'an error status', reply: { status: 500 } },
