@@ -33,18 +33,21 @@ import type { AppServices } from './services';
 import './my-app';
 import '../pages/home/home-page';
 import '../pages/news/news-page';
-import '../pages/article/article-page';
-import '../pages/intervenant/intervenant-page';
-import '../pages/intervenant-list/intervenant-list-page';
 import '../pages/agenda/agenda-page';
 import '../pages/event-card/event-card';
 import '../pages/popin-map-container/popin-map-container';
-import '../pages/activite/activite-page';
-import '../pages/rich-text/rich-text';
-import '../pages/infospratiques/infospratiques-page';
-import '../pages/apropos/apropos-page';
 
 declare const __STYLE_NONCE__: string;
+
+// Screens that are only ever pushed stay out of the first download; each loads on its first push.
+const pushedScreens = {
+  'activite-page': () => import('../pages/activite/activite-page'),
+  'article-page': () => import('../pages/article/article-page'),
+  'intervenant-page': () => import('../pages/intervenant/intervenant-page'),
+  'intervenant-list-page': () => import('../pages/intervenant-list/intervenant-list-page'),
+  'infospratiques-page': () => import('../pages/infospratiques/infospratiques-page'),
+  'apropos-page': () => import('../pages/apropos/apropos-page'),
+};
 
 /** Creates the run's services, in dependency order, and mounts the main frame. */
 export class AppModule {
@@ -65,7 +68,7 @@ export class AppModule {
       menu,
       popinMap,
       service,
-      navigation: new Navigation(),
+      navigation: new Navigation(pushedScreens),
       notices: ionicNotices,
       deviceStore: preferencesStore,
     };

@@ -22,6 +22,9 @@ export class Navigation {
   private navs: HTMLIonNavElement[] = [];
   // A nav in the middle of a transition ignores further pushes and pops: a double tap opens one screen.
   private readonly busy = new WeakSet<HTMLIonNavElement>();
+
+  /** `screens` loads, on their first push, the modules of screens kept out of the first download. */
+  constructor(private readonly screens: Record<string, () => Promise<unknown>> = {}) {}
   /** Per tab, settled once its root has been created the first time. */
   private readonly roots: { ready: Promise<void>; settle: () => void }[] = TABS.map(() => {
     let settle = () => {};
@@ -111,7 +114,10 @@ export class Navigation {
       this.tabBarHidden = true;
       this.changed.raise();
     }
-    return this.run(nav, () => nav.push(component, { params }));
+    return this.run(nav, async () => {
+      await this.screens[component]?.();
+      await nav.push(component, { params });
+    });
   }
 
   /** Removes the top screen of the selected tab. */

@@ -11,6 +11,7 @@ import { idText } from '../../service/ids';
 import { placeholderArticle } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
 import './article-page.css';
+import '../rich-text/rich-text';
 
 /** One article in full: a news item (with its date) or a practical-information page (without). */
 @customElement('article-page')

@@ -9,6 +9,7 @@ import { idText } from '../../service/ids';
 import { placeholderIntervenant } from '../../service/placeholders';
 import { isRecord, recordList, text } from '../../service/shape';
 import './intervenant-page.css';
+import '../rich-text/rich-text';
 
 /** One speaker: portrait, name, biography and coming activities. */
 @customElement('intervenant-page')
