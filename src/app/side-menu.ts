@@ -103,7 +103,7 @@ export function renderSideMenu(app: MyApp) {
                   event.preventDefault();
                   openExternal(link.url);
                 }}
-                ><img src=${link.icon} alt=${link.name} height="20"
+                ><img src=${link.icon} alt=${link.name} width="20" height="20"
               /></a>`,
           )}
         </div>

@@ -89,7 +89,10 @@ export class TutorialOverlay extends LitElement {
       <div class="swiper tutorial-slides">
         <div class="swiper-wrapper">
           ${SLIDES.map(
-            (slide) => html`<div class="swiper-slide"><img src=${slide.src} alt=${slide.alt} /></div>`,
+            (slide) =>
+              html`<div class="swiper-slide">
+                <img src=${slide.src} alt=${slide.alt} width="390" height="844" />
+              </div>`,
           )}
         </div>
         <div class="swiper-pagination"></div>
