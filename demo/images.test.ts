@@ -36,14 +36,16 @@ describe('renderImage', () => {
     }
   });
 
-  it('escapes titles so that the picture stays well-formed', () => {
-    const [id, activity] = [...dataset.activities.entries()][0];
-    const hostile = {
-      ...dataset,
-      activities: new Map([[id, { ...activity, libelle: 'Rock & <roll> "live"' }]]),
-    };
-    const picture = renderImage(hostile, 'activite', id) ?? '';
-    expect(picture).toContain('Rock &amp; &lt;roll&gt; &quot;live&quot;');
-    expect(picture).not.toContain('<roll>');
+  it('escapes names so that the picture stays well-formed', () => {
+    const [id, speaker] = [...dataset.speakers.entries()][0];
+    const hostile = { ...dataset, speakers: new Map([[id, { ...speaker, prenom: '<b>', nom: '&"' }]]) };
+    const picture = renderImage(hostile, 'portrait', id) ?? '';
+    expect(picture).toContain('&lt;&amp;');
+    expect(picture).not.toContain('<b');
+  });
+
+  it('draws no words on the pictures behind titles', () => {
+    const [id] = [...dataset.activities.keys()];
+    expect(renderImage(dataset, 'activite', id)).not.toContain('<text');
   });
 });

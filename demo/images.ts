@@ -7,21 +7,6 @@ const escapeXml = (text: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
   );
 
-function wrap(text: string, maxChars: number, maxLines: number): string[] {
-  const lines: string[] = [];
-  for (const word of text.split(/\s+/)) {
-    const last = lines[lines.length - 1];
-    if (last !== undefined && (last + ' ' + word).length <= maxChars)
-      lines[lines.length - 1] = `${last} ${word}`;
-    else lines.push(word);
-  }
-  if (lines.length > maxLines) {
-    lines.length = maxLines;
-    lines[maxLines - 1] += '…';
-  }
-  return lines;
-}
-
 const svg = (width: number, height: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
@@ -44,23 +29,19 @@ function shapes(random: Random, width: number, height: number): string {
   }).join('');
 }
 
-/** A poster: a gradient in the given colour, loose shapes, a small heading and the title. */
-function poster(seed: string, colour: string, kicker: string, title: string): string {
+/**
+ * A poster: a gradient in the given colour and loose shapes. No words: the app writes its own titles over
+ * these pictures.
+ */
+function poster(seed: string, colour: string): string {
   const random = createRandom(hashText(seed));
   const [width, height] = [800, 450];
-  const lines = wrap(title, 26, 3);
-  const top = height - 60 - (lines.length - 1) * 52;
-  const text = lines
-    .map((line, i) => `<tspan x="48" y="${top + i * 52}">${escapeXml(line)}</tspan>`)
-    .join('');
   return svg(
     width,
     height,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colour}"/>` +
       `<stop offset="1" stop-color="#1b1f2a"/></linearGradient></defs>` +
-      `<rect width="${width}" height="${height}" fill="url(#g)"/>${shapes(random, width, height)}` +
-      `<text x="48" y="${top - 70}" font-family="sans-serif" font-size="24" font-weight="600" fill="#fff" fill-opacity="0.85" letter-spacing="3">${escapeXml(kicker.toUpperCase())}</text>` +
-      `<text font-family="Georgia, serif" font-size="44" font-weight="700" fill="#fff">${text}</text>`,
+      `<rect width="${width}" height="${height}" fill="url(#g)"/>${shapes(random, width, height)}`,
   );
 }
 
@@ -131,35 +112,25 @@ export function renderImage(dataset: Dataset, kind: string, name: string): strin
       const activity = dataset.activities.get(name);
       if (!activity) return undefined;
       const type = activity.type;
-      return poster(
-        `activite/${name}`,
-        type?.couleur ?? '#5c6770',
-        type?.libelle ?? 'ELOR',
-        activity.libelle,
-      );
+      return poster(`activite/${name}`, type?.couleur ?? '#5c6770');
     }
     case 'article': {
       const article = dataset.articles.get(name);
       if (!article) return undefined;
       const practical = Number(name) > 300;
-      return poster(
-        `article/${name}`,
-        practical ? '#34495e' : '#2f6fb3',
-        practical ? 'Infos pratiques' : 'Actualité',
-        article.libelle,
-      );
+      return poster(`article/${name}`, practical ? '#34495e' : '#2f6fb3');
     }
     case 'edition': {
       const programme = dataset.programmes.get(name);
       if (!programme) return undefined;
       const colour = PALETTE[hashText(String(programme.evenement.id)) % PALETTE.length];
-      return poster(`edition/${name}`, colour, programme.evenement.libelle, programme.libelle);
+      return poster(`edition/${name}`, colour);
     }
     case 'evenement': {
       const evenement = dataset.menu.find((item) => String(item.id) === name);
       if (!evenement) return undefined;
       const colour = PALETTE[hashText(name) % PALETTE.length];
-      return poster(`evenement/${name}`, colour, 'ELOR', evenement.libelle);
+      return poster(`evenement/${name}`, colour);
     }
     case 'plan': {
       const room = /^(0|[1-9]\d*)$/.test(name) ? Number(name) : -1;
