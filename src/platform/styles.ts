@@ -1,13 +1,7 @@
+import { webAddress } from './web-address';
+
 /** An image address usable as is: an absolute http(s) URL, else undefined. */
-export function imageUrl(address: unknown): string | undefined {
-  if (typeof address !== 'string' || address === '') return undefined;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const imageUrl = webAddress;
 
 /**
  * A CSS `url("…")` for a background image, quoted and escaped so that no address can close it and add
