@@ -38,12 +38,41 @@ function festival(overrides: Record<string, unknown> = {}) {
   };
 }
 
+/** Five days of `perDay` activities each (the last one holds one), the second with a capitalised weekday. */
+function longFestival(perDay = 6) {
+  const days = ['lundi - 14/12', 'Mardi - 15/12', 'mercredi - 16/12', 'jeudi - 17/12', 'vendredi - 18/12'];
+  return festival({
+    activites_par_jour: Object.fromEntries(
+      days.map((label, d) => [
+        label,
+        Array.from({ length: d === 4 ? 1 : perDay }, (_, i) =>
+          activity(
+            400 + d * 10 + i,
+            `Rendez-vous ${d + 1}.${i + 1}`,
+            `2026-12-${14 + d}`,
+            i % 2 ? talk : concert,
+          ),
+        ),
+      ]),
+    ),
+  });
+}
+
 const home = (page: Page) => page.locator('home-page');
+const cards = (page: Page) => home(page).locator('.home-list event-card');
 const filter = (page: Page, name: string) => home(page).getByRole('button', { name: `#${name}` });
 const dateBar = (page: Page) => home(page).locator('.home-datebar');
-const headings = (page: Page) => home(page).locator('.home-day-heading');
-const dayBlocks = (page: Page) => home(page).locator('.home-day');
+const headings = (page: Page) => home(page).locator('.home-list .home-day-heading');
+const dayBlocks = (page: Page) => home(page).locator('.home-list .home-day');
 const dateBox = (page: Page) => home(page).locator('.home-dates button');
+const scrollTop = (page: Page) =>
+  home(page)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+const blockTop = (page: Page, index: number) =>
+  dayBlocks(page)
+    .nth(index)
+    .evaluate((block: HTMLElement) => block.offsetTop);
 
 test.describe('Programme screen', () => {
   test('shows the title band over the edition picture and the filter strip in capitals', async ({ page }) => {
@@ -55,6 +84,14 @@ test.describe('Programme screen', () => {
       `url("${img('edition')}")`,
     );
     expect((await band.boundingBox())!.height).toBeGreaterThanOrEqual(75);
+    expect((await home(page).locator('.home-filters').boundingBox())!.height).toBe(35);
+    expect((await dateBar(page).boundingBox())!.height).toBeGreaterThanOrEqual(50);
+    // The list starts 145 px down the scrolling content, under the fixed region.
+    expect(
+      await home(page)
+        .locator('.home-list')
+        .evaluate((list: HTMLElement) => list.offsetTop),
+    ).toBe(145);
 
     const entries = home(page).locator('.home-filter');
     await expect(entries).toHaveText(['#CONCERT', '#CONFÉRENCE', '#ATELIER'], { useInnerText: true });
@@ -73,7 +110,9 @@ test.describe('Programme screen', () => {
     expect(await selected.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
     await expect(dayBlocks(page)).toHaveCount(2);
     await expect(headings(page)).toHaveText(['mardi - 15/12']);
-    await expect(home(page).locator('event-card')).toHaveCount(2);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(0)).toContainText('Ouverture en musique');
+    await expect(cards(page).nth(1)).toContainText('Nuit du jazz');
     await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
     await dateBar(page).click();
     await expect(dateBox(page)).toHaveText(['Mercredi - 16/12', 'mardi - 15/12']);
@@ -83,12 +122,14 @@ test.describe('Programme screen', () => {
     await filter(page, 'Conférence').click();
     await expect(filter(page, 'Concert')).toHaveAttribute('aria-pressed', 'false');
     await expect(headings(page)).toHaveText(['lundi - 14/12']);
-    await expect(home(page).locator('event-card')).toHaveCount(2);
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).nth(0)).toContainText('Débat inaugural');
+    await expect(cards(page).nth(1)).toContainText('Leçon de choses');
 
     await filter(page, 'Conférence').click();
     await expect(home(page).locator('.home-filter[aria-pressed="true"]')).toHaveCount(0);
     await expect(headings(page)).toHaveText(['lundi - 14/12', 'mardi - 15/12']);
-    await expect(home(page).locator('event-card')).toHaveCount(5);
+    await expect(cards(page)).toHaveCount(5);
     await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
   });
 
@@ -188,7 +229,7 @@ test.describe('Programme screen', () => {
   test('picking another programme clears the filter and shows it whole', async ({ page }) => {
     const other = festival({
       id: 11,
-      libelle: 'Édition 2025',
+      libelle: 'Festival des idées 2025',
       activites_par_jour: {
         'vendredi - 12/12': [activity(301, 'Clôture', '2025-12-12', concert)],
         'samedi - 13/12': [],
@@ -200,16 +241,103 @@ test.describe('Programme screen', () => {
     });
     await filter(page, 'Conférence').click();
     await expect(headings(page)).toHaveText(['lundi - 14/12']);
-    await page.evaluate(() => {
-      const { programme } = document.querySelector('my-app')!.services;
-      programme.pickEdition({ id: 11, libelle: 'Édition 2025' });
-      void programme.load();
-    });
-    await expect(home(page).getByRole('heading', { name: 'Édition 2025' })).toBeVisible();
+    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Festival des idées', exact: true }).click();
+    await page.locator('ion-menu').getByRole('button', { name: 'Édition 2025' }).click();
+    await expect(home(page).getByRole('heading', { name: 'Festival des idées 2025' })).toBeVisible();
     await expect(dateBar(page)).toHaveText('VENDREDI - 12/12', { useInnerText: true });
     await expect(headings(page)).toHaveText(['samedi - 13/12']);
     await expect(home(page).locator('.home-filter[aria-pressed="true"]')).toHaveCount(0);
     await filter(page, 'Concert').click();
     await expect(dayBlocks(page)).toHaveCount(1);
+  });
+
+  test.describe('on a set day', () => {
+    test.use({ timezoneId: 'Europe/Paris' });
+
+    test('a programme holding today opens on today and names it in the date bar, once', async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+01:00'));
+      await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
+      await expect(dateBar(page)).toHaveText('MARDI - 15/12', { useInnerText: true });
+      const target = (await blockTop(page, 1)) + 15;
+      await expect.poll(() => scrollTop(page)).toBe(target);
+
+      // Coming back to the screen does not scroll to today again.
+      await home(page)
+        .locator('ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 0, 0));
+      await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
+      await page.getByText('Actu', { exact: true }).click();
+      await page.getByText('Programme', { exact: true }).click();
+      await expect(home(page)).toBeVisible();
+      await page.waitForTimeout(1200);
+      expect(await scrollTop(page)).toBe(0);
+    });
+
+    test('a programme without today stays at its top', async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+01:00'));
+      await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
+      await expect(cards(page)).toHaveCount(25);
+      await page.waitForTimeout(1200);
+      expect(await scrollTop(page)).toBe(0);
+      await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
+    });
+  });
+
+  test('the date box jumps to a day; a day the list cannot reach leaves the last one passed', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
+    await expect(cards(page)).toHaveCount(25);
+    await dateBar(page).click();
+    await expect(dateBox(page)).toHaveText([
+      'lundi - 14/12',
+      'Mardi - 15/12',
+      'mercredi - 16/12',
+      'jeudi - 17/12',
+      'vendredi - 18/12',
+    ]);
+    await dateBox(page).nth(3).click();
+    await expect(dateBox(page)).toHaveCount(0);
+    const target = (await blockTop(page, 3)) + 15;
+    await expect.poll(() => scrollTop(page)).toBe(target);
+    await expect(dateBar(page)).toHaveText('JEUDI - 17/12', { useInnerText: true });
+
+    // The last day holds one card: the list ends before its block can reach the top.
+    await dateBar(page).click();
+    await dateBox(page).nth(4).click();
+    const end = await home(page)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        return scroller.scrollHeight - scroller.clientHeight;
+      });
+    expect(end).toBeLessThan((await blockTop(page, 4)) + 15);
+    await expect.poll(() => scrollTop(page)).toBe(end);
+    const passed = end > (await blockTop(page, 4)) ? 'VENDREDI - 18/12' : 'JEUDI - 17/12';
+    await expect(dateBar(page)).toHaveText(passed, { useInnerText: true });
+  });
+
+  test('an activity saved on its screen shows as saved on its card back on the Programme screen', async ({
+    page,
+  }) => {
+    const opening = festival().activites_par_jour['Mercredi - 16/12'][0];
+    const log = await startApp(page, {
+      '/ws/appli/edition/programme': { json: festival() },
+      '/ws/appli/activite/201': { json: { ...opening, texte: '<p>Fanfare</p>', intervenants: [] } },
+    });
+    const card = cards(page).filter({ hasText: 'Ouverture en musique' });
+    await expect(card.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await card.getByText('Ouverture en musique').click();
+    const activity = page.locator('activite-page');
+    await activity.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    await expect
+      .poll(() => log.posts.map((post) => post.path))
+      .toContain('/ws/appli/push_notif/add_activite_agenda_user');
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(card.getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await expect(
+      cards(page).filter({ hasText: 'Nuit du jazz' }).getByRole('button', { name: 'Ajouter à mon agenda' }),
+    ).toBeVisible();
   });
 });

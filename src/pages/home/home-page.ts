@@ -9,22 +9,41 @@ import { styleProps } from '../../app/style-props';
 import { WatchController } from '../../app/watch';
 import type { DayGroup } from '../../models/groups';
 import type { Edition } from '../../models/records';
+import type { EventCard } from '../event-card/event-card';
 import { dayLabel, now } from '../../platform/dates';
 import { cssUrl, safeColour } from '../../platform/styles';
 import { idText } from '../../service/ids';
 import { text } from '../../service/shape';
-import { applyFilter, blockId, cardKeys, currentBlock, datesOf, todayBlock } from './programme-view';
+import {
+  applyFilter,
+  blockId,
+  currentBlock,
+  datesOf,
+  drawnPart,
+  todayBlock,
+  type DrawnPart,
+} from './programme-view';
 import './home-page.css';
-
-/** What the screen asks of its activity cards; inert until the card element is defined. */
-interface CheckableCard extends Element {
-  checkLocal?: () => void;
-}
 
 /** Every scroll the screen starts by itself takes this long. */
 const SCROLL_MS = 1000;
 /** Added to a block's position when the screen scrolls to a day, so that its heading hides under the date bar. */
 const DAY_OFFSET = 15;
+/** Cards drawn at once when a list is shown, then in each later slice (a programme can hold thousands). */
+const FIRST_SLICE = 24;
+const SLICE = 80;
+/** Cards of a replaced list removed per slice: removing thousands at once would hold up the next paint. */
+const SWEEP = 200;
+
+/** One list of day blocks: the shown days it draws, the room for cards so far and what it holds. */
+interface DayList {
+  key: number;
+  days: DayGroup[];
+  room: number;
+  drawn: DrawnPart;
+  /** Replaced by a later list: hidden at once, then removed slice by slice. */
+  retired: boolean;
+}
 
 /**
  * The Programme screen, root of the first tab: the edition's title band, its practical information, the
@@ -38,18 +57,24 @@ export class HomePage extends LitElement {
   @state() currentFilter: string | undefined;
   @state() show_infos = false;
   @state() show_dates = false;
-  /** The first positioning on today's block has been done (or is under way). */
+  /** The first positioning on today's block has been done. */
   isInit = false;
   /** The activity cards of the list, in list order. */
-  components: CheckableCard[] = [];
+  components: EventCard[] = [];
 
   private created = false;
   /** The loaded programme the filter was last derived from: another one means a load replaced it. */
   private source: DayGroup[] | undefined;
-  /** The shown days that `ids` and `positions` describe. */
-  private laidOut: DayGroup[] | undefined;
+  /** The lists in the page, replaced ones first; the last one shows the store's shown days. */
+  private lists: DayList[] = [];
+  private listKeys = 0;
+  /** Identifiers of the shown days' blocks. */
   private ids: string[] = [];
-  /** Block tops from the top of the list, measured after layout; undefined until then. */
+  private slicePending = false;
+  private sweepPending = false;
+  /** The drawn part whose cards are in `components` and whose blocks are observed. */
+  private laidOut: DrawnPart | undefined;
+  /** Tops of the drawn blocks from the top of the list, read after layout; undefined until then. */
   private positions: number[] | undefined;
   private todayPending = false;
   private readonly sizes = new ResizeObserver(() => this.measure());
@@ -74,37 +99,97 @@ export class HomePage extends LitElement {
       programme.listDate = datesOf(programme.allDataAgenda);
       programme.currentDate = programme.listDate[0] ?? '';
       this.source = programme.allDataAgenda;
+    } else if (this.hasUpdated) {
+      this.observeBlocks();
     }
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.sizes.disconnect();
   }
 
   private willEnter(): void {
     this.services.menu.show();
-    for (const card of this.components) card.checkLocal?.();
+    for (const card of this.components) card.checkLocal();
   }
 
   protected willUpdate(): void {
-    const { allDataAgenda } = this.services.programme;
+    const { allDataAgenda, dataAgenda } = this.services.programme;
     if (allDataAgenda !== this.source) {
       // A load shows the whole new programme: a selected type would stand over an unfiltered list.
       this.source = allDataAgenda;
       this.currentFilter = undefined;
     }
+    if (dataAgenda !== this.current?.days) {
+      for (const list of this.lists) list.retired = true;
+      this.lists.push({
+        key: ++this.listKeys,
+        days: dataAgenda,
+        room: FIRST_SLICE,
+        drawn: drawnPart(dataAgenda, FIRST_SLICE),
+        retired: false,
+      });
+      this.ids = dataAgenda.map((day) => blockId(day.date));
+      this.positions = undefined;
+    }
+  }
+
+  private get current(): DayList | undefined {
+    return this.lists.at(-1);
   }
 
   protected updated(): void {
-    const { dataAgenda } = this.services.programme;
-    if (dataAgenda !== this.laidOut) {
-      this.laidOut = dataAgenda;
-      this.ids = dataAgenda.map((day) => blockId(day.date));
-      this.positions = undefined;
-      this.components = [...this.querySelectorAll<CheckableCard>('.home-list event-card')];
+    const current = this.current;
+    if (!current) return;
+    if (current.drawn !== this.laidOut) {
+      this.laidOut = current.drawn;
+      this.components = [...this.querySelectorAll<EventCard>('.home-list event-card')];
+      this.observeBlocks();
+      if (!current.drawn.complete) this.drawNextSlice();
+    }
+    if (this.lists.length > 1) this.sweepNextSlice();
+    const today = todayBlock(this.ids, dayLabel(now()));
+    if (!this.isInit && !this.todayPending && today >= 0 && today < current.drawn.days.length) {
+      // Scrolled once the observer has the block's place, after its cards are laid out.
+      this.todayPending = true;
       this.observeBlocks();
     }
-    if (!this.isInit && todayBlock(this.ids, dayLabel(now())) >= 0) {
-      this.isInit = true;
-      this.todayPending = true;
-      if (this.positions) this.measure();
-    }
+  }
+
+  /** Runs a step after the next paint, so that what is drawn so far shows first. */
+  private afterPaint(step: () => void): void {
+    requestAnimationFrame(() => setTimeout(step));
+  }
+
+  private drawNextSlice(): void {
+    if (this.slicePending) return;
+    this.slicePending = true;
+    this.afterPaint(() => {
+      this.slicePending = false;
+      const current = this.current;
+      if (!current || current.drawn.complete) return;
+      current.room += SLICE;
+      current.drawn = drawnPart(current.days, current.room);
+      this.requestUpdate();
+    });
+  }
+
+  /** Takes the last days off the first replaced list, or the list itself once it is empty. */
+  private sweepNextSlice(): void {
+    if (this.sweepPending) return;
+    this.sweepPending = true;
+    this.afterPaint(() => {
+      this.sweepPending = false;
+      const retired = this.lists[0];
+      if (!retired?.retired) return;
+      const days = retired.drawn.days;
+      let end = days.length;
+      for (let cards = 0; end > 0 && cards < SWEEP;) cards += days[--end].evenements.length;
+      if (end === 0) this.lists.shift();
+      else retired.drawn = { days: days.slice(0, end), complete: false };
+      this.requestUpdate();
+    });
   }
 
   /** Positions are read when the observer reports, after layout, so that no scroll event has to read them. */
@@ -118,12 +203,15 @@ export class HomePage extends LitElement {
 
   private measure(): void {
     const list = this.querySelector('.home-list');
-    if (!list) return;
+    // Under a pushed screen the list is not laid out: its places stay as they were.
+    if (!list || list.getClientRects().length === 0) return;
     this.positions = Array.from(list.children, (block) => (block as HTMLElement).offsetTop);
-    if (this.todayPending) {
-      this.todayPending = false;
-      const today = todayBlock(this.ids, dayLabel(now()));
-      if (today >= 0) this.scrollContent(this.positions[today] + DAY_OFFSET);
+    if (!this.todayPending) return;
+    const today = todayBlock(this.ids, dayLabel(now()));
+    if (today < this.positions.length) this.todayPending = false;
+    if (today >= 0 && today < this.positions.length) {
+      this.isInit = true;
+      this.scrollContent(this.positions[today] + DAY_OFFSET);
     }
   }
 
@@ -173,8 +261,24 @@ export class HomePage extends LitElement {
 
   onChangeDate(label: string): void {
     const index = this.ids.indexOf(blockId(label));
-    if (index >= 0 && this.positions) this.scrollContent(this.positions[index] + DAY_OFFSET);
     this.show_dates = false;
+    if (index < 0) return;
+    if (this.positions && index < this.positions.length) {
+      this.scrollContent(this.positions[index] + DAY_OFFSET);
+      return;
+    }
+    // A day not drawn yet: draw the rest now and read its place once drawn.
+    const current = this.current;
+    if (!current) return;
+    current.room = Infinity;
+    current.drawn = drawnPart(current.days, current.room);
+    this.requestUpdate();
+    void this.updateComplete.then(() => {
+      if (this.current !== current) return;
+      this.measure();
+      if (this.positions && index < this.positions.length)
+        this.scrollContent(this.positions[index] + DAY_OFFSET);
+    });
   }
 
   openArticle(id: unknown): void {
@@ -188,14 +292,21 @@ export class HomePage extends LitElement {
   }
 
   render() {
-    const { current_edition, dataAgenda } = this.services.programme;
+    const { current_edition } = this.services.programme;
     return html`<ion-content .scrollEvents=${true} @ionScroll=${this.onScroll}>
       ${
         current_edition
           ? this.renderHead(current_edition)
           : html`<p slot="fixed" class="home-empty">Aucune activité pour l'instant</p>`
       }
-      ${guard([dataAgenda], () => renderDays(dataAgenda))}
+      ${repeat(
+        this.lists,
+        (list) => list.key,
+        (list) =>
+          html`<div class=${list.retired ? 'home-list-retired' : 'home-list'}>
+            ${guard([list.drawn], () => renderDays(list.drawn.days))}
+          </div>`,
+      )}
     </ion-content>`;
   }
 
@@ -278,25 +389,15 @@ export class HomePage extends LitElement {
   }
 }
 
-/** The day blocks; cards keep their element across filters (keyed by activity) and stay plain markup. */
+/** The day blocks: plain markup, drawn again only when the part drawn changes. */
 function renderDays(days: DayGroup[]) {
-  return html`<div class="home-list">
-    ${repeat(
-      days,
-      (day) => day.date,
-      (day, index) => {
-        const keys = cardKeys(day.evenements);
-        return html`<section class="home-day" data-day=${blockId(day.date)}>
-          ${index > 0 ? html`<h2 class="home-day-heading">${day.date}</h2>` : nothing}
-          ${repeat(
-            day.evenements,
-            (_event, i) => keys[i],
-            (event) => html`<event-card .event=${event} .upperType=${true}></event-card>`,
-          )}
-        </section>`;
-      },
-    )}
-  </div>`;
+  return days.map(
+    (day, index) =>
+      html`<section class="home-day" data-day=${blockId(day.date)}>
+        ${index > 0 ? html`<h2 class="home-day-heading">${day.date}</h2>` : nothing}
+        ${day.evenements.map((event) => html`<event-card .event=${event} .upperType=${true}></event-card>`)}
+      </section>`,
+  );
 }
 
 declare global {

@@ -1,5 +1,4 @@
 import type { DayGroup } from '../../models/groups';
-import type { Event } from '../../models/records';
 import { idText, sameId } from '../../service/ids';
 import { isRecord } from '../../service/shape';
 
@@ -60,16 +59,30 @@ export function todayBlock(ids: readonly string[], todayLabel: string): number {
   return todayLabel === '' ? -1 : ids.indexOf(blockId(todayLabel));
 }
 
+export interface DrawnPart {
+  /** The days to draw, the last one possibly cut short. */
+  days: DayGroup[];
+  /** Every day is drawn in full. */
+  complete: boolean;
+}
+
 /**
- * Keys for the cards of one day: the activity's identifier, with a count added where the service repeats
- * one (or sends none), so that a card keeps its element across filters and no two cards share a key.
+ * The part of the shown days to draw with room for `cards` activity cards, in list order: a long programme is
+ * drawn part by part so that its first cards show at once. Days without activity come along when reached;
+ * only the day that the room ends in is cut, as a new day holding the first of its records.
  */
-export function cardKeys(events: readonly Event[]): string[] {
-  const seen = new Map<string, number>();
-  return events.map((event) => {
-    const id = idText(event.id);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 ? id : `${id}#${count}`;
-  });
+export function drawnPart(days: readonly DayGroup[], cards: number): DrawnPart {
+  const drawn: DayGroup[] = [];
+  let room = cards;
+  for (const day of days) {
+    const count = day.evenements.length;
+    if (room <= 0 && count > 0) return { days: drawn, complete: false };
+    if (count > room) {
+      drawn.push({ ...day, evenements: day.evenements.slice(0, room) });
+      return { days: drawn, complete: false };
+    }
+    drawn.push(day);
+    room -= count;
+  }
+  return { days: drawn, complete: true };
 }

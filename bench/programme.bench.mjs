@@ -1,0 +1,279 @@
+// Programme screen on the demo service, normal and large (2,000+ activities): time to the first card painted,
+// main-thread scripting per scroll event over a long scroll with the layout work done inside the scroll
+// handling (from a DevTools trace, and layout reads counted in the page), and filter tap to next paint.
+// ELOR_BENCH_CPU=4 slows the CPU down as a phone would be.
+import { createServer } from 'node:net';
+import { build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
+
+const RUNS = 7;
+const SCROLLS = 3;
+const TAPS = 5;
+const CPU = Number(process.env.ELOR_BENCH_CPU ?? 1);
+const SCALES = ['normal', 'large'];
+
+/** A port that nothing listens on now: other checkouts on this machine serve their own builds. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+/** In the page before the app: first card seen and painted, tap-to-paint delays, layout reads while scrolling. */
+function instrument(countReads) {
+  // After the frame that follows now has been painted.
+  const afterPaint = (done) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(0);
+    });
+  new MutationObserver((_, observer) => {
+    const card = document.querySelector('home-page event-card');
+    if (card && card.textContent.trim() !== '') {
+      observer.disconnect();
+      afterPaint((time) => (window.__firstCard = time));
+    }
+  }).observe(document, { subtree: true, childList: true });
+
+  const bench = (window.__bench = { taps: [], scrolls: 0, reads: 0, readNames: {}, handling: false });
+  addEventListener(
+    'click',
+    () => {
+      const start = performance.now();
+      afterPaint((end) => bench.taps.push(end - start));
+    },
+    { capture: true },
+  );
+  if (!countReads) return;
+
+  // From the first ionScroll listener to the microtasks its handlers queued (the date bar's redraw).
+  addEventListener(
+    'ionScroll',
+    () => {
+      bench.handling = true;
+      bench.scrolls++;
+    },
+    { capture: true },
+  );
+  addEventListener('ionScroll', () => queueMicrotask(() => (bench.handling = false)));
+  const count = (name) => {
+    if (!bench.handling) return;
+    bench.reads++;
+    bench.readNames[name] = (bench.readNames[name] ?? 0) + 1;
+  };
+  const getters = {
+    HTMLElement: ['offsetTop', 'offsetLeft', 'offsetWidth', 'offsetHeight', 'offsetParent', 'innerText'],
+    Element: ['clientTop', 'clientLeft', 'clientWidth', 'clientHeight', 'scrollTop', 'scrollLeft'],
+  };
+  for (const [type, names] of Object.entries(getters)) {
+    for (const name of names) {
+      const proto = window[type].prototype;
+      const descriptor = Object.getOwnPropertyDescriptor(proto, name);
+      Object.defineProperty(proto, name, {
+        ...descriptor,
+        get() {
+          count(name);
+          return descriptor.get.call(this);
+        },
+      });
+    }
+  }
+  for (const [owner, name] of [
+    [Element.prototype, 'getBoundingClientRect'],
+    [Element.prototype, 'getClientRects'],
+    [window, 'getComputedStyle'],
+  ]) {
+    const original = owner[name];
+    owner[name] = function (...args) {
+      count(name);
+      return original.apply(this, args);
+    };
+  }
+}
+
+async function openProgramme(browser, url, countReads) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.addInitScript(instrument, countReads);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60_000 });
+  return { context, page, cdp };
+}
+
+/** Scripting on the renderer's main thread per ionScroll, and layout done inside ionScroll handling. */
+function analyseTrace(buffer) {
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const scrolls = events.filter(
+    (e) => e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'ionScroll',
+  );
+  if (scrolls.length === 0) return { scrolls: 0, perScroll: NaN, layoutsInHandler: NaN };
+  const { pid, tid } = scrolls[0];
+  const main = events
+    .filter((e) => e.ph === 'X' && e.pid === pid && e.tid === tid)
+    .sort((a, b) => a.ts - b.ts);
+  const from = scrolls[0].ts;
+  const to = Math.max(...scrolls.map((e) => e.ts + e.dur));
+  const SCRIPT = new Set([
+    'FunctionCall',
+    'EvaluateScript',
+    'FireAnimationFrame',
+    'TimerFire',
+    'EventDispatch',
+    'RunMicrotasks',
+    'V8.Execute',
+    'v8.callFunction',
+  ]);
+  const LAYOUT = new Set(['Layout', 'UpdateLayoutTree']);
+  let scripting = 0;
+  let end = -Infinity;
+  let scriptStart = 0;
+  let scriptEnd = -Infinity;
+  let nestedLayout = 0;
+  for (const e of main) {
+    if (e.ts < from || e.ts > to) continue;
+    if (SCRIPT.has(e.name) && e.ts >= end) {
+      // A top-level script task; what it nests is counted once.
+      scripting += e.dur;
+      end = e.ts + e.dur;
+      scriptStart = e.ts;
+      scriptEnd = end;
+    } else if (LAYOUT.has(e.name) && e.ts >= scriptStart && e.ts < scriptEnd) {
+      // Layout forced from script is rendering work, not scripting.
+      nestedLayout += e.dur;
+    }
+  }
+  const inHandler = main.filter(
+    (e) => LAYOUT.has(e.name) && scrolls.some((s) => s.tid === e.tid && e.ts >= s.ts && e.ts < s.ts + s.dur),
+  );
+  const handler = scrolls.reduce((sum, e) => sum + e.dur, 0) / scrolls.length;
+  return {
+    scrolls: scrolls.length,
+    perScroll: (scripting - nestedLayout) / scrolls.length / 1000,
+    handler: handler / 1000,
+    layoutsInHandler: inHandler.length,
+  };
+}
+
+/** One long scroll down the list, traced. */
+async function longScroll(browser, { page, cdp }) {
+  await page.evaluate(() => document.querySelector('home-page ion-content').scrollToPoint(0, 0, 0));
+  await page.waitForTimeout(300);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'v8.execute'] });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 700,
+    yDistance: -6000,
+    speed: 2000,
+    gestureSourceType: 'mouse',
+  });
+  await page.waitForTimeout(300);
+  return analyseTrace(await browser.stopTracing());
+}
+
+const results = Object.fromEntries(
+  SCALES.map((scale) => [scale, { firstCard: [], perScroll: [], handler: [], layouts: 0, events: 0 }]),
+);
+build();
+const previews = {};
+for (const scale of SCALES) previews[scale] = await startPreview({ port: await freePort(), scale });
+const browser = await launch();
+try {
+  // The two scales take turns, so that a machine busy with other work slows both alike.
+  for (let run = 0; run < RUNS; run++) {
+    for (const scale of SCALES) {
+      const { context, page } = await openProgramme(browser, previews[scale].url, false);
+      results[scale].firstCard.push(await page.evaluate(() => window.__firstCard));
+      await context.close();
+    }
+  }
+
+  const pages = {};
+  for (const scale of SCALES) {
+    pages[scale] = await openProgramme(browser, previews[scale].url, true);
+    // Let the drawing and the scroll to today end; every long scroll starts from the top.
+    await pages[scale].page.waitForTimeout(2500);
+    results[scale].cards = await pages[scale].page.locator('home-page event-card').count();
+    results[scale].days = await pages[scale].page.locator('home-page .home-day').count();
+  }
+  for (let run = 0; run < SCROLLS; run++) {
+    for (const scale of SCALES) {
+      const trace = await longScroll(browser, pages[scale]);
+      const result = results[scale];
+      result.perScroll.push(trace.perScroll);
+      result.handler.push(trace.handler);
+      result.layouts += trace.layoutsInHandler;
+      result.events += trace.scrolls;
+    }
+  }
+  for (const scale of SCALES) {
+    const bench = await pages[scale].page.evaluate(() => window.__bench);
+    Object.assign(results[scale], { reads: bench.reads, readNames: bench.readNames, counted: bench.scrolls });
+  }
+
+  const { page } = pages.large;
+  const large = results.large;
+  await page.evaluate(() => document.querySelector('home-page ion-content').scrollToPoint(0, 0, 0));
+  const entry = page.locator('home-page .home-filter').first();
+  large.filterName = (await entry.innerText()).trim();
+  await page.evaluate(() => (window.__bench.taps = []));
+  for (let tap = 0; tap < TAPS * 2; tap++) {
+    await entry.click();
+    await page.waitForTimeout(1500);
+  }
+  const taps = await page.evaluate(() => window.__bench.taps);
+  large.select = taps.filter((_, i) => i % 2 === 0);
+  large.restore = taps.filter((_, i) => i % 2 === 1);
+  for (const scale of SCALES) await pages[scale].context.close();
+} finally {
+  await browser.close();
+  for (const scale of SCALES) previews[scale].stop();
+}
+
+const { normal, large } = results;
+const list = (values) => values.map((v) => v.toFixed(1)).join(', ');
+console.log(`CPU slow-down: ${CPU}x`);
+for (const [scale, r] of Object.entries(results)) {
+  console.log(`${scale}: ${r.cards} cards in ${r.days} days`);
+  console.log(`  first card painted, ${RUNS} runs: ${list(r.firstCard)} ms`);
+  console.log(
+    `  scripting per scroll event, ${SCROLLS} long scrolls (${r.events} events): ${r.perScroll.map((v) => v.toFixed(3)).join(', ')} ms`,
+  );
+  console.log(
+    `  ionScroll dispatch (the handler itself): ${r.handler.map((v) => v.toFixed(3)).join(', ')} ms`,
+  );
+  console.log(`  layout events inside ionScroll handling (trace): ${r.layouts}`);
+  console.log(
+    `  layout reads inside ionScroll handling (${r.counted} events counted): ${r.reads} ${JSON.stringify(r.readNames)}`,
+  );
+}
+console.log(
+  `large: tap on ${large.filterName} to next paint, select: ${list(large.select)} ms; back to all: ${list(large.restore)} ms`,
+);
+
+const firstRatio = median(large.firstCard) / median(normal.firstCard);
+const scrollRatio = median(large.perScroll) / median(normal.perScroll);
+const ok = [
+  verdict('time to first card, large / normal (medians)', firstRatio, 2, '×'),
+  verdict('scripting per scroll event, large / normal (medians)', scrollRatio, 1.5, '×'),
+  verdict(
+    'layout done inside the scroll handling (trace events, both scales)',
+    normal.layouts + large.layouts,
+    0,
+    'events',
+  ),
+  verdict('layout reads inside the scroll handling (both scales)', normal.reads + large.reads, 0, 'reads'),
+  verdict('filter tap to next paint, large, select a type (median)', median(large.select), 100),
+  verdict(
+    'filter tap to next paint, large, back to the whole programme (median)',
+    median(large.restore),
+    100,
+  ),
+].every(Boolean);
+process.exit(ok ? 0 : 1);
