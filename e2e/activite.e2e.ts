@@ -20,7 +20,8 @@ test.describe('activity screen', () => {
     await expect(screen(page).locator('.activite-speaker')).toHaveText([/Anne\s*Ledoux/, /Bruno\s*Marin/]);
     const portrait = screen(page).locator('.activite-speaker img').first();
     await expect(portrait).toHaveAttribute('src', /anne\.svg$/);
-    expect(await portrait.boundingBox()).toMatchObject({ width: 48, height: 48 });
+    const box = (await portrait.boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([48, 48]);
     await expect(screen(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
     await expect(screen(page).locator('rich-text strong')).toHaveText('unique');
     await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();

@@ -49,6 +49,22 @@ test.describe('header bar', () => {
     await expect(button(page, 'Voir le plan')).toHaveCount(0);
   });
 
+  test('back tapped twice while the activity screen is still coming in returns once, to the Programme screen', async ({
+    page,
+  }) => {
+    await startApp(page, withActivity());
+    await card(page, 'Ouverture').getByText('Ouverture').click();
+    await expectLeft(page, 'RETOUR');
+    await button(page, 'RETOUR').dispatchEvent('click');
+    await button(page, 'RETOUR')
+      .dispatchEvent('click')
+      .catch(() => undefined);
+    await expectLeft(page, 'Ouvrir le menu');
+    await expect(page.locator('activite-page')).toHaveCount(0);
+    await expect(page.locator('ion-tab[tab="programme"] ion-nav > .ion-page')).toHaveCount(1);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+  });
+
   test('a card tap shows RETOUR and the pin without the tab bar; back brings the menu button and tabs back', async ({
     page,
   }) => {

@@ -9,8 +9,6 @@ import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -80,7 +78,6 @@ export class AppModule {
     for (const define of [
       defineApp,
       defineContent,
-      defineIcon,
       defineLabel,
       defineLoading,
       defineMenu,
@@ -89,7 +86,6 @@ export class AppModule {
       defineTabBar,
       defineTabButton,
       defineTabs,
-      defineToast,
     ]) {
       define();
     }

@@ -1,5 +1,4 @@
 import { html } from 'lit';
-import { close } from 'ionicons/icons';
 import type { MyApp } from './my-app';
 
 /**
@@ -12,7 +11,7 @@ export function renderHeaderBar(app: MyApp) {
   let left;
   if (popinMap.showPopin) {
     left = html`<button class="header-button" aria-label="Fermer le plan" @click=${() => app.hideMap()}>
-      <ion-icon .icon=${close} aria-hidden="true"></ion-icon>
+      <img src="assets/icons/close_48px.svg" alt="" />
     </button>`;
   } else if (menu.showBack) {
     left = html`<button class="header-button back-button" @click=${() => app.goBack()}>
@@ -26,7 +25,7 @@ export function renderHeaderBar(app: MyApp) {
     >
       ${
         app.menuOpen
-          ? html`<ion-icon .icon=${close} aria-hidden="true"></ion-icon>`
+          ? html`<img src="assets/icons/close_48px.svg" alt="" />`
           : html`<img src="assets/icons/menu_48px.svg" alt="" />`
       }
     </button>`;

@@ -20,8 +20,12 @@ export class Navigation {
   readonly changed = new ChangeSignal();
   private tabs: HTMLIonTabsElement | undefined;
   private navs: HTMLIonNavElement[] = [];
-  // A nav in the middle of a transition ignores further pushes and pops: a double tap opens one screen.
-  private readonly busy = new WeakSet<HTMLIonNavElement>();
+  // A nav in the middle of a transition ignores further pushes and pops (a double tap opens one screen),
+  // except that a back tap while a screen is coming in takes it away once it has arrived.
+  private readonly busy = new Map<
+    HTMLIonNavElement,
+    { kind: 'push' | 'other'; done: Promise<void>; popQueued?: boolean }
+  >();
 
   /** `screens` loads, on their first push, the modules of screens kept out of the first download. */
   constructor(private readonly screens: Record<string, () => Promise<unknown>> = {}) {}
@@ -62,15 +66,22 @@ export class Navigation {
     this.changed.raise();
   }
 
-  private async run(nav: HTMLIonNavElement, transition: () => Promise<unknown>): Promise<void> {
-    if (this.busy.has(nav)) return;
-    this.busy.add(nav);
-    try {
-      await transition();
-    } finally {
-      this.busy.delete(nav);
-    }
-    await this.refreshTabBar();
+  private run(
+    nav: HTMLIonNavElement,
+    transition: () => Promise<unknown>,
+    kind: 'push' | 'other' = 'other',
+  ): Promise<void> {
+    if (this.busy.has(nav)) return Promise.resolve();
+    const done = (async () => {
+      try {
+        await transition();
+      } finally {
+        this.busy.delete(nav);
+      }
+      await this.refreshTabBar();
+    })();
+    this.busy.set(nav, { kind, done });
+    return done;
   }
 
   private async refreshTabBar(): Promise<void> {
@@ -114,16 +125,26 @@ export class Navigation {
       this.tabBarHidden = true;
       this.changed.raise();
     }
-    return this.run(nav, async () => {
-      await this.screens[component]?.();
-      await nav.push(component, { params });
-    });
+    return this.run(
+      nav,
+      async () => {
+        await this.screens[component]?.();
+        await nav.push(component, { params });
+      },
+      'push',
+    );
   }
 
   /** Removes the top screen of the selected tab. */
   pop(): Promise<void> {
     const nav = this.selectedNav();
-    return nav ? this.run(nav, () => nav.pop()) : Promise.resolve();
+    if (!nav) return Promise.resolve();
+    const current = this.busy.get(nav);
+    if (current?.kind === 'push' && !current.popQueued) {
+      current.popQueued = true;
+      return current.done.then(() => this.run(nav, () => nav.pop()));
+    }
+    return this.run(nav, () => nav.pop());
   }
 
   /** Replaces the selected tab's whole stack by a new root screen. */

@@ -12,7 +12,7 @@ export const ionicNotices: Notices = {
   loading() {
     let dismissed = false;
     const ready = loadingController
-      .create({ message: 'Chargement...', spinner: null, cssClass: 'elor-loading' })
+      .create({ message: 'Chargement...', spinner: null, cssClass: 'elor-loading', animated: false })
       .then(async (notice) => {
         if (!dismissed) await notice.present();
         return notice;
@@ -24,8 +24,17 @@ export const ionicNotices: Notices = {
     };
   },
   toast(text) {
-    void toastController
-      .create({ message: text, duration: 3000, position: 'bottom', cssClass: 'elor-toast' })
+    // The toast (and the icons it brings) loads on first use: no start-up needs it.
+    void import('@ionic/core/components/ion-toast.js')
+      .then(({ defineCustomElement }) => {
+        defineCustomElement();
+        return toastController.create({
+          message: text,
+          duration: 3000,
+          position: 'bottom',
+          cssClass: 'elor-toast',
+        });
+      })
       .then((toast) => toast.present());
   },
 };

@@ -2,6 +2,7 @@ import { LitElement, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { consume } from '@lit/context';
 import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import type { Event, Id, Intervenant } from '../../models/records';
 import type { ScreenParams } from '../../app/navigation';
 import { styleProps } from '../../app/style-props';
@@ -17,6 +18,8 @@ import { timeSpan } from '../../service/time-span';
 import { dateLine, heldRecord, roomLine } from './activite-record';
 import '../rich-text/rich-text';
 import './activite-page.css';
+
+defineIcon();
 
 /**
  * One activity in full, pushed by a card with `{ id }`. Fetched once at creation; without an answer it shows
