@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { startApp } from './support';
+import { programme, startApp } from './support';
 
 test.describe('installable web app', () => {
   test('the manifest names the app, opens standalone and has a 512x512 icon that loads', async ({
@@ -48,11 +48,12 @@ test.describe('installable web app', () => {
 test.describe('offline shell', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('the worker is registered on the web and the shell opens offline after one visit', async ({
+  test('the worker is registered on the web; offline, the shell opens and My agenda shows what was saved', async ({
     page,
     context,
   }) => {
-    await startApp(page);
+    const saved = programme().activites_par_jour['lundi - 14/12'][0];
+    await startApp(page, {}, { events: [saved] });
     await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
@@ -63,5 +64,8 @@ test.describe('offline shell', () => {
     await page.reload();
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Programme', 'Actu', 'Mon Agenda']);
     await expect(page.getByText("Aucune activité pour l'instant")).toBeVisible();
+    await page.getByText('Mon Agenda', { exact: true }).click();
+    await expect(page.locator('agenda-page event-card')).toHaveText([/Ouverture/]);
+    await expect(page.locator('agenda-page')).toContainText('LUNDI - 14/12');
   });
 });
