@@ -4,6 +4,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { consume } from '@lit/context';
+import { close, search } from 'ionicons/icons';
 import { servicesContext, type AppServices } from '../../app/services';
 import { styleProps } from '../../app/style-props';
 import { WatchController } from '../../app/watch';
@@ -23,6 +24,8 @@ import {
   todayBlock,
   type DrawnPart,
 } from './programme-view';
+import { nowNext, type NowNext } from './now-next';
+import { prepareSearch, searchDays, searchTerms } from './search';
 import './home-page.css';
 
 /** Every scroll the screen starts by itself takes this long. */
@@ -57,6 +60,9 @@ export class HomePage extends LitElement {
   @state() currentFilter: string | undefined;
   @state() show_infos = false;
   @state() show_dates = false;
+  /** The search field is open over the title band; `query` is what the user typed into it. */
+  @state() searching = false;
+  @state() query = '';
   /** The first positioning on today's block has been done. */
   isInit = false;
   /** The activity cards of the list, in list order. */
@@ -78,6 +84,14 @@ export class HomePage extends LitElement {
   private positions: number[] | undefined;
   private todayPending = false;
   private readonly sizes = new ResizeObserver(() => this.measure());
+  private found: { days: DayGroup[]; query: string; result: DayGroup[] } | undefined;
+  /** Room for result cards so far: many matches are drawn slice by slice, as the list is. */
+  private resultRoom = FIRST_SLICE;
+  private resultSlicePending = false;
+  private resultsCut = false;
+  private running: { days: DayGroup[]; minute: number; value: NowNext } | undefined;
+  // "En ce moment" comes and goes with the clock, not only with the programme.
+  private clock: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     super();
@@ -102,16 +116,20 @@ export class HomePage extends LitElement {
     } else if (this.hasUpdated) {
       this.observeBlocks();
     }
+    clearInterval(this.clock);
+    this.clock = setInterval(() => this.requestUpdate(), 60_000);
   }
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.sizes.disconnect();
+    clearInterval(this.clock);
   }
 
   private willEnter(): void {
     this.services.menu.show();
     for (const card of this.components) card.checkLocal();
+    for (const card of this.querySelectorAll<EventCard>('.home-search event-card')) card.checkLocal();
   }
 
   protected willUpdate(): void {
@@ -140,6 +158,7 @@ export class HomePage extends LitElement {
   }
 
   protected updated(): void {
+    if (this.searching && this.resultsCut) this.drawNextResults();
     const current = this.current;
     if (!current) return;
     if (current.drawn !== this.laidOut) {
@@ -281,6 +300,93 @@ export class HomePage extends LitElement {
     });
   }
 
+  openSearch(event: Event): void {
+    event.stopPropagation();
+    this.clickBgHead();
+    this.searching = true;
+    void this.updateComplete.then(() => {
+      this.querySelector<HTMLInputElement>('.home-search-field')?.focus();
+      // While the keyboard comes up, not on the first letter.
+      requestAnimationFrame(() => prepareSearch(this.services.programme.allDataAgenda));
+    });
+  }
+
+  closeSearch(): void {
+    this.searching = false;
+    this.query = '';
+  }
+
+  /** A letter typed or taken away: the matches are drawn again from their first slice. */
+  typed(query: string): void {
+    this.query = query;
+    this.resultRoom = FIRST_SLICE;
+  }
+
+  private drawNextResults(): void {
+    if (this.resultSlicePending) return;
+    this.resultSlicePending = true;
+    this.afterPaint(() => {
+      this.resultSlicePending = false;
+      if (!this.searching) return;
+      this.resultRoom += SLICE;
+      this.requestUpdate();
+    });
+  }
+
+  /**
+   * The activities of the whole edition that match the query, by day; none while the query is blank. Worked out
+   * again only when the query or the programme changes.
+   */
+  private searchResult(): DayGroup[] | undefined {
+    const terms = searchTerms(this.query);
+    if (terms.length === 0) return undefined;
+    const days = this.services.programme.allDataAgenda;
+    if (this.found?.days !== days || this.found.query !== this.query) {
+      this.found = { days, query: this.query, result: searchDays(days, terms) };
+    }
+    return this.found.result;
+  }
+
+  /** What is under way or next in the shown days; worked out again once a minute or when the list changes. */
+  private nowNextShown(): NowNext {
+    const days = this.services.programme.dataAgenda;
+    const at = now();
+    const minute = Math.floor(at.getTime() / 60_000);
+    if (this.running?.days !== days || this.running.minute !== minute) {
+      this.running = { days, minute, value: nowNext(days, at) };
+    }
+    return this.running.value;
+  }
+
+  /** "En ce moment": the list scrolls to the first activity under way, else to the next to start. */
+  async goToNow(event: Event): Promise<void> {
+    event.stopPropagation();
+    this.clickBgHead();
+    this.running = undefined;
+    const { underWay, next } = this.nowNextShown();
+    const target = underWay[0] ?? next[0];
+    const current = this.current;
+    if (!target || !current) {
+      this.requestUpdate();
+      return;
+    }
+    if (!current.drawn.complete) {
+      // Its card may not be drawn yet: draw the rest first.
+      current.room = Infinity;
+      current.drawn = drawnPart(current.days, current.room);
+      this.requestUpdate();
+      await this.updateComplete;
+      if (this.current !== current) return;
+    }
+    const card = this.components.find((element) => element.event === target);
+    const content = this.querySelector('ion-content');
+    const scroller = await content?.getScrollElement();
+    if (!card || !scroller) return;
+    // The card's top is brought to the lower edge of the fixed header region.
+    const edge = this.querySelector('.home-head')?.getBoundingClientRect().bottom ?? 0;
+    this.scrollContent(Math.max(0, scroller.scrollTop + card.getBoundingClientRect().top - edge));
+  }
+
   openArticle(id: unknown): void {
     this.services.menu.hide();
     void this.services.navigation.push(this, 'article-page', { id, show_date: false });
@@ -299,6 +405,7 @@ export class HomePage extends LitElement {
           ? this.renderHead(current_edition)
           : html`<p slot="fixed" class="home-empty">Aucune activité pour l'instant</p>`
       }
+      ${current_edition && this.searching ? this.renderSearch() : nothing}
       ${repeat(
         this.lists,
         (list) => list.key,
@@ -308,6 +415,13 @@ export class HomePage extends LitElement {
           </div>`,
       )}
     </ion-content>`;
+  }
+
+  private renderSearch() {
+    const found = this.searchResult();
+    const part = found && drawnPart(found, this.resultRoom);
+    this.resultsCut = !!part && !part.complete;
+    return renderSearch(this, part?.days);
   }
 
   private renderHead(edition: Edition) {
@@ -324,6 +438,14 @@ export class HomePage extends LitElement {
         @click=${this.toggleInfosP}
       >
         <h1 class="home-title">${text(edition.libelle)}</h1>
+        ${
+          this.nowNextShown().running
+            ? html`<button type="button" class="home-now" @click=${this.goToNow}>En ce moment</button>`
+            : nothing
+        }
+        <button type="button" class="home-search-open" aria-label="Rechercher" @click=${this.openSearch}>
+          <ion-icon .icon=${search} aria-hidden="true"></ion-icon>
+        </button>
         <button
           class="home-more"
           type="button"
@@ -387,6 +509,52 @@ export class HomePage extends LitElement {
       }
     </div>`;
   }
+}
+
+/** The search field over the title band and, once something is typed, the matches drawn so far by day. */
+function renderSearch(page: HomePage, found: DayGroup[] | undefined) {
+  return html`<div slot="fixed" class=${classMap({ 'home-search': true, 'home-search-full': !!found })}>
+    <div class="home-searchbar">
+      <ion-icon class="home-searchbar-icon" .icon=${search} aria-hidden="true"></ion-icon>
+      <input
+        type="search"
+        class="home-search-field"
+        aria-label="Rechercher une activité"
+        placeholder="Titre, type, salle, personnalité"
+        enterkeyhint="search"
+        autocomplete="off"
+        .value=${page.query}
+        @input=${(event: InputEvent) => page.typed((event.target as HTMLInputElement).value)}
+      />
+      <button
+        type="button"
+        class="home-search-close"
+        aria-label="Fermer la recherche"
+        @click=${() => page.closeSearch()}
+      >
+        <ion-icon .icon=${close} aria-hidden="true"></ion-icon>
+      </button>
+    </div>
+    ${
+      !found
+        ? nothing
+        : found.length === 0
+          ? html`<p class="home-search-empty" role="status">
+              Aucune activité ne correspond à votre recherche.
+            </p>`
+          : html`<div class="home-search-results">
+              ${found.map(
+                (day) =>
+                  html`<section>
+                    <h2 class="home-day-heading">${day.date}</h2>
+                    ${day.evenements.map(
+                      (event) => html`<event-card .event=${event} .upperType=${true}></event-card>`,
+                    )}
+                  </section>`,
+              )}
+            </div>`
+    }
+  </div>`;
 }
 
 /** The day blocks: plain markup, drawn again only when the part drawn changes. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
 import type { Event, Intervenant } from '../../models/records';
-import { foldText, searchDays, searchTerms } from './search';
+import { foldText, prepareSearch, searchDays, searchTerms } from './search';
 
 const theatre = { id: 1, libelle: 'Théâtre' };
 const concert = { id: 2, libelle: 'Concert' };
@@ -77,4 +77,12 @@ describe('foldText', () => {
     ['  ÉTÉ—2026 ', 'ete 2026'],
     ['Cœur', 'coeur'],
   ])('%j reads %j', (value, expected) => expect(foldText(value)).toBe(expected));
+});
+
+describe('prepareSearch', () => {
+  it('folds ahead what the search then finds, and skips what is not a record', () => {
+    const days = programme();
+    prepareSearch(days);
+    expect(found(days, 'duboeuf')).toEqual([['mardi - 15/12', [3]]]);
+  });
 });

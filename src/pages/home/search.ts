@@ -1,10 +1,16 @@
 import type { DayGroup } from '../../models/groups';
 import type { Event } from '../../models/records';
-import { orderedValues } from '../../service/ordered-map';
 import { isRecord, text } from '../../service/shape';
 
 // Letters that no decomposition splits: "oeuvre" finds "Œuvre".
 const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss' };
+// The combining marks that decomposition leaves after Latin, Greek and Cyrillic letters (marks alone, which
+// the linter takes for letters joined to them).
+// eslint-disable-next-line no-misleading-character-class
+const MARKS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
+// Spaces, punctuation and symbols, spelt out: a Unicode-property class is several times slower, and every
+// record of a large programme goes through here.
+const SEPARATORS = /[\s!-/:-@[-`{-~\u00a0-\u00bf\u00d7\u00f7\u2000-\u206f\u2190-\u2bff\u3000-\u303f]+/g;
 
 /**
  * A text reduced for matching: lower case, without accents or ligatures, every run of punctuation and
@@ -13,10 +19,10 @@ const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', ß: 'ss' };
 export function foldText(value: string): string {
   return value
     .normalize('NFD')
-    .replace(/\p{M}/gu, '')
+    .replace(MARKS, '')
     .toLowerCase()
     .replace(/[œæß]/g, (char) => LIGATURES[char])
-    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .replace(SEPARATORS, ' ')
     .trim();
 }
 
@@ -29,19 +35,39 @@ export function searchTerms(query: string): string[] {
 // Built once per record: the loaded records are never touched, and typing again costs one pass of look-ups.
 const haystacks = new WeakMap<Event, string>();
 
-function haystack(event: Event): string {
+/** The speakers of a record in any order: matching does not need the order of the ordered map. */
+function speakersOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : [];
+}
+
+/** The record's searchable words; `folded` keeps the texts that many records share (types, rooms, names). */
+function haystack(event: Event, folded: Map<string, string>): string {
   let found = haystacks.get(event);
-  if (found === undefined) {
-    const parts = [text(event.libelle)];
-    if (isRecord(event.type)) parts.push(text(event.type.libelle));
-    if (isRecord(event.lieu)) parts.push(text(event.lieu.libelle));
-    for (const speaker of orderedValues(event.intervenants)) {
-      if (isRecord(speaker)) parts.push(text(speaker.prenom), text(speaker.nom));
-    }
-    found = foldText(parts.join(' '));
-    haystacks.set(event, found);
+  if (found !== undefined) return found;
+  const parts = [text(event.libelle)];
+  if (isRecord(event.type)) parts.push(text(event.type.libelle));
+  if (isRecord(event.lieu)) parts.push(text(event.lieu.libelle));
+  for (const speaker of speakersOf(event.intervenants)) {
+    if (isRecord(speaker)) parts.push(text(speaker.prenom), text(speaker.nom));
   }
+  found = parts
+    .map((part) => {
+      let words = folded.get(part);
+      if (words === undefined) folded.set(part, (words = foldText(part)));
+      return words;
+    })
+    .join(' ');
+  haystacks.set(event, found);
   return found;
+}
+
+/**
+ * Folds every record of the days ahead of the first search (when the search field opens), so that each
+ * letter typed costs one pass of look-ups.
+ */
+export function prepareSearch(days: readonly DayGroup[]): void {
+  const folded = new Map<string, string>();
+  for (const day of days) for (const event of day.evenements) if (isRecord(event)) haystack(event, folded);
 }
 
 /**
@@ -51,10 +77,11 @@ function haystack(event: Event): string {
 export function searchDays(days: readonly DayGroup[], terms: readonly string[]): DayGroup[] {
   if (terms.length === 0) return [];
   const found: DayGroup[] = [];
+  const folded = new Map<string, string>();
   for (const day of days) {
     const evenements = day.evenements.filter((event) => {
       if (!isRecord(event)) return false;
-      const words = haystack(event);
+      const words = haystack(event, folded);
       return terms.every((term) => words.includes(term));
     });
     if (evenements.length > 0) found.push({ date: day.date, evenements });

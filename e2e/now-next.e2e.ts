@@ -1,0 +1,77 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { programme, startApp } from './support';
+
+test.use({ timezoneId: 'Europe/Paris' });
+
+const workshops = (day: string, first: number) =>
+  Array.from({ length: 10 }, (_, i) => ({
+    id: first + i,
+    libelle: `Atelier ${first + i}`,
+    date_debut: `2026-12-${day}T${String(8 + i).padStart(2, '0')}:00:00`,
+    date_fin: `2026-12-${day}T${String(9 + i).padStart(2, '0')}:00:00`,
+    type: null,
+    lieu: null,
+  }));
+
+// The programme of support.ts with a morning of workshops before its first evening and a third day after it,
+// so that the list can scroll each of its activities up to the header.
+function longProgramme() {
+  const base = programme();
+  const days = base.activites_par_jour as Record<string, Record<string, unknown>[]>;
+  return {
+    ...base,
+    activites_par_jour: {
+      'lundi - 14/12': [...workshops('14', 500), ...days['lundi - 14/12']],
+      'mardi - 15/12': days['mardi - 15/12'],
+      'mercredi - 16/12': workshops('16', 600),
+    },
+  };
+}
+
+const button = (page: Page) => page.getByRole('button', { name: 'En ce moment' });
+const card = (page: Page, title: string) => page.locator('.home-list event-card').filter({ hasText: title });
+
+/** How far the card's top stands below the lower edge of the fixed header region, in whole pixels. */
+async function belowHeader(page: Page, target: Locator): Promise<number> {
+  const edge = await page.locator('.home-head').evaluate((head) => head.getBoundingClientRect().bottom);
+  return Math.round((await target.boundingBox())!.y - edge);
+}
+
+/** The card's top at the header's lower edge, give or take the rounding of a scroll offset. */
+const atHeader = async (page: Page, title: string) =>
+  Math.abs(await belowHeader(page, card(page, title))) <= 1;
+
+test.describe('"En ce moment" on the Programme screen', () => {
+  test('scrolls to the activity under way, its day in the date bar', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-14T19:00:00+01:00'));
+    await startApp(page, { '/ws/appli/edition/programme': { json: longProgramme() } });
+    await expect(card(page, 'Ouverture')).toBeAttached();
+    expect(await belowHeader(page, card(page, 'Ouverture'))).toBeGreaterThan(300);
+    await button(page).click();
+    // "Ouverture" (18:30-20:00) is under way.
+    await expect.poll(() => atHeader(page, 'Ouverture')).toBe(true);
+    await expect(page.locator('.home-datebar-text')).toHaveText('lundi - 14/12');
+    await expect(page.locator('.home-infos')).toHaveCount(0);
+  });
+
+  test('between activities, scrolls to the next to start', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+01:00'));
+    await startApp(page, { '/ws/appli/edition/programme': { json: longProgramme() } });
+    await button(page).click();
+    await expect.poll(() => atHeader(page, 'Nuit blanche')).toBe(true);
+    await expect(page.locator('.home-datebar-text')).toHaveText('MARDI - 15/12', { ignoreCase: true });
+  });
+
+  test('is not offered before the edition or once its last activity is over', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-13T23:58:00+01:00') });
+    await startApp(page, { '/ws/appli/edition/programme': { json: longProgramme() } });
+    await expect(page.getByRole('button', { name: 'Rechercher' })).toBeVisible();
+    await expect(button(page)).toHaveCount(0);
+    // It comes with the clock at midnight of the first day, and goes after the last end.
+    await page.clock.fastForward('03:00');
+    await expect(button(page)).toBeVisible();
+    await page.clock.setSystemTime(new Date('2026-12-16T18:30:00+01:00'));
+    await page.clock.fastForward('01:00');
+    await expect(button(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+import { programme, startApp } from './support';
+
+const field = (page: Page) => page.getByRole('searchbox', { name: 'Rechercher une activité' });
+const results = (page: Page) => page.locator('.home-search-results');
+
+// The programme of support.ts, with speakers on one card and a title that needs accents.
+function searchable() {
+  const base = programme();
+  const days = base.activites_par_jour as Record<string, Record<string, unknown>[]>;
+  days['lundi - 14/12'][1] = {
+    ...days['lundi - 14/12'][1],
+    libelle: 'Débat : théâtre et société',
+    intervenants: { 5: { id: 5, prenom: 'Léa', nom: 'Béranger' } },
+  };
+  return base;
+}
+
+test.describe('search on the Programme screen', () => {
+  test('finds activities as the user types, without accents or capitals, grouped by day', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: searchable() } });
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await expect(field(page)).toBeFocused();
+    // The practical-information box stays closed: the icon is not the band's tap.
+    await expect(page.locator('.home-infos')).toHaveCount(0);
+
+    await field(page).pressSequentially('THEATRE');
+    await expect(results(page).locator('.home-day-heading')).toHaveText(['lundi - 14/12']);
+    await expect(results(page).locator('event-card')).toHaveCount(1);
+    await expect(results(page).locator('event-card')).toContainText('Débat : théâtre et société');
+
+    // By speaker name, then by type across both days, in programme order.
+    await field(page).fill('lea beranger');
+    await expect(results(page).locator('event-card')).toContainText(['Débat : théâtre et société']);
+    await field(page).fill('concert');
+    await expect(results(page).locator('.home-day-heading')).toHaveText(['lundi - 14/12', 'mardi - 15/12']);
+    await expect(results(page).locator('event-card')).toContainText(['Ouverture', 'Nuit blanche']);
+
+    // By room: the activity without a room is left out.
+    await field(page).fill('grande salle');
+    await expect(results(page).locator('event-card')).toHaveCount(2);
+
+    await field(page).fill('opéra');
+    await expect(page.getByRole('status')).toHaveText('Aucune activité ne correspond à votre recherche.');
+    await expect(results(page)).toHaveCount(0);
+  });
+
+  test('closing the search shows the programme as it was, its filter kept', async ({ page }) => {
+    await startApp(page);
+    await page.getByRole('button', { name: '#Conférence' }).click();
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    // The whole edition is searched, not only the filtered list.
+    await field(page).fill('nuit');
+    await expect(results(page).locator('event-card')).toContainText(['Nuit blanche']);
+    await page.getByRole('button', { name: 'Fermer la recherche' }).click();
+    await expect(field(page)).toHaveCount(0);
+    await expect(page.locator('.home-list event-card')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: '#Conférence' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a result opens its activity, and RETOUR comes back to the results', async ({ page }) => {
+    await startApp(page, {
+      '/ws/appli/activite/103': {
+        json: { ...programme().activites_par_jour['mardi - 15/12'][0], texte: '' },
+      },
+    });
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await field(page).fill('blanche');
+    await results(page).locator('event-card').getByText('Nuit blanche').click();
+    await expect(page.locator('activite-page h1')).toHaveText('Nuit blanche');
+    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(field(page)).toHaveValue('blanche');
+    await expect(results(page).locator('event-card')).toContainText(['Nuit blanche']);
+  });
+});
