@@ -28,6 +28,14 @@ test('every screen passes axe with no serious or critical violation', async ({ p
   await settled(page);
   found.push(...(await audit(page, 'programme')));
 
+  await page.getByRole('button', { name: 'Rechercher' }).click();
+  await page.getByRole('searchbox', { name: 'Rechercher une activité' }).fill('a');
+  await expect(page.locator('.home-search-results event-card').first()).toBeVisible();
+  found.push(...(await audit(page, 'search results')));
+  await page.getByRole('searchbox', { name: 'Rechercher une activité' }).fill('zzzz');
+  found.push(...(await audit(page, 'search without result')));
+  await page.getByRole('button', { name: 'Fermer la recherche' }).click();
+
   await page.getByRole('button', { name: 'Informations pratiques' }).click();
   found.push(...(await audit(page, 'practical-information box')));
   await page.getByText('Personnalités', { exact: true }).click();

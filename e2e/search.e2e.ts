@@ -21,8 +21,13 @@ test.describe('search on the Programme screen', () => {
     page,
   }) => {
     await startApp(page, { '/ws/appli/edition/programme': { json: searchable() } });
-    await page.getByRole('button', { name: 'Rechercher' }).click();
+    const open = page.getByRole('button', { name: 'Rechercher' });
+    const box = (await open.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await open.click();
     await expect(field(page)).toBeFocused();
+    const close = (await page.getByRole('button', { name: 'Fermer la recherche' }).boundingBox())!;
+    expect(Math.min(close.width, close.height)).toBeGreaterThanOrEqual(44);
     // The practical-information box stays closed: the icon is not the band's tap.
     await expect(page.locator('.home-infos')).toHaveCount(0);
 

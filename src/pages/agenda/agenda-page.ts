@@ -1,11 +1,15 @@
-import { LitElement, html } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { consume } from '@lit/context';
+import { alertCircleOutline, calendarOutline } from 'ionicons/icons';
 import type { DayGroup } from '../../models/groups';
+import type { Event } from '../../models/records';
+import { exportCalendar } from '../../app/calendar-export';
 import { servicesContext, type AppServices } from '../../app/services';
 import { now } from '../../platform/dates';
 import { agendaTarget, dayHeading, groupByDay } from './agenda-days';
+import { overlapText, overlapsOf } from './overlaps';
 import './agenda-page.css';
 
 // A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
@@ -30,6 +34,7 @@ export class AgendaPage extends LitElement {
   // Each rebuild draws new cards, which read their agenda flags afresh.
   private drawn = 0;
   private stopListening: (() => void) | undefined;
+  private overlaps: { days: DayGroup[]; found: Map<Event, Event[]> } | undefined;
 
   constructor() {
     super();
@@ -101,9 +106,27 @@ export class AgendaPage extends LitElement {
     await content.scrollToPoint(undefined, top, 0);
   }
 
+  /** All saved activities in one calendar file, downloaded (or handed to the share sheet in the container). */
+  exportAgenda(): void {
+    void exportCalendar(
+      this.dataInAgenda.flatMap((day) => day.evenements),
+      'mon-agenda.ics',
+    );
+  }
+
+  /** Which saved activities share a moment with others; worked out once per rebuild. */
+  private overlapping(): Map<Event, Event[]> {
+    const days = this.dataInAgenda;
+    if (this.overlaps?.days !== days) {
+      this.overlaps = { days, found: overlapsOf(days.flatMap((day) => day.evenements)) };
+    }
+    return this.overlaps.found;
+  }
+
   render() {
     const days = this.dataInAgenda;
-    return html`<ion-content>
+    const overlaps = this.overlapping();
+    return html`<ion-content class=${days.length > 0 ? 'agenda-exportable' : ''}>
       ${
         days.length === 0
           ? html`<p class="agenda-empty">Vous n'avez rien ajouté à votre agenda pour l'instant.</p>`
@@ -113,13 +136,34 @@ export class AgendaPage extends LitElement {
                 (day) =>
                   html`<section class="agenda-day">
                     <h2 class="agenda-heading" data-day=${day.date}>${dayHeading(day.date)}</h2>
-                    ${day.evenements.map((event) => html`<event-card .event=${event}></event-card>`)}
+                    ${day.evenements.map(
+                      (event) =>
+                        html`<event-card .event=${event}></event-card>${renderOverlap(overlaps.get(event))}`,
+                    )}
                   </section>`,
               )}`,
             )
       }
+      ${
+        days.length > 0
+          ? html`<div slot="fixed" class="agenda-export">
+              <button type="button" class="agenda-export-button" @click=${() => this.exportAgenda()}>
+                <ion-icon .icon=${calendarOutline} aria-hidden="true"></ion-icon>Exporter mon agenda
+              </button>
+            </div>`
+          : nothing
+      }
     </ion-content>`;
   }
+}
+
+/** Under a card whose activity shares a moment with other saved ones: the names of those others. */
+function renderOverlap(others: Event[] | undefined) {
+  return others
+    ? html`<p class="agenda-overlap">
+        <ion-icon .icon=${alertCircleOutline} aria-hidden="true"></ion-icon>${overlapText(others)}
+      </p>`
+    : nothing;
 }
 
 declare global {
