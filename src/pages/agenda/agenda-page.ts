@@ -5,7 +5,6 @@ import { consume } from '@lit/context';
 import { alertCircleOutline, calendarOutline } from 'ionicons/icons';
 import type { DayGroup } from '../../models/groups';
 import type { Event } from '../../models/records';
-import { exportCalendar } from '../../app/calendar-export';
 import { servicesContext, type AppServices } from '../../app/services';
 import { now } from '../../platform/dates';
 import { agendaTarget, dayHeading, groupByDay } from './agenda-days';
@@ -107,8 +106,10 @@ export class AgendaPage extends LitElement {
   }
 
   /** All saved activities in one calendar file, downloaded (or handed to the share sheet in the container). */
-  exportAgenda(): void {
-    void exportCalendar(
+  async exportAgenda(): Promise<void> {
+    // The writer reads rich text, which stays out of the first download.
+    const { exportCalendar } = await import('../../app/calendar-export');
+    await exportCalendar(
       this.dataInAgenda.flatMap((day) => day.evenements),
       'mon-agenda.ics',
     );
@@ -147,7 +148,7 @@ export class AgendaPage extends LitElement {
       ${
         days.length > 0
           ? html`<div slot="fixed" class="agenda-export">
-              <button type="button" class="agenda-export-button" @click=${() => this.exportAgenda()}>
+              <button type="button" class="agenda-export-button" @click=${() => void this.exportAgenda()}>
                 <ion-icon .icon=${calendarOutline} aria-hidden="true"></ion-icon>Exporter mon agenda
               </button>
             </div>`
