@@ -1,8 +1,11 @@
 // Programme screen on the demo service, normal and large (2,000+ activities): time to the first card painted,
 // main-thread scripting per scroll event over a long scroll with the layout work done inside the scroll
-// handling (from a DevTools trace, and layout reads counted in the page), and filter tap to next paint.
-// ELOR_BENCH_CPU=4 slows the CPU down as a phone would be.
+// handling (from a DevTools trace, and layout reads counted in the page), filter tap to next paint, and
+// searching the large programme: each letter typed to the next paint, and the matching alone (in Node, on the
+// app's own module). ELOR_BENCH_CPU=4 slows the CPU down as a phone would be.
 import { createServer } from 'node:net';
+import { performance } from 'node:perf_hooks';
+import { createServer as createViteServer } from 'vite';
 import { build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
 
 const RUNS = 7;
@@ -45,6 +48,15 @@ function instrument(countReads) {
     () => {
       const start = performance.now();
       afterPaint((end) => bench.taps.push(end - start));
+    },
+    { capture: true },
+  );
+  bench.keys = [];
+  addEventListener(
+    'input',
+    () => {
+      const start = performance.now();
+      afterPaint((end) => bench.keys.push(end - start));
     },
     { capture: true },
   );
@@ -161,6 +173,57 @@ function analyseTrace(buffer) {
   };
 }
 
+/**
+ * The matching alone over the large demo programme, every record given its speakers so that every field is
+ * searched: the folding that opening the field does, then each prefix of a few queries as they are typed.
+ */
+async function searchMatching() {
+  const server = await createViteServer({
+    configFile: false,
+    logLevel: 'error',
+    server: { middlewareMode: true },
+    appType: 'custom',
+  });
+  try {
+    const { buildDataset } = await server.ssrLoadModule('/demo/dataset.ts');
+    const { dayGroups } = await server.ssrLoadModule('/src/providers/programme/programme-provider.ts');
+    const { prepareSearch, searchDays, searchTerms } =
+      await server.ssrLoadModule('/src/pages/home/search.ts');
+    const data = buildDataset({ today: new Date(), scale: 'large' });
+    const days = dayGroups(data.programmes.get(data.currentEditionId).activites_par_jour).map((day) => ({
+      ...day,
+      evenements: day.evenements.map((event) => ({
+        ...event,
+        intervenants: data.activities.get(String(event.id))?.intervenants,
+      })),
+    }));
+    const speaker = [...data.speakers.values()][7];
+    const queries = ['theatre', 'grande salle', 'concert', `${speaker.prenom} ${speaker.nom}`, 'zzzz'];
+    const start = performance.now();
+    prepareSearch(days);
+    const prepare = performance.now() - start;
+    const typed = [];
+    for (let round = 0; round < 5; round++) {
+      for (const query of queries) {
+        for (let length = 1; length <= query.length; length++) {
+          const begin = performance.now();
+          searchDays(days, searchTerms(query.slice(0, length)));
+          typed.push(performance.now() - begin);
+        }
+      }
+    }
+    typed.sort((a, b) => a - b);
+    return {
+      activities: days.reduce((sum, day) => sum + day.evenements.length, 0),
+      prepare,
+      typed,
+      p95: typed[Math.floor(typed.length * 0.95)],
+    };
+  } finally {
+    await server.close();
+  }
+}
+
 /** One long scroll down the list, traced. */
 async function longScroll(browser, { page, cdp }) {
   await page.evaluate(() => document.querySelector('home-page ion-content').scrollToPoint(0, 0, 0));
@@ -230,12 +293,27 @@ try {
   const taps = await page.evaluate(() => window.__bench.taps);
   large.select = taps.filter((_, i) => i % 2 === 0);
   large.restore = taps.filter((_, i) => i % 2 === 1);
+
+  // Searching, as a person types: each letter to the next paint of the matches.
+  await page.getByRole('button', { name: 'Rechercher' }).click();
+  const field = page.getByRole('searchbox', { name: 'Rechercher une activité' });
+  await page.waitForTimeout(500);
+  large.keys = [];
+  for (const query of ['theatre', 'concert', 'grande salle']) {
+    await field.fill('');
+    await page.waitForTimeout(300);
+    const before = await page.evaluate(() => window.__bench.keys.length);
+    await field.pressSequentially(query, { delay: 150 });
+    await page.waitForTimeout(300);
+    large.keys.push(...(await page.evaluate((from) => window.__bench.keys.slice(from), before)));
+  }
   for (const scale of SCALES) await pages[scale].context.close();
 } finally {
   await browser.close();
   for (const scale of SCALES) previews[scale].stop();
 }
 
+const matching = await searchMatching();
 const { normal, large } = results;
 const list = (values) => values.map((v) => v.toFixed(1)).join(', ');
 console.log(`CPU slow-down: ${CPU}x`);
@@ -257,6 +335,11 @@ console.log(
   `large: tap on ${large.filterName} to next paint, select: ${list(large.select)} ms; back to all: ${list(large.restore)} ms`,
 );
 
+console.log(
+  `large: searching ${matching.activities} activities, the matching alone (Node): opening the field ${matching.prepare.toFixed(1)} ms; ${matching.typed.length} searches as typed, median ${median(matching.typed).toFixed(2)} ms, 95th percentile ${matching.p95.toFixed(2)} ms`,
+);
+console.log(`large: letter typed into the search field to next paint: ${list(large.keys)} ms`);
+
 const firstRatio = median(large.firstCard) / median(normal.firstCard);
 const scrollRatio = median(large.perScroll) / median(normal.perScroll);
 const ok = [
@@ -275,5 +358,8 @@ const ok = [
     median(large.restore),
     100,
   ),
+  // A phone is about four times slower than this machine: a quarter of a frame here is one frame there.
+  verdict('searching 2,000 activities, the matching alone, as typed (95th percentile)', matching.p95, 4),
+  verdict('letter typed into the search field to next paint, large (median)', median(large.keys), 100),
 ].every(Boolean);
 process.exit(ok ? 0 : 1);

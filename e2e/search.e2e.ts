@@ -80,3 +80,33 @@ test.describe('search on the Programme screen', () => {
     await expect(results(page).locator('event-card')).toContainText(['Nuit blanche']);
   });
 });
+
+test('a query matching hundreds draws a first part, and more as the end comes into view', async ({
+  page,
+}) => {
+  const base = programme();
+  const days = base.activites_par_jour as Record<string, Record<string, unknown>[]>;
+  days['lundi - 14/12'] = Array.from({ length: 300 }, (_, i) => ({
+    id: 1000 + i,
+    libelle: `Lecture ${i + 1}`,
+    date_debut: '2026-12-14T10:00:00',
+    date_fin: '2026-12-14T11:00:00',
+    type: null,
+    lieu: null,
+  }));
+  await startApp(page, { '/ws/appli/edition/programme': { json: base } });
+  await page.getByRole('button', { name: 'Rechercher' }).click();
+  await field(page).fill('lecture');
+  const cards = results(page).locator('event-card');
+  await expect(cards.first()).toContainText('Lecture 1');
+  const first = await cards.count();
+  expect(first).toBeLessThan(300);
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect.poll(() => cards.count()).toBeGreaterThan(first);
+  // All of them, in order, once the user has scrolled to the end.
+  await expect(async () => {
+    await cards.last().scrollIntoViewIfNeeded();
+    expect(await cards.count()).toBe(300);
+  }).toPass();
+  await expect(cards.last()).toContainText('Lecture 300');
+});

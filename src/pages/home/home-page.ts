@@ -85,10 +85,16 @@ export class HomePage extends LitElement {
   private todayPending = false;
   private readonly sizes = new ResizeObserver(() => this.measure());
   private found: { days: DayGroup[]; query: string; result: DayGroup[] } | undefined;
-  /** Room for result cards so far: many matches are drawn slice by slice, as the list is. */
+  /**
+   * Room for result cards so far: a query can match thousands, and each letter typed draws them again, so
+   * only a first slice is drawn and more as the end of the matches comes near.
+   */
   private resultRoom = FIRST_SLICE;
-  private resultSlicePending = false;
-  private resultsCut = false;
+  private readonly moreResults = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    this.resultRoom += SLICE;
+    this.requestUpdate();
+  });
   private running: { days: DayGroup[]; minute: number; value: NowNext } | undefined;
   // "En ce moment" comes and goes with the clock, not only with the programme.
   private clock: ReturnType<typeof setInterval> | undefined;
@@ -123,6 +129,7 @@ export class HomePage extends LitElement {
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.sizes.disconnect();
+    this.moreResults.disconnect();
     clearInterval(this.clock);
   }
 
@@ -158,7 +165,9 @@ export class HomePage extends LitElement {
   }
 
   protected updated(): void {
-    if (this.searching && this.resultsCut) this.drawNextResults();
+    this.moreResults.disconnect();
+    const more = this.querySelector('.home-search-more');
+    if (more) this.moreResults.observe(more);
     const current = this.current;
     if (!current) return;
     if (current.drawn !== this.laidOut) {
@@ -322,17 +331,6 @@ export class HomePage extends LitElement {
     this.resultRoom = FIRST_SLICE;
   }
 
-  private drawNextResults(): void {
-    if (this.resultSlicePending) return;
-    this.resultSlicePending = true;
-    this.afterPaint(() => {
-      this.resultSlicePending = false;
-      if (!this.searching) return;
-      this.resultRoom += SLICE;
-      this.requestUpdate();
-    });
-  }
-
   /**
    * The activities of the whole edition that match the query, by day; none while the query is blank. Worked out
    * again only when the query or the programme changes.
@@ -420,8 +418,7 @@ export class HomePage extends LitElement {
   private renderSearch() {
     const found = this.searchResult();
     const part = found && drawnPart(found, this.resultRoom);
-    this.resultsCut = !!part && !part.complete;
-    return renderSearch(this, part?.days);
+    return renderSearch(this, part?.days, part?.complete === false);
   }
 
   private renderHead(edition: Edition) {
@@ -511,8 +508,11 @@ export class HomePage extends LitElement {
   }
 }
 
-/** The search field over the title band and, once something is typed, the matches drawn so far by day. */
-function renderSearch(page: HomePage, found: DayGroup[] | undefined) {
+/**
+ * The search field over the title band and, once something is typed, the matches drawn so far by day; `cut`
+ * when more follow, which the end marker asks for as it comes into view.
+ */
+function renderSearch(page: HomePage, found: DayGroup[] | undefined, cut: boolean) {
   return html`<div slot="fixed" class=${classMap({ 'home-search': true, 'home-search-full': !!found })}>
     <div class="home-searchbar">
       <ion-icon class="home-searchbar-icon" .icon=${search} aria-hidden="true"></ion-icon>
@@ -552,6 +552,7 @@ function renderSearch(page: HomePage, found: DayGroup[] | undefined) {
                     )}
                   </section>`,
               )}
+              ${cut ? html`<div class="home-search-more"></div>` : nothing}
             </div>`
     }
   </div>`;
