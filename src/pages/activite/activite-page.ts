@@ -1,8 +1,6 @@
 import { LitElement, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { consume } from '@lit/context';
-import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import type { Event, Id, Intervenant } from '../../models/records';
 import type { ScreenParams } from '../../app/navigation';
 import { styleProps } from '../../app/style-props';
@@ -18,8 +16,6 @@ import { timeSpan } from '../../service/time-span';
 import { dateLine, heldRecord, roomLine } from './activite-record';
 import '../rich-text/rich-text';
 import './activite-page.css';
-
-defineIcon();
 
 /**
  * One activity in full, pushed by a card with `{ id }`. Fetched once at creation; without an answer it shows
@@ -181,12 +177,12 @@ export class ActivitePage extends LitElement {
               ${
                 timeSpan(event)
                   ? html`<button class="activite-extra" @click=${() => this.addCalendar(event)}>
-                      <ion-icon .icon=${calendarOutline} aria-hidden="true"></ion-icon>Ajouter au calendrier
+                      <img src="assets/icons/event_48px.svg" alt="" />Ajouter au calendrier
                     </button>`
                   : nothing
               }
               <button class="activite-extra" @click=${() => this.share(event)}>
-                <ion-icon .icon=${shareSocialOutline} aria-hidden="true"></ion-icon>Partager
+                <img src="assets/icons/share_48px.svg" alt="" />Partager
               </button>
             </div>`
           : nothing

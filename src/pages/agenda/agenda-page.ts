@@ -2,7 +2,6 @@ import { LitElement, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { consume } from '@lit/context';
-import { alertCircleOutline, calendarOutline } from 'ionicons/icons';
 import type { DayGroup } from '../../models/groups';
 import type { Event } from '../../models/records';
 import { servicesContext, type AppServices } from '../../app/services';
@@ -149,7 +148,7 @@ export class AgendaPage extends LitElement {
         days.length > 0
           ? html`<div slot="fixed" class="agenda-export">
               <button type="button" class="agenda-export-button" @click=${() => void this.exportAgenda()}>
-                <ion-icon .icon=${calendarOutline} aria-hidden="true"></ion-icon>Exporter mon agenda
+                <img src="assets/icons/event_48px.svg" alt="" />Exporter mon agenda
               </button>
             </div>`
           : nothing
@@ -162,7 +161,7 @@ export class AgendaPage extends LitElement {
 function renderOverlap(others: Event[] | undefined) {
   return others
     ? html`<p class="agenda-overlap">
-        <ion-icon .icon=${alertCircleOutline} aria-hidden="true"></ion-icon>${overlapText(others)}
+        <img src="assets/icons/alert_48px.svg" alt="" />${overlapText(others)}
       </p>`
     : nothing;
 }

@@ -4,7 +4,6 @@ import { classMap } from 'lit/directives/class-map.js';
 import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { consume } from '@lit/context';
-import { close, search } from 'ionicons/icons';
 import { servicesContext, type AppServices } from '../../app/services';
 import { styleProps } from '../../app/style-props';
 import { WatchController } from '../../app/watch';
@@ -441,7 +440,7 @@ export class HomePage extends LitElement {
             : nothing
         }
         <button type="button" class="home-search-open" aria-label="Rechercher" @click=${this.openSearch}>
-          <ion-icon .icon=${search} aria-hidden="true"></ion-icon>
+          <img src="assets/icons/search_48px.svg" alt="" />
         </button>
         <button
           class="home-more"
@@ -515,7 +514,7 @@ export class HomePage extends LitElement {
 function renderSearch(page: HomePage, found: DayGroup[] | undefined, cut: boolean) {
   return html`<div slot="fixed" class=${classMap({ 'home-search': true, 'home-search-full': !!found })}>
     <div class="home-searchbar">
-      <ion-icon class="home-searchbar-icon" .icon=${search} aria-hidden="true"></ion-icon>
+      <img class="home-searchbar-icon" src="assets/icons/search_48px.svg" alt="" />
       <input
         type="search"
         class="home-search-field"
@@ -532,7 +531,7 @@ function renderSearch(page: HomePage, found: DayGroup[] | undefined, cut: boolea
         aria-label="Fermer la recherche"
         @click=${() => page.closeSearch()}
       >
-        <ion-icon .icon=${close} aria-hidden="true"></ion-icon>
+        <img src="assets/icons/close_48px.svg" alt="" />
       </button>
     </div>
     ${
