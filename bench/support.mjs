@@ -29,7 +29,14 @@ export async function startPreview({ port, scale = 'normal' }) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
-  return { url, stop: () => process.kill(-server.pid) };
+  const stop = () => {
+    try {
+      process.kill(-server.pid);
+    } catch {
+      // Already gone: a server that died under load must not hide the figures printed so far.
+    }
+  };
+  return { url, stop };
 }
 
 export function launch() {
