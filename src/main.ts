@@ -11,6 +11,8 @@ window.addEventListener('error', (event) => {
 });
 
 new AppModule().bootstrap(document.body);
+// The app draws in the same task, so no blank frame shows between the two.
+document.querySelector('.boot-screen')?.remove();
 
 // The installed web app opens offline; inside the native container the app's files are on the device already.
 if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
