@@ -1,8 +1,18 @@
 import { loadingController, toastController } from '@ionic/core/components';
 
+/**
+ * How long the loading notice may hold the app. Requests have no time-out: one that never answers would
+ * otherwise leave the whole app under the modal notice for good. The request runs on and its answer, if it
+ * ever comes, is still taken.
+ */
+export const LOADING_LIMIT_MS = 15_000;
+
 /** The two notices the app shows: a modal loading notice and a short toast. */
 export interface Notices {
-  /** Shows "Chargement..." (modal, no spinner); the returned function dismisses it, once. */
+  /**
+   * Shows "Chargement..." (modal, no spinner) for at most `LOADING_LIMIT_MS`; the returned function dismisses
+   * it, and may be called more than once.
+   */
   loading(): () => void;
   /** Shows a text for 3000 ms. */
   toast(text: string): void;
@@ -17,11 +27,14 @@ export const ionicNotices: Notices = {
         if (!dismissed) await notice.present();
         return notice;
       });
-    return () => {
+    const dismiss = () => {
       if (dismissed) return;
       dismissed = true;
+      clearTimeout(limit);
       void ready.then((notice) => notice.dismiss().finally(() => notice.remove()));
     };
+    const limit = setTimeout(dismiss, LOADING_LIMIT_MS);
+    return dismiss;
   },
   toast(text) {
     // The toast (and the icons it brings) loads on first use: no start-up needs it.

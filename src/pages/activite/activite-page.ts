@@ -65,8 +65,9 @@ export class ActivitePage extends LitElement {
       void copy.then((saved) => {
         if (saved) this.show(saved);
         else this.showNothing();
-        // A copy saved from a card has no speakers: it is shown, and the user is told it is incomplete.
-        if (!saved || !('intervenants' in saved)) notices.toast('Erreur de chargement');
+        // A copy saved from a card has no speakers: it is shown, and the user is told it is incomplete. Not once
+        // the user has left the screen: the message would be about a screen no longer there.
+        if ((!saved || !('intervenants' in saved)) && this.isShown()) notices.toast('Erreur de chargement');
       });
     });
   }
@@ -160,17 +161,24 @@ export class ActivitePage extends LitElement {
         </div>
       </div>
       ${Array.isArray(event.intervenants) ? this.renderSpeakers(event.intervenants) : nothing}
-      <div class="activite-actions">
-        ${
-          this.inAgenda
-            ? html`<button class="activite-agenda" @click=${() => this.removeAgenda()}>
-                <img src="assets/icons/event_less_48px.svg" alt="" />Retirer de mon agenda
-              </button>`
-            : html`<button class="activite-agenda" @click=${() => this.addAgenda()}>
-                <img src="assets/icons/event_48px.svg" alt="" />Ajouter à mon agenda
-              </button>`
-        }
-      </div>
+      ${
+        // The placeholder of a request still under way, or a record without an id, cannot be saved: its copy
+        // could never be found again, and so never removed.
+        hasId(event.id)
+          ? html`<div class="activite-actions">
+              <button
+                class="activite-agenda"
+                @click=${() => (this.inAgenda ? this.removeAgenda() : this.addAgenda())}
+              >
+                ${
+                  this.inAgenda
+                    ? html`<img src="assets/icons/event_less_48px.svg" alt="" />Retirer de mon agenda`
+                    : html`<img src="assets/icons/event_48px.svg" alt="" />Ajouter à mon agenda`
+                }
+              </button>
+            </div>`
+          : nothing
+      }
       ${
         hasId(event.id)
           ? html`<div class="activite-extras">

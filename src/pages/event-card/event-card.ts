@@ -5,6 +5,7 @@ import type { Event, FilterType, Lieu } from '../../models/records';
 import { servicesContext, type AppServices } from '../../app/services';
 import { styleProps } from '../../app/style-props';
 import { safeColour } from '../../platform/styles';
+import { hasId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
 import { timeText } from './time-text';
 import './event-card.css';
@@ -109,11 +110,16 @@ export class EventCard extends LitElement {
         }
         <span class="event-card-title">${text(event.libelle)}</span>
       </button>
-      <button
-        class="event-card-agenda ${this.inAgenda ? 'in-agenda' : ''}"
-        aria-label=${this.inAgenda ? 'Retirer de mon agenda' : 'Ajouter à mon agenda'}
-        @click=${() => (this.inAgenda ? this.removeAgenda(event) : this.addAgenda(event))}
-      ></button>`;
+      ${
+        // A saved copy without an id could never be found again, and so never removed.
+        hasId(event.id)
+          ? html`<button
+              class="event-card-agenda ${this.inAgenda ? 'in-agenda' : ''}"
+              aria-label=${this.inAgenda ? 'Retirer de mon agenda' : 'Ajouter à mon agenda'}
+              @click=${() => (this.inAgenda ? this.removeAgenda(event) : this.addAgenda(event))}
+            ></button>`
+          : nothing
+      }`;
   }
 }
 

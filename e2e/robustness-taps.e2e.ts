@@ -1,0 +1,373 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { img, programme, readStore, startApp, type Reply, type ServiceLog } from './support';
+import { activity, cardRecord } from './fixtures/activite';
+import { expectConsistent, expectUsable, menuSettled, stacks, watch } from './fixtures/robustness';
+
+/**
+ * Every control that opens, closes, saves or switches, tapped two, three and five times in a row: one screen
+ * per tap that opens one, no saved entry lost or made up, and the frame in order right after.
+ */
+
+const taps = [
+  { name: 'a double tap', count: 2, tap: (target: Locator) => target.dblclick() },
+  { name: 'a triple tap', count: 3, tap: (target: Locator) => target.click({ clickCount: 3 }) },
+  {
+    name: 'five clicks in one task',
+    count: 5,
+    tap: (target: Locator) =>
+      target.evaluate((element) => {
+        for (let n = 0; n < 5; n++) {
+          element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+        }
+      }),
+  },
+];
+
+const news = [{ id: 5, libelle: 'La billetterie est ouverte', image: img('billetterie') }];
+const index = { A: [{ id: 3, prenom: 'Anne', nom: 'Ledoux', image: img('anne') }] };
+const routes: Record<string, Reply> = {
+  '/ws/appli/activite/101': { json: activity() },
+  '/ws/appli/intervenant/3': {
+    json: { id: 3, prenom: 'Anne', nom: 'Ledoux', activites_a_venir: [cardRecord()] },
+  },
+  '/ws/appli/intervenant/list?id=10': { json: index },
+  '/ws/appli/article/list': { json: news },
+  '/ws/appli/article/5': { json: { id: 5, libelle: 'La billetterie est ouverte', texte: '<p>Ouverte.</p>' } },
+  '/ws/appli/article/7': { json: { id: 7, libelle: 'Accès', texte: '<p>Tram 3.</p>' } },
+  '/ws/appli/edition/programme?id=11': { json: programme({ id: 11, libelle: 'Festival des idées 2025' }) },
+};
+
+const home = (page: Page) => page.locator('home-page');
+const card = (within: Page | Locator, title: string) => within.locator('event-card', { hasText: title });
+const tab = (page: Page, label: string) => page.locator('ion-tab-bar').getByText(label, { exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'RETOUR' });
+const selected = (page: Page) =>
+  page.evaluate(() => document.querySelector('my-app')!.services.navigation.selected);
+
+/** The stack of the selected tab holds this many screens, and the frame agrees. */
+async function expectDepth(page: Page, depth: number) {
+  await expect.poll(async () => (await stacks(page))[await selected(page)].length).toBe(depth);
+  await expectConsistent(page);
+}
+
+/** Waits for a screen's push to end: the screen below is then hidden. */
+async function pushed(below: Locator) {
+  await expect(below).toHaveClass(/ion-page-hidden/);
+}
+
+/** The saved entries once every queued change has been written: the activity's copies, and anything else. */
+async function savedIds(page: Page, log: ServiceLog, posts: number): Promise<unknown[]> {
+  await expect.poll(() => log.posts.length).toBe(posts);
+  await page.evaluate(() => document.querySelector('my-app')!.services.agenda.getAll());
+  const saved = (await readStore(page, 'events')) as { id: unknown }[] | undefined;
+  return (saved ?? []).map((entry) => entry.id);
+}
+
+/** Adds and removals alternate, starting with `first`. */
+function expectAlternating(log: ServiceLog, first: 'add' | 'remove') {
+  log.posts.forEach((post, n) => {
+    const kind = (n % 2 === 0) === (first === 'add') ? 'add' : 'remove';
+    expect(post.path).toBe(`/ws/appli/push_notif/${kind}_activite_agenda_user`);
+  });
+}
+
+interface Control {
+  name: string;
+  store?: Record<string, unknown>;
+  /** From the started app to the control, which it hands back. */
+  reach: (page: Page) => Promise<Locator>;
+  /** After `count` taps. */
+  check: (page: Page, count: number, log: ServiceLog) => Promise<void>;
+}
+
+const controls: Control[] = [
+  {
+    name: 'agenda button of a card',
+    reach: async (page) => card(page, 'Ouverture').locator('.event-card-agenda'),
+    check: async (page, count, log) => {
+      const saved = count % 2 === 1;
+      expect(await savedIds(page, log, count)).toEqual(saved ? [101] : []);
+      expectAlternating(log, 'add');
+      await expect(card(page, 'Ouverture').locator('.event-card-agenda')).toHaveAccessibleName(
+        saved ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
+      );
+      // What the card says is what the store holds, read afresh.
+      await tab(page, 'Mon Agenda').click();
+      await expect(page.locator('agenda-page event-card')).toHaveCount(saved ? 1 : 0);
+    },
+  },
+  {
+    name: 'agenda button of the activity screen',
+    reach: async (page) => {
+      await card(page, 'Ouverture').locator('.event-card-body').click();
+      await pushed(home(page));
+      const button = page.locator('activite-page .activite-agenda');
+      await expect(button).toHaveText('Ajouter à mon agenda');
+      return button;
+    },
+    check: async (page, count, log) => {
+      const saved = count % 2 === 1;
+      expect(await savedIds(page, log, count)).toEqual(saved ? [101] : []);
+      expectAlternating(log, 'add');
+      await expect(page.locator('activite-page .activite-agenda')).toHaveText(
+        saved ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
+      );
+      await back(page).click();
+      await expect(card(page, 'Ouverture').locator('.event-card-agenda')).toHaveAccessibleName(
+        saved ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
+      );
+    },
+  },
+  {
+    name: 'agenda button on My agenda',
+    store: { events: [cardRecord(), cardRecord({ id: 102, libelle: 'Débat du soir' })] },
+    reach: async (page) => {
+      await tab(page, 'Mon Agenda').click();
+      return card(page.locator('agenda-page'), 'Ouverture').locator('.event-card-agenda');
+    },
+    check: async (page, count, log) => {
+      const kept = count % 2 === 0;
+      const ids = await savedIds(page, log, count);
+      expect([...ids].sort()).toEqual(kept ? [101, 102] : [102]);
+      expectAlternating(log, 'remove');
+      const agenda = page.locator('agenda-page');
+      await expect(card(agenda, 'Débat du soir')).toHaveCount(1);
+      await expect(card(agenda, 'Ouverture')).toHaveCount(kept ? 1 : 0);
+    },
+  },
+  {
+    name: 'body of a card',
+    reach: async (page) => card(page, 'Ouverture').locator('.event-card-body'),
+    check: async (page) => {
+      await expectDepth(page, 2);
+      await expect(page.locator('activite-page')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'back button, two screens deep',
+    reach: async (page) => {
+      await card(page, 'Ouverture').locator('.event-card-body').click();
+      await pushed(home(page));
+      await page.locator('activite-page .activite-speaker', { hasText: 'Anne' }).click();
+      await pushed(page.locator('activite-page'));
+      return back(page);
+    },
+    // One screen off per tap that lands after the previous one's animation: never the whole stack at once.
+    check: async (page) => {
+      await expectDepth(page, 2);
+      await expect(page.locator('activite-page')).toBeVisible();
+      await expect(page.locator('intervenant-page')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'logo on a pushed screen of "Actu"',
+    reach: async (page) => {
+      await tab(page, 'Actu').click();
+      await page.locator('news-page .news-card').click();
+      await pushed(page.locator('news-page'));
+      return page.getByRole('button', { name: 'Accueil' });
+    },
+    check: async (page) => {
+      await expect.poll(() => selected(page)).toBe(0);
+      await expectDepth(page, 1);
+      expect((await stacks(page)).map((stack) => stack.length)).toEqual([1, 1, 0]);
+      await expect(page.locator('news-page')).toHaveCount(1);
+      await expect(page.locator('article-page')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'menu button',
+    reach: async (page) => page.locator('.header-left .header-button'),
+    check: async (page) => {
+      // Taps during the menu's animation may be ignored; the button must tell the truth once it has ended.
+      const open = await menuSettled(page);
+      await expect(page.locator('.header-left .header-button')).toHaveAccessibleName(
+        open ? 'Fermer le menu' : 'Ouvrir le menu',
+      );
+    },
+  },
+  {
+    name: 'series of the side menu',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+      return page.locator('ion-menu .series-button', { hasText: 'Festival des idées' });
+    },
+    check: async (page, count) => {
+      const series = page.locator('ion-menu .series-button', { hasText: 'Festival des idées' });
+      await expect(series).toHaveAttribute('aria-expanded', count % 2 === 1 ? 'true' : 'false');
+      await expect(page.locator('ion-menu .edition-button')).toHaveCount(count % 2 === 1 ? 2 : 0);
+    },
+  },
+  {
+    name: 'edition of the side menu',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+      await page.locator('ion-menu .series-button', { hasText: 'Festival des idées' }).click();
+      return page.locator('ion-menu .edition-button', { hasText: 'Édition 2025' });
+    },
+    check: async (page, _count, log) => {
+      await expect(page.getByRole('heading', { level: 1, name: 'Festival des idées 2025' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+      expect(log.calls.filter((call) => call.includes('?id=')).every((call) => call.endsWith('?id=11'))).toBe(
+        true,
+      );
+      await expect(home(page).locator('event-card')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'filter entry',
+    reach: async (page) => home(page).getByRole('button', { name: '#Concert' }),
+    check: async (page, count) => {
+      const on = count % 2 === 1;
+      await expect(home(page).getByRole('button', { name: '#Concert' })).toHaveAttribute(
+        'aria-pressed',
+        String(on),
+      );
+      await expect(home(page).locator('event-card')).toHaveCount(on ? 2 : 3);
+    },
+  },
+  {
+    name: 'three-dots button',
+    reach: async (page) => home(page).getByRole('button', { name: 'Informations pratiques' }),
+    check: async (page, count) => {
+      await expect(home(page).locator('.home-infos')).toHaveCount(count % 2);
+    },
+  },
+  {
+    name: '"Personnalités" entry',
+    reach: async (page) => {
+      await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
+      return home(page).getByRole('button', { name: 'Personnalités' });
+    },
+    check: async (page) => {
+      await expectDepth(page, 2);
+      await expect(page.locator('intervenant-list-page')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'practical-information entry',
+    reach: async (page) => {
+      await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
+      return home(page).getByRole('button', { name: 'Accès' });
+    },
+    check: async (page) => {
+      await expectDepth(page, 2);
+      await expect(page.locator('article-page')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'speaker row',
+    reach: async (page) => {
+      await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
+      await home(page).getByRole('button', { name: 'Personnalités' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return page.locator('intervenant-list-page .speaker-row');
+    },
+    check: async (page) => {
+      await expectDepth(page, 3);
+      await expect(page.locator('intervenant-page')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'news card',
+    reach: async (page) => {
+      await tab(page, 'Actu').click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      return page.locator('news-page .news-card');
+    },
+    check: async (page) => {
+      await expectDepth(page, 2);
+      await expect(page.locator('article-page')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'room label of a card',
+    reach: async (page) => card(page, 'Ouverture').locator('.event-card-venue'),
+    // A tap that lands on the plan once it shows closes it: at most one plan, and the header says which.
+    check: async (page) => {
+      const shown = await page.locator('.popin-map').count();
+      expect(shown).toBeLessThanOrEqual(1);
+      await expect(page.getByRole('button', { name: 'Fermer le plan' })).toHaveCount(shown);
+      await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toHaveCount(1 - shown);
+    },
+  },
+  {
+    name: 'tab "Actu"',
+    reach: async (page) => tab(page, 'Actu'),
+    check: async (page, _count, log) => {
+      await expect.poll(() => selected(page)).toBe(1);
+      await expectDepth(page, 1);
+      await expect(page.locator('news-page')).toHaveCount(1);
+      await expect(page.locator('news-page .news-card')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      expect(log.calls.filter((call) => call.endsWith('/article/list')).length).toBeGreaterThanOrEqual(1);
+    },
+  },
+];
+
+const total = controls.length * taps.length;
+let n = 0;
+for (const control of controls) {
+  for (const { name, count, tap } of taps) {
+    n++;
+    test(`[taps ${n}/${total}] ${control.name} × ${name}`, async ({ page }) => {
+      const seen = watch(page);
+      const log = await startApp(page, routes, control.store);
+      await expect(home(page).locator('event-card').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const target = await control.reach(page);
+      await expect(target).toBeVisible();
+      await tap(target);
+      await control.check(page, count, log);
+      await expectUsable(page, seen);
+    });
+  }
+}
+
+test(`[taps] every tab in turn, in one task, ends on the last one`, async ({ page }) => {
+  const seen = watch(page);
+  await startApp(page, routes);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('ion-tab-bar').evaluate((bar) => {
+    for (const name of ['actu', 'agenda', 'programme', 'actu', 'agenda', 'actu']) {
+      bar.querySelector<HTMLElement>(`ion-tab-button[tab="${name}"]`)!.click();
+    }
+  });
+  await expect.poll(() => selected(page)).toBe(1);
+  await expect(page.locator('ion-tab-button[tab="actu"]')).toHaveClass(/tab-selected/);
+  await expect(page.locator('news-page')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A tab the switches went past without showing has no root yet; none has two.
+  const [programmeStack, actu, agenda] = await stacks(page);
+  expect([programmeStack.length, actu.length]).toEqual([1, 1]);
+  expect(agenda.length).toBeLessThanOrEqual(1);
+  await expectUsable(page, seen);
+});
+
+test(`[taps] "RETOUR" tapped while the screen is still coming in goes back`, async ({ page }) => {
+  const seen = watch(page);
+  await startApp(page, routes);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await card(page, 'Ouverture').locator('.event-card-body').click();
+  await back(page).click();
+  await expectDepth(page, 1);
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator('activite-page')).toHaveCount(0);
+  await expectUsable(page, seen);
+});
+
+test(`[taps] a card without an identifier offers no agenda button: nothing unfindable is saved`, async ({
+  page,
+}) => {
+  const seen = watch(page);
+  const anonymous = { libelle: 'Sans identifiant', date_debut: '2026-12-14T10:00:00' };
+  await startApp(page, {
+    '/ws/appli/edition/programme': {
+      json: programme({ activites_par_jour: { 'lundi - 14/12': [anonymous, cardRecord()] } }),
+    },
+  });
+  await expect(card(page, 'Ouverture').locator('.event-card-agenda')).toBeVisible();
+  await expect(card(page, 'Sans identifiant').locator('.event-card-agenda')).toHaveCount(0);
+  await expectUsable(page, seen);
+});
