@@ -233,6 +233,31 @@ describe('AgendaProvider look-ups', () => {
     expect(await afterRemove).toEqual([a]);
     expect(await copy).toBeUndefined();
   });
+
+  it('a burst of checks reads the store once; a change within it, or a later check, reads afresh', async () => {
+    const { agenda, device } = setup({ stored: [b] });
+    const reads = vi.spyOn(device, 'get');
+    const burst = Array.from({ length: 500 }, (_, n) => agenda.check(n % 2 ? '2' : 1));
+    agenda.add(a);
+    const afterAdd = [agenda.check(1), agenda.check(2)];
+    expect(await Promise.all(burst)).toEqual(burst.map((_, n) => n % 2 === 1));
+    expect(await Promise.all(afterAdd)).toEqual([true, true]);
+    // The burst, the save, the checks after the save.
+    expect(reads).toHaveBeenCalledTimes(3);
+
+    await settle();
+    device.data.set('events', JSON.stringify([]));
+    expect(await agenda.check(1)).toBe(false);
+    expect(reads).toHaveBeenCalledTimes(4);
+  });
+
+  it('a read that fails fails its own check only; the next check of the burst reads again', async () => {
+    const { agenda, device } = setup({ stored: [b] });
+    vi.spyOn(device, 'get').mockRejectedValueOnce(new Error('read failed'));
+    const [first, second] = [agenda.check(2), agenda.check(2)];
+    await expect(first).rejects.toThrow('read failed');
+    expect(await second).toBe(true);
+  });
 });
 
 describe('AgendaProvider with bad stored values', () => {

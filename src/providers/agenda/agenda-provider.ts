@@ -2,7 +2,7 @@ import type { Event } from '../../models/records';
 import type { DeviceStore } from '../../platform/device-store';
 import type { HttpResult } from '../../platform/http';
 import type { ElorService } from '../../service/elor-service';
-import { hasId, sameId } from '../../service/ids';
+import { hasId, idText, sameId } from '../../service/ids';
 import { isRecord, recordList } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
@@ -23,6 +23,14 @@ export class AgendaProvider {
   readonly navchange = new ChangeSignal<number>();
   /** Settles when the last queued operation has ended, however it ended. */
   private tail: Promise<unknown> = Promise.resolve();
+  /** Operations called and not yet ended. */
+  private queued = 0;
+  /**
+   * The ids of the stored list, read once for a run of checks that follow one another in the queue with no
+   * change between them: a screen of thousands of cards checking their flags at once reads and parses the
+   * store once, not once per card. A change, or the end of the run, lets the next check read afresh.
+   */
+  private savedIds: Promise<Set<string> | undefined> | undefined;
 
   constructor(
     private readonly store: DeviceStore,
@@ -41,9 +49,11 @@ export class AgendaProvider {
 
   /** Whether the activity is saved. Rejects when the device store cannot be read. */
   check(id: unknown): Promise<boolean> {
-    return this.queue(
-      async () => (await this.read())?.some((entry) => named(entry) && sameId(entry.id, id)) ?? false,
-    );
+    return this.queue(async () => {
+      const ids = await (this.savedIds ??= this.readIds());
+      const text = idText(id);
+      return text !== '' && (ids?.has(text) ?? false);
+    });
   }
 
   /** The first saved copy of the activity. Rejects when the device store cannot be read. */
@@ -85,6 +95,7 @@ export class AgendaProvider {
     acknowledged: () => void,
   ): void {
     this.queue(async () => {
+      this.savedIds = undefined;
       const written = this.store.set(KEY, edit((await this.read()) ?? []));
       void notify().then((result) => {
         if (result.ok) acknowledged();
@@ -100,9 +111,25 @@ export class AgendaProvider {
     return Array.isArray(stored) ? stored : undefined;
   }
 
+  /** The ids that look-ups can name; a failed read is not kept, so that the next check tries again. */
+  private readIds(): Promise<Set<string> | undefined> {
+    const ids = this.read().then(
+      (list) => list && new Set(list.filter(named).map((entry) => idText(entry.id))),
+    );
+    ids.catch(() => {
+      if (this.savedIds === ids) this.savedIds = undefined;
+    });
+    return ids;
+  }
+
   private queue<T>(operation: () => Promise<T>): Promise<T> {
+    this.queued++;
     const run = this.tail.then(operation);
-    this.tail = run.catch(() => undefined);
+    this.tail = run
+      .catch(() => undefined)
+      .then(() => {
+        if (--this.queued === 0) this.savedIds = undefined;
+      });
     return run;
   }
 }
