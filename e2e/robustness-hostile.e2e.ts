@@ -431,7 +431,6 @@ screens.forEach((s, n) => {
     await page.goto('/');
     const problems: string[] = [];
     await s.visit(page, log, async (step) => {
-      if (process.env.SHOTS) await page.screenshot({ path: `/tmp/shots/${s.name}-${step}.png` });
       const outside = await outsideColumn(page);
       if (outside.length) problems.push(`${step}: ${outside.join('; ')}`);
       await expectNothingRan(page, seen, origin);

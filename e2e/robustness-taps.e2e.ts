@@ -261,6 +261,8 @@ const controls: Control[] = [
     reach: async (page) => {
       await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
       await home(page).getByRole('button', { name: 'Personnalités' }).click();
+      // A push tapped while the index itself is still coming in is ignored, as a double tap is.
+      await pushed(home(page));
       await expect(page.locator('ion-loading')).toHaveCount(0);
       return page.locator('intervenant-list-page .speaker-row');
     },

@@ -6,12 +6,16 @@ import type { DayGroup } from '../../models/groups';
 import type { Event } from '../../models/records';
 import { servicesContext, type AppServices } from '../../app/services';
 import { now } from '../../platform/dates';
+import { drawnPart, type DrawnPart } from '../home/programme-view';
 import { agendaTarget, dayHeading, groupByDay } from './agenda-days';
 import { overlapText, overlapsOf } from './overlaps';
 import './agenda-page.css';
 
 // A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
 const LAYOUT_FRAMES = 30;
+// Cards drawn at once after a rebuild, then after each paint: thousands drawn at once would freeze the screen.
+const FIRST_SLICE = 24;
+const SLICE = 80;
 
 /**
  * My agenda: root of the "Mon Agenda" tab. The saved activities by day, rebuilt from the device each time the
@@ -31,6 +35,10 @@ export class AgendaPage extends LitElement {
   private rebuilds = 0;
   // Each rebuild draws new cards, which read their agenda flags afresh.
   private drawn = 0;
+  /** Cards drawn so far of the days shown. */
+  @state() private room = FIRST_SLICE;
+  private shown: DrawnPart = { days: [], complete: true };
+  private slicePending = false;
   private stopListening: (() => void) | undefined;
   private overlaps: { days: DayGroup[]; found: Map<Event, Event[]> } | undefined;
 
@@ -66,6 +74,7 @@ export class AgendaPage extends LitElement {
         if (rebuild !== this.rebuilds) return;
         this.dataInAgenda = groupByDay(saved);
         this.drawn++;
+        this.room = FIRST_SLICE;
         this.isInitAgenda = false;
       },
       () => {
@@ -74,8 +83,22 @@ export class AgendaPage extends LitElement {
     );
   }
 
+  protected willUpdate(): void {
+    this.shown = drawnPart(this.dataInAgenda, this.room);
+  }
+
   protected updated(): void {
     if (!this.isInitAgenda) this.position(0);
+    if (!this.shown.complete && !this.slicePending) {
+      this.slicePending = true;
+      // After the next paint, so that what is drawn so far shows first.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.slicePending = false;
+          this.room += SLICE;
+        }),
+      );
+    }
   }
 
   /** Brings the target day's heading to the top at once; stays armed while there is none to bring. */
@@ -124,11 +147,11 @@ export class AgendaPage extends LitElement {
   }
 
   render() {
-    const days = this.dataInAgenda;
+    const { days } = this.shown;
     const overlaps = this.overlapping();
     return html`<ion-content class=${days.length > 0 ? 'agenda-exportable' : ''}>
       ${
-        days.length === 0
+        this.dataInAgenda.length === 0
           ? html`<p class="agenda-empty">Vous n'avez rien ajouté à votre agenda pour l'instant.</p>`
           : keyed(
               this.drawn,

@@ -77,11 +77,11 @@ describe('EventCard agenda flag', () => {
     card.event = lecture;
     await card.updateComplete;
 
-    await store.releaseRead(); // "concert is saved": no longer this card's record
+    // One read serves both checks, queued back to back: "concert is saved" is no longer this card's record.
+    await store.releaseRead();
     await card.updateComplete;
     expect(label()).toBe('Ajouter à mon agenda');
     card.event = concert;
-    await store.releaseRead();
     await store.releaseRead();
     await card.updateComplete;
     expect(label()).toBe('Retirer de mon agenda');

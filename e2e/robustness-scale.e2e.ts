@@ -1,0 +1,154 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startApp } from './support';
+import { activity, cardRecord } from './fixtures/activite';
+import { stacks, watch } from './fixtures/robustness';
+
+/**
+ * The app at sizes far beyond a festival's: an agenda of thousands of saved activities, and a chain of screens
+ * far deeper than anyone opens. Figures are printed; only bounds that a healthy machine never misses are
+ * asserted.
+ */
+
+const SAVED = 5_000;
+const CHAIN = 50;
+
+/** Activities spread over four weeks, several an hour. */
+const agendaOf = (count: number) =>
+  Array.from({ length: count }, (_, n) =>
+    cardRecord({
+      id: 10_000 + n,
+      libelle: `Activité ${n}`,
+      date_debut: `2026-12-${String(1 + (n % 28)).padStart(2, '0')}T${String(8 + (n % 12)).padStart(2, '0')}:00:00`,
+      date_fin: `2026-12-${String(1 + (n % 28)).padStart(2, '0')}T${String(9 + (n % 12)).padStart(2, '0')}:00:00`,
+    }),
+  );
+
+test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card without freezing`, async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+01:00'));
+  const seen = watch(page);
+  await startApp(page, {}, { events: agendaOf(SAVED) });
+  await expect(page.locator('home-page event-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.evaluate(() => {
+    const longest = { ms: 0 };
+    (window as { __longest?: typeof longest }).__longest = longest;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+
+  const start = Date.now();
+  await page.locator('ion-tab-bar').getByText('Mon Agenda', { exact: true }).click();
+  await page.locator('agenda-page event-card').first().waitFor();
+  const firstCard = Date.now() - start;
+  // The rest comes in while the screen answers: every card, and the jump to today's day.
+  await expect(page.locator('agenda-page event-card')).toHaveCount(SAVED, { timeout: 60_000 });
+  const allCards = Date.now() - start;
+  await expect(page.getByRole('heading', { name: 'DIMANCHE - 20/12' })).toBeInViewport();
+  const longest = await page.evaluate(() => (window as { __longest?: { ms: number } }).__longest!.ms);
+  console.log(
+    `scale: ${SAVED} saved activities, first card ${firstCard} ms after the tab tap, all drawn after ${allCards} ms, longest task ${Math.round(longest)} ms`,
+  );
+  expect(firstCard).toBeLessThan(10_000);
+
+  // Still answering: another tab at once.
+  await page.locator('ion-tab-bar').getByText('Actu', { exact: true }).click();
+  await expect(page.locator('news-page')).toBeVisible();
+  expect(seen.errors).toEqual([]);
+});
+
+/** The JS heap in use after a full garbage collection. */
+async function heapAfterCollection(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  let used = Infinity;
+  // Collected several times: some objects are only freed once their finalizers have run.
+  for (let n = 0; n < 4; n++) {
+    await session.send('HeapProfiler.collectGarbage');
+    used = Math.min(used, (await session.send('Runtime.getHeapUsage')).usedSize);
+  }
+  await session.detach();
+  return used;
+}
+
+/**
+ * Opens `depth` screens from one another by tapping in the page (an activity's speaker, the speaker's
+ * activity, and so on), then goes back as many times, each tap waiting for its screen to have come or gone.
+ */
+function chain(page: Page, depth: number): Promise<void> {
+  return page.evaluate(async (count) => {
+    const nav = document.querySelector<HTMLIonNavElement>('ion-tab[tab="programme"] ion-nav')!;
+    const changed = () =>
+      new Promise((resolve) => nav.addEventListener('ionNavDidChange', resolve, { once: true }));
+    const top = async () => (await nav.getActive())!.element as HTMLElement;
+    const tap = async (element: Element | null) => {
+      const done = changed();
+      (element as HTMLElement).click();
+      await done;
+    };
+    await tap(document.querySelector('home-page event-card .event-card-body'));
+    for (let n = 1; n < count; n++) {
+      const screen = await top();
+      if (screen.localName === 'activite-page') {
+        // The speaker chips stand once the activity has arrived.
+        while (!screen.querySelector('.activite-speaker'))
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        await tap(screen.querySelector('.activite-speaker'));
+      } else {
+        while (!screen.querySelector('event-card .event-card-body')) {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+        await tap(screen.querySelector('event-card .event-card-body'));
+      }
+    }
+    for (let n = 0; n < count; n++) await tap(document.querySelector('.back-button'));
+  }, depth);
+}
+
+test(`[scale 2/2] a chain of ${CHAIN} screens opened and closed leaves no screen and no memory behind`, async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const seen = watch(page);
+  await startApp(page, {
+    '/ws/appli/activite/101': {
+      json: activity({ intervenants: { '3': { id: 3, prenom: 'Anne', nom: 'Ledoux' } } }),
+    },
+    '/ws/appli/intervenant/3': {
+      json: {
+        id: 3,
+        prenom: 'Anne',
+        nom: 'Ledoux',
+        texte: '<p>Historienne.</p>',
+        activites_a_venir: [cardRecord()],
+      },
+    },
+  });
+  await expect(page.locator('home-page event-card').first()).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Only the time of the transitions: what is pushed and popped stays the same.
+  await page
+    .locator('ion-tab[tab="programme"] ion-nav')
+    .evaluate((nav: HTMLIonNavElement) => (nav.animated = false));
+
+  // A first, short chain loads the screens' code and fills the caches that any run keeps.
+  await chain(page, 4);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const before = await heapAfterCollection(page);
+  await chain(page, CHAIN);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const after = await heapAfterCollection(page);
+  console.log(
+    `scale: ${CHAIN} screens pushed and popped, JS heap after collection ${(before / 1e6).toFixed(2)} MB before, ${(after / 1e6).toFixed(2)} MB after (${((after - before) / 1e6).toFixed(2)} MB)`,
+  );
+
+  expect((await stacks(page))[0]).toEqual({ length: 1, elements: 1 });
+  await expect(page.locator('activite-page, intervenant-page')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  // Fifty screens' worth of elements, records and listeners would weigh several megabytes.
+  expect(after - before).toBeLessThan(2_000_000);
+  expect(seen.errors).toEqual([]);
+});
