@@ -535,17 +535,8 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
 }
 endpoints.push(agendaEndpoint('add'), agendaEndpoint('remove'));
 
-type FaultName =
-  | 'connection dropped'
-  | 'status 500'
-  | 'unreadable JSON'
-  | 'wrong shape'
-  | 'numbers for texts'
-  | 'null'
-  | 'late answer'
-  | 'no answer';
-
-const faults: { name: FaultName; reply: (e: Endpoint) => Reply; outcome: (e: Endpoint) => Outcome }[] = [
+/** How the answer goes wrong; a late answer is held back by the test itself until the user has left. */
+const faults: { name: string; reply?: (e: Endpoint) => Reply; outcome: (e: Endpoint) => Outcome }[] = [
   { name: 'connection dropped', reply: () => 'abort', outcome: (e) => e.failed },
   { name: 'status 500', reply: () => ({ status: 500 }), outcome: (e) => e.failed },
   {
@@ -556,7 +547,7 @@ const faults: { name: FaultName; reply: (e: Endpoint) => Reply; outcome: (e: End
   { name: 'wrong shape', reply: (e) => ({ json: e.wrongShape }), outcome: (e) => e.shape ?? e.failed },
   { name: 'numbers for texts', reply: (e) => ({ json: e.numbers }), outcome: (e) => e.withNumbers },
   { name: 'null', reply: () => ({ json: null }), outcome: (e) => e.nothing ?? e.failed },
-  { name: 'late answer', reply: () => 'hang', outcome: (e) => e.afterLate },
+  { name: 'late answer', outcome: (e) => e.afterLate },
   { name: 'no answer', reply: () => 'hang', outcome: (e) => e.hung ?? e.failed },
 ];
 
@@ -569,13 +560,12 @@ for (const endpoint of endpoints) {
       test(`[faults ${n}/${total}] ${endpoint.name} × ${fault.name}`, async ({ page }) => {
         await page.clock.install();
         const seen = watch(page);
-        const late =
-          fault.name === 'late answer'
-            ? held((route) => fulfil(route, endpoint.late ?? { json: endpoint.good }))
-            : undefined;
+        const late = fault.reply
+          ? undefined
+          : held((route) => fulfil(route, endpoint.late ?? { json: endpoint.good }));
         const log = await startApp(
           page,
-          { ...endpoint.routes, [endpoint.route]: late ? late.reply : fault.reply(endpoint) },
+          { ...endpoint.routes, [endpoint.route]: late ? late.reply : fault.reply!(endpoint) },
           endpoint.store,
         );
         await endpoint.open(page);
@@ -589,7 +579,6 @@ for (const endpoint of endpoints) {
         }
         await fault.outcome(endpoint)(page, log);
         await expectUsable(page, seen);
-        late?.release();
       });
     }
   });

@@ -5,7 +5,7 @@ import { loadingController, toastController } from '@ionic/core/components';
  * otherwise leave the whole app under the modal notice for good. The request runs on and its answer, if it
  * ever comes, is still taken.
  */
-export const LOADING_LIMIT_MS = 15_000;
+const LOADING_LIMIT_MS = 15_000;
 
 /** The two notices the app shows: a modal loading notice and a short toast. */
 export interface Notices {
