@@ -1,6 +1,7 @@
 // One case mixes a local time with an offset: the zone is fixed (Paris, UTC+1 in December).
 process.env.TZ = 'Europe/Paris';
 
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Event } from '../../models/records';
 import { overlapText, overlapsOf } from './overlaps';
@@ -109,5 +110,50 @@ describe('overlapsOf', () => {
       [1, [2]],
       [2, [1]],
     ]);
+  });
+
+  it('finds, among many saved activities, what comparing every pair finds', () => {
+    // Every pair compared, as the definition reads: the answer any faster way must give.
+    const pairwise = (saved: Event[]) => {
+      const spans = saved.flatMap((event) => {
+        const start = Date.parse(event.date_debut!);
+        const end = Date.parse(event.date_fin!);
+        return Number.isNaN(start) ? [] : [{ event, start, end: end > start ? end : start }];
+      });
+      return spans.flatMap((a) => {
+        const others: Event[] = [];
+        for (const b of spans) {
+          const [first, second] = a.start <= b.start ? [a, b] : [b, a];
+          const meet = second.start === first.start || second.start < first.end;
+          if (b === a || a.event.id === b.event.id || !meet) continue;
+          if (!others.some((other) => other.id === b.event.id)) others.push(b.event);
+        }
+        return others.length > 0 ? [[a.event.id, others.map((other) => other.id)]] : [];
+      });
+    };
+    const quarter = fc.integer({ min: 0, max: 40 }).map((n) => {
+      const minutes = 8 * 60 + n * 15;
+      return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+    });
+    const activity = fc
+      .record({
+        id: fc.integer({ min: 1, max: 12 }),
+        start: quarter,
+        length: fc.integer({ min: -2, max: 8 }),
+      })
+      .map(({ id, start, length }) => {
+        const [h, m] = start.split(':').map(Number);
+        const end = h * 60 + m + length * 15;
+        return ev(
+          id,
+          start,
+          `${String(Math.floor(end / 60)).padStart(2, '0')}:${String(end % 60).padStart(2, '0')}`,
+        );
+      });
+    fc.assert(
+      fc.property(fc.array(activity, { maxLength: 40 }), (saved) => {
+        expect(named(saved)).toEqual(pairwise(saved));
+      }),
+    );
   });
 });

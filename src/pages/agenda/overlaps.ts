@@ -25,15 +25,28 @@ export function overlapsOf(saved: readonly Event[]): Map<Event, Event[]> {
     const time = isRecord(event) ? timeSpan(event) : undefined;
     if (time) spans.push({ event, ...time });
   }
+  // In order of start, a span can only meet those that start before it ends: an agenda of thousands is not
+  // compared pair by pair.
+  const byStart = spans.map((_, index) => index).sort((i, j) => spans[i].start - spans[j].start);
+  const met: number[][] = spans.map(() => []);
+  for (let k = 0; k < byStart.length; k++) {
+    const a = spans[byStart[k]];
+    for (let m = k + 1; m < byStart.length; m++) {
+      const b = spans[byStart[m]];
+      if (!meet(a, b)) break;
+      met[byStart[k]].push(byStart[m]);
+      met[byStart[m]].push(byStart[k]);
+    }
+  }
   const found = new Map<Event, Event[]>();
-  for (const a of spans) {
+  spans.forEach((a, index) => {
     const others: Event[] = [];
-    for (const b of spans) {
-      if (b.event === a.event || sameId(a.event.id, b.event.id) || !meet(a, b)) continue;
+    for (const b of met[index].sort((i, j) => i - j).map((i) => spans[i])) {
+      if (b.event === a.event || sameId(a.event.id, b.event.id)) continue;
       if (!others.some((other) => sameId(other.id, b.event.id))) others.push(b.event);
     }
     if (others.length > 0) found.set(a.event, others);
-  }
+  });
   return found;
 }
 
