@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { programme, startApp } from './support';
+import { expectOpensOutside, programme, startApp } from './support';
 
 async function openMenu(page: Page) {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -160,15 +160,8 @@ test.describe('side menu', () => {
       const box = (await link.boundingBox())!;
       expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
       expect((await link.locator('img').boundingBox())!.height).toBe(20);
-      const href = (await link.getAttribute('href'))!;
+      const href = await expectOpensOutside(page, link);
       expect(new URL(href).hostname).toContain(host);
-
-      const popup = page.waitForEvent('popup');
-      await link.click();
-      const opened = await popup;
-      await opened.waitForLoadState();
-      expect(opened.url()).toBe(href);
-      await opened.close();
       expect(page.url()).not.toContain(host);
       await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
     }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startApp } from './support';
+import { expectOpensOutside, startApp } from './support';
 
 async function openFromMenu(page: Page, entry: string) {
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
@@ -38,14 +38,7 @@ test.describe('static information screens', () => {
     await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toHaveCount(0);
     await expect(tabBar(page)).toBeHidden();
 
-    const link = screen.getByRole('link', { name: 'Télécharger le formulaire' });
-    const href = (await link.getAttribute('href'))!;
-    const popup = page.waitForEvent('popup');
-    await link.click();
-    const opened = await popup;
-    await opened.waitForLoadState();
-    expect(opened.url()).toBe(href);
-    await opened.close();
+    await expectOpensOutside(page, screen.getByRole('link', { name: 'Télécharger le formulaire' }));
     await expect(screen).toBeVisible();
     expect(log.calls).toEqual(['GET /ws/appli/evenement/menu']);
 

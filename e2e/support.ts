@@ -1,4 +1,4 @@
-import type { Page, Request, Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Request, type Route } from '@playwright/test';
 
 /** What a route answers: a JSON body, a raw text, an error status, a dropped connection, or no answer. */
 export type Reply =
@@ -156,4 +156,16 @@ export async function startApp(
   });
   await page.goto('/');
   return log;
+}
+
+/** A tap on the link opens its own address in a new browser page (the phone's browser), not in the app. */
+export async function expectOpensOutside(page: Page, link: Locator): Promise<string> {
+  const href = (await link.getAttribute('href'))!;
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(href);
+  await opened.close();
+  return href;
 }
