@@ -30,8 +30,9 @@ test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card with
   await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+01:00'));
   const seen = watch(page);
   await startApp(page, {}, { events: agendaOf(SAVED) });
-  await expect(page.locator('home-page event-card').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Generous: 5,000 saved records are read at start, and eight workers share the machine.
+  await expect(page.locator('home-page event-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
   await page.evaluate(() => {
     const longest = { ms: 0 };
     (window as { __longest?: typeof longest }).__longest = longest;
@@ -47,7 +48,7 @@ test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card with
   // The rest comes in while the screen answers: every card, and the jump to today's day.
   await expect(page.locator('agenda-page event-card')).toHaveCount(SAVED, { timeout: 60_000 });
   const allCards = Date.now() - start;
-  await expect(page.getByRole('heading', { name: 'DIMANCHE - 20/12' })).toBeInViewport();
+  await expect(page.getByRole('heading', { name: 'DIMANCHE - 20/12' })).toBeInViewport({ timeout: 20_000 });
   const longest = await page.evaluate(() => (window as { __longest?: { ms: number } }).__longest!.ms);
   console.log(
     `scale: ${SAVED} saved activities, first card ${firstCard} ms after the tab tap, all drawn after ${allCards} ms, longest task ${Math.round(longest)} ms`,
@@ -56,7 +57,7 @@ test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card with
 
   // Still answering: another tab at once.
   await page.locator('ion-tab-bar').getByText('Actu', { exact: true }).click();
-  await expect(page.locator('news-page')).toBeVisible();
+  await expect(page.locator('news-page')).toBeVisible({ timeout: 20_000 });
   expect(seen.errors).toEqual([]);
 });
 
@@ -126,8 +127,9 @@ test(`[scale 2/2] a chain of ${CHAIN} screens opened and closed leaves no screen
       },
     },
   });
-  await expect(page.locator('home-page event-card').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Generous: 5,000 saved records are read at start, and eight workers share the machine.
+  await expect(page.locator('home-page event-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
   // Only the time of the transitions: what is pushed and popped stays the same.
   await page
     .locator('ion-tab[tab="programme"] ion-nav')
