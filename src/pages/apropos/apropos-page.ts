@@ -1,6 +1,5 @@
 import { LitElement, html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import './apropos-page.css';
 
 /** The institution in two paragraphs. Fixed content, no request. */
 @customElement('apropos-page')
