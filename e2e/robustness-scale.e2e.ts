@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startApp } from './support';
 import { activity, cardRecord } from './fixtures/activite';
-import { stacks, watch } from './fixtures/robustness';
+import { setDate, stacks, watch } from './fixtures/robustness';
 
 /**
  * The app at sizes far beyond a festival's: an agenda of thousands of saved activities, and a chain of screens
@@ -27,7 +27,7 @@ test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card with
   page,
 }) => {
   test.setTimeout(90_000);
-  await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+01:00'));
+  await setDate(page, '2026-12-20T10:00:00+01:00');
   const seen = watch(page);
   await startApp(page, {}, { events: agendaOf(SAVED) });
   // Generous: 5,000 saved records are read at start, and eight workers share the machine.
