@@ -32,8 +32,8 @@ const SCROLL_MS = 1000;
 /** Added to a block's position when the screen scrolls to a day, so that its heading hides under the date bar. */
 const DAY_OFFSET = 15;
 /** Cards drawn at once when a list is shown, then in each later slice (a programme can hold thousands). */
-const FIRST_SLICE = 24;
-const SLICE = 80;
+const FIRST_SLICE = 8;
+const SLICE = 40;
 /** Cards of a replaced list removed per slice: removing thousands at once would hold up the next paint. */
 const SWEEP = 200;
 
