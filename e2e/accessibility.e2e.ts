@@ -51,6 +51,11 @@ test('every screen passes axe with no serious or critical violation', async ({ p
   await settled(page);
   found.push(...(await audit(page, 'activity')));
   await page.getByRole('button', { name: 'Ajouter à mon agenda' }).first().click();
+  // The toast is read once it stands and is gone before the next screens: coming and going, it is see-through.
+  await expect(page.locator('ion-toast')).toBeVisible();
+  await page.waitForTimeout(400);
+  found.push(...(await audit(page, 'agenda toast')));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
   await page.getByRole('button', { name: 'Voir le plan' }).click();
   found.push(...(await audit(page, 'venue map')));
   await page.getByRole('button', { name: 'Fermer le plan' }).click();

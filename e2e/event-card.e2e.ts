@@ -204,10 +204,10 @@ test.describe('activity card', () => {
     const first = activity(101, 'Première', '2026-12-14T18:30:00', '2026-12-14T20:00:00');
     const second = activity(102, 'Seconde', '2026-12-14T21:00:00', '2026-12-14T22:00:00');
     const log = await startApp(page, oneDay(first, second));
+    const saves = page.getByRole('button', { name: 'Ajouter à mon agenda' });
+    await expect(saves).toHaveCount(2);
     // Both taps land before the first save has reached the device.
-    await page
-      .getByRole('button', { name: 'Ajouter à mon agenda' })
-      .evaluateAll((buttons) => buttons.forEach((button) => (button as HTMLElement).click()));
+    await saves.evaluateAll((buttons) => buttons.forEach((button) => (button as HTMLElement).click()));
     await expect.poll(() => log.posts.length).toBe(2);
 
     await page.reload();

@@ -10,9 +10,12 @@ window.addEventListener('error', (event) => {
   console.warn('Unhandled error', event.message);
 });
 
-new AppModule().bootstrap(document.body);
-// The app draws in the same task, so no blank frame shows between the two.
-document.querySelector('.boot-screen')?.remove();
+// In a task after the one that ran the modules, so that neither holds the phone up for long.
+setTimeout(() => {
+  new AppModule().bootstrap(document.body);
+  // The app draws in the same task, so no blank frame shows between the two.
+  document.querySelector('.boot-screen')?.remove();
+});
 
 // The installed web app opens offline; inside the native container the app's files are on the device already.
 if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {

@@ -1,9 +1,10 @@
-import { LitElement, html } from 'lit';
+import { LitElement, html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
 import type { Edition, Evenement } from '../models/records';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
+import { afterPaint } from './after-paint';
 import { parseAddress } from './deep-links';
 import { renderHeaderBar } from './header-bar';
 import { renderSideMenu } from './side-menu';
@@ -23,7 +24,14 @@ export class MyApp extends LitElement implements LayoutHost {
   @state() listOpen = '';
   @state() menuOpen = false;
   @state() showTuto = false;
+  /**
+   * Set once the bare frame (header, tabs) has been painted: the side menu, the venue map overlay, the tutorial
+   * and the first screen come in tasks of their own, so that starting never holds the phone up for long.
+   */
+  @state() framed = false;
 
+  /** Settles once the tabs stand and show their first tab; the screens that addresses name wait for it. */
+  private attached: Promise<void> | undefined;
   private provider: ContextProvider<typeof servicesContext> | undefined;
   private started = false;
 
@@ -73,14 +81,24 @@ export class MyApp extends LitElement implements LayoutHost {
   }
 
   protected firstUpdated(): void {
-    const tabs = this.querySelector('ion-tabs')!;
-    const navs = [...this.querySelectorAll('ion-nav')];
     // Read before the frame's first screens replace the address with their own.
     const address = location.hash;
     this.services.menu.content = this;
-    this.services.navigation.attach(tabs, navs);
+    this.attached = new Promise((resolve) =>
+      afterPaint(() => {
+        this.framed = true;
+        afterPaint(() =>
+          resolve(
+            this.services.navigation.attach(this.querySelector('ion-tabs')!, [
+              ...this.querySelectorAll('ion-nav'),
+            ]),
+          ),
+        );
+      }),
+    );
     void this.openAddress(address);
-    window.addEventListener('hashchange', () => void this.openAddress(location.hash));
+    // The address gone to, even when the frame has replaced it since with the screen it shows.
+    window.addEventListener('hashchange', (event) => void this.openAddress(new URL(event.newURL).hash));
   }
 
   /**
@@ -90,6 +108,7 @@ export class MyApp extends LitElement implements LayoutHost {
   async openAddress(address: string): Promise<void> {
     const link = parseAddress(address);
     if (!link) return;
+    await this.attached;
     const { navigation, menu } = this.services;
     const nav = await navigation.showTab(link.tab);
     if (!nav) return;
@@ -195,9 +214,11 @@ export class MyApp extends LitElement implements LayoutHost {
           </ion-tab-bar>
         </ion-tabs>
       </div>
-      ${renderSideMenu(this)}
-      <popin-map-container></popin-map-container>
-      ${renderTutorial(this)}
+      ${
+        this.framed
+          ? html`${renderSideMenu(this)}<popin-map-container></popin-map-container>${renderTutorial(this)}`
+          : nothing
+      }
     </ion-app>`;
   }
 }

@@ -29,15 +29,15 @@ export class Navigation {
 
   /** `screens` loads, on their first push, the modules of screens kept out of the first download. */
   constructor(private readonly screens: Record<string, () => Promise<unknown>> = {}) {}
-  /** Per tab, settled once its root has been created the first time. */
-  private readonly roots: { ready: Promise<void>; settle: () => void }[] = TABS.map(() => {
+  /** Per tab, settled once its root has been created the first time; `started` once that creation began. */
+  private readonly roots: { ready: Promise<void>; settle: () => void; started: boolean }[] = TABS.map(() => {
     let settle = () => {};
     const ready = new Promise<void>((resolve) => (settle = resolve));
-    return { ready, settle };
+    return { ready, settle, started: false };
   });
 
-  /** Called by MyApp once its tabs are drawn; shows the first tab. */
-  attach(tabs: HTMLIonTabsElement, navs: HTMLIonNavElement[]): void {
+  /** Called by MyApp once its tabs are drawn; resolves once the first tab is being shown. */
+  async attach(tabs: HTMLIonTabsElement, navs: HTMLIonNavElement[]): Promise<void> {
     this.tabs = tabs;
     this.navs = navs;
     tabs.addEventListener('ionTabsWillChange', (event) => this.tabWillChange(event.detail.tab));
@@ -47,7 +47,10 @@ export class Navigation {
         void this.refreshAddress();
       });
     }
-    void tabs.select(TABS[0].tab);
+    // The tabs may have shown their first tab by themselves already: that showing counts as if it came now.
+    const shown = await tabs.getSelected();
+    if (shown) this.tabWillChange(shown);
+    else await tabs.select(TABS[0].tab);
   }
 
   private tabWillChange(tab: string): void {
@@ -56,10 +59,17 @@ export class Navigation {
     this.selected = index;
     const nav = this.navs[index];
     void nav.getLength().then(async (length) => {
-      // A root is created no later than the first showing of its tab; ion-nav then announces it itself.
-      if (length === 0) await this.run(nav, () => nav.setRoot(TABS[index].root));
-      else (await nav.getActive())?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-      this.roots[index].settle();
+      const root = this.roots[index];
+      // A root is created no later than the first showing of its tab, and once even when that showing is
+      // announced twice at start; ion-nav then announces it itself.
+      if (length === 0 && !root.started) {
+        root.started = true;
+        await this.run(nav, () => nav.setRoot(TABS[index].root));
+        root.settle();
+      } else if (length > 0) {
+        (await nav.getActive())?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      }
+      await root.ready;
       await this.refreshTabBar();
       await this.refreshAddress();
     });

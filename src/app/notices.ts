@@ -1,4 +1,5 @@
 import { loadingController, toastController } from '@ionic/core/components';
+import { afterPaint } from './after-paint';
 
 /**
  * How long the loading notice may hold the app. Requests have no time-out: one that never answers would
@@ -21,17 +22,23 @@ export interface Notices {
 export const ionicNotices: Notices = {
   loading() {
     let dismissed = false;
-    const ready = loadingController
-      .create({ message: 'Chargement...', spinner: null, cssClass: 'elor-loading', animated: false })
-      .then(async (notice) => {
-        if (!dismissed) await notice.present();
-        return notice;
-      });
+    // Shown after the next paint, in a task of its own: an answer that comes first spares the notice.
+    const ready = new Promise<HTMLIonLoadingElement | undefined>((resolve) =>
+      afterPaint(() => {
+        if (dismissed) return resolve(undefined);
+        void loadingController
+          .create({ message: 'Chargement...', spinner: null, cssClass: 'elor-loading', animated: false })
+          .then(async (notice) => {
+            if (!dismissed) await notice.present();
+            resolve(notice);
+          });
+      }),
+    );
     const dismiss = () => {
       if (dismissed) return;
       dismissed = true;
       clearTimeout(limit);
-      void ready.then((notice) => notice.dismiss().finally(() => notice.remove()));
+      void ready.then((notice) => notice?.dismiss().finally(() => notice.remove()));
     };
     const limit = setTimeout(dismiss, LOADING_LIMIT_MS);
     return dismiss;

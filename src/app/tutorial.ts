@@ -89,17 +89,9 @@ export class TutorialOverlay extends LitElement {
       <div class="swiper tutorial-slides">
         <div class="swiper-wrapper">
           ${SLIDES.map(
-            // The first picture shows at once; the others load as they come near, not in its way.
-            (slide, index) =>
+            (slide) =>
               html`<div class="swiper-slide">
-                <img
-                  src=${slide.src}
-                  alt=${slide.alt}
-                  width="390"
-                  height="844"
-                  loading=${index === 0 ? 'eager' : 'lazy'}
-                  fetchpriority=${index === 0 ? 'high' : 'auto'}
-                />
+                <img src=${slide.src} alt=${slide.alt} width="390" height="844" />
               </div>`,
           )}
         </div>

@@ -4,6 +4,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { consume } from '@lit/context';
 import type { DayGroup } from '../../models/groups';
 import type { Event } from '../../models/records';
+import { afterPaint } from '../../app/after-paint';
 import { servicesContext, type AppServices } from '../../app/services';
 import { now } from '../../platform/dates';
 import { drawnPart, type DrawnPart } from '../home/programme-view';
@@ -91,13 +92,10 @@ export class AgendaPage extends LitElement {
     if (!this.isInitAgenda) this.position(0);
     if (!this.shown.complete && !this.slicePending) {
       this.slicePending = true;
-      // After the next paint, so that what is drawn so far shows first.
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.slicePending = false;
-          this.room += SLICE;
-        }),
-      );
+      afterPaint(() => {
+        this.slicePending = false;
+        this.room += SLICE;
+      });
     }
   }
 

@@ -4,6 +4,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import { consume } from '@lit/context';
+import { afterPaint } from '../../app/after-paint';
 import { servicesContext, type AppServices } from '../../app/services';
 import { styleProps } from '../../app/style-props';
 import { WatchController } from '../../app/watch';
@@ -184,15 +185,10 @@ export class HomePage extends LitElement {
     }
   }
 
-  /** Runs a step after the next paint, so that what is drawn so far shows first. */
-  private afterPaint(step: () => void): void {
-    requestAnimationFrame(() => setTimeout(step));
-  }
-
   private drawNextSlice(): void {
     if (this.slicePending) return;
     this.slicePending = true;
-    this.afterPaint(() => {
+    afterPaint(() => {
       this.slicePending = false;
       const current = this.current;
       if (!current || current.drawn.complete) return;
@@ -206,7 +202,7 @@ export class HomePage extends LitElement {
   private sweepNextSlice(): void {
     if (this.sweepPending) return;
     this.sweepPending = true;
-    this.afterPaint(() => {
+    afterPaint(() => {
       this.sweepPending = false;
       const retired = this.lists[0];
       if (!retired?.retired) return;

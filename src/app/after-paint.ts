@@ -1,0 +1,7 @@
+/**
+ * Runs `step` in a task of its own once the next frame has been painted: what is drawn so far shows first, and
+ * long work cut into such steps never holds the phone up for long.
+ */
+export function afterPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step));
+}
