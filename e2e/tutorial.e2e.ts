@@ -49,6 +49,21 @@ test.describe('first-launch tutorial', () => {
     await page.mouse.click(menuButton.x + 20, menuButton.y + menuButton.height / 2);
     await page.waitForTimeout(400);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    // Nor does the keyboard reach anything behind it, parts drawn after it included.
+    await expect(page.locator('ion-menu')).toHaveCount(1);
+    for (let n = 0; n < 10; n++) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        // Past the last control the focus leaves the page, which leaves the body focused.
+        return element === document.body || element?.closest('tutorial-overlay')
+          ? 'tutorial'
+          : element?.outerHTML;
+      });
+      expect(focused).toBe('tutorial');
+    }
+    // The other pictures come after the first one.
+    await expect(page.locator('tutorial-overlay img[src]')).toHaveCount(5);
 
     await swipeLeft(page);
     await expect.poll(() => currentSlide(page)).toBe(1);

@@ -30,7 +30,7 @@ export function renderHeaderBar(app: MyApp) {
       }
     </button>`;
   }
-  return html`<header class="app-header">
+  return html`<header class="app-header" ?inert=${app.showTuto}>
     <div class="header-part header-left">${left}</div>
     <div class="header-part header-centre">
       <button class="header-button logo-button" aria-label="Accueil" @click=${() => app.goBackHome()}>

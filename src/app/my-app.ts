@@ -25,8 +25,8 @@ export class MyApp extends LitElement implements LayoutHost {
   @state() menuOpen = false;
   @state() showTuto = false;
   /**
-   * Set once the bare frame (header, tabs) has been painted: the side menu, the venue map overlay, the tutorial
-   * and the first screen come in tasks of their own, so that starting never holds the phone up for long.
+   * Set once the bare frame (header, tabs, tutorial) has been painted: the side menu, the venue map overlay and
+   * the first screen come in tasks of their own, so that starting never holds the phone up for long.
    */
   @state() framed = false;
 
@@ -203,7 +203,7 @@ export class MyApp extends LitElement implements LayoutHost {
     const { navigation } = this.services;
     return html`<ion-app>
       ${renderHeaderBar(this)}
-      <div class="main-content ion-page" id="main-content">
+      <div class="main-content ion-page" id="main-content" ?inert=${this.showTuto}>
         <ion-tabs>
           ${TABS.map((tab) => html`<ion-tab tab=${tab.tab}><ion-nav swipe-gesture="false"></ion-nav></ion-tab>`)}
           <ion-tab-bar slot="top" class=${navigation.tabBarHidden ? 'tab-bar-hidden' : ''}>
@@ -216,9 +216,10 @@ export class MyApp extends LitElement implements LayoutHost {
       </div>
       ${
         this.framed
-          ? html`${renderSideMenu(this)}<popin-map-container></popin-map-container>${renderTutorial(this)}`
+          ? html`${renderSideMenu(this)}<popin-map-container ?inert=${this.showTuto}></popin-map-container>`
           : nothing
       }
+      ${renderTutorial(this)}
     </ion-app>`;
   }
 }

@@ -59,6 +59,7 @@ function renderSeries(app: MyApp, evenement: Evenement) {
  */
 export function renderSideMenu(app: MyApp) {
   return html`<ion-menu
+    ?inert=${app.showTuto}
     content-id="main-content"
     type="overlay"
     swipe-gesture="false"

@@ -1,5 +1,5 @@
 import { LitElement, html, nothing } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
 import type { Swiper } from 'swiper';
 import type { MyApp } from './my-app';
 import './tutorial.css';
@@ -14,36 +14,32 @@ const SLIDES = [
 ];
 
 /**
- * The first-launch tutorial over the whole app: the slides with a pager, and a close button that sends
- * "tutorial-close". The slide show library is loaded only now, so that it stays out of the first download.
+ * The first-launch tutorial over the whole app (which makes all else inert meanwhile): the slides with a pager,
+ * and a close button that sends "tutorial-close". The slide show library is loaded only now, so that it stays
+ * out of the first download.
  */
 @customElement('tutorial-overlay')
 export class TutorialOverlay extends LitElement {
   private slides: Swiper | undefined;
-  private covered: HTMLElement[] = [];
+  /**
+   * The first picture has come (or failed): the others, and the slide show, load only then, so that on a slow
+   * network the first one is not shared with them. They are there long before anyone swipes.
+   */
+  @state() private firstLoaded = false;
 
   protected createRenderRoot() {
     return this;
   }
 
-  connectedCallback(): void {
-    super.connectedCallback();
-    // Nothing behind it can be reached, by touch or by keyboard.
-    this.covered = [...(this.parentElement?.children ?? [])].filter(
-      (element): element is HTMLElement => element !== this && element instanceof HTMLElement,
-    );
-    for (const element of this.covered) element.inert = true;
-  }
-
   disconnectedCallback(): void {
     super.disconnectedCallback();
-    for (const element of this.covered) element.inert = false;
-    this.covered = [];
     this.slides?.destroy();
     this.slides = undefined;
   }
 
-  protected firstUpdated(): void {
+  private firstDone(): void {
+    if (this.firstLoaded) return;
+    this.firstLoaded = true;
     void this.startSlides();
   }
 
@@ -88,11 +84,26 @@ export class TutorialOverlay extends LitElement {
       </button>
       <div class="swiper tutorial-slides">
         <div class="swiper-wrapper">
-          ${SLIDES.map(
-            (slide) =>
-              html`<div class="swiper-slide">
-                <img src=${slide.src} alt=${slide.alt} width="390" height="844" />
-              </div>`,
+          ${SLIDES.map((slide, index) =>
+            index === 0
+              ? html`<div class="swiper-slide">
+                  <img
+                    src=${slide.src}
+                    alt=${slide.alt}
+                    width="390"
+                    height="844"
+                    @load=${() => this.firstDone()}
+                    @error=${() => this.firstDone()}
+                  />
+                </div>`
+              : html`<div class="swiper-slide">
+                  <img
+                    src=${this.firstLoaded ? slide.src : nothing}
+                    alt=${slide.alt}
+                    width="390"
+                    height="844"
+                  />
+                </div>`,
           )}
         </div>
         <div class="swiper-pagination"></div>
