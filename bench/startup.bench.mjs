@@ -56,48 +56,48 @@ console.log(`first card, ${RUNS} cold runs at 4x slow-down: ${times.map((t) => t
 const okCard = verdict('median time to the first programme card', median(times), 1000);
 const okJs = verdict(`initial JavaScript (${initialScripts.size} files)`, initialKb, 110, 'kB gz');
 
-// Lighthouse 12.2.3 (mobile) against Debian's chromium, fetched from the npm registry on first use.
-const lhDir = mkdtempSync(join(tmpdir(), 'elor-lh-'));
-const lh = spawnSync(
-  'npx',
-  [
-    '-y',
-    'lighthouse@12.2.3',
-    preview.url,
-    '--quiet',
-    '--output=json',
-    `--output-path=${join(lhDir, 'report.json')}`,
-    '--form-factor=mobile',
-    '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-  ],
-  {
-    env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
-    stdio: 'ignore',
-    timeout: 180_000,
-  },
-);
-let okLh = true;
-if (lh.status === 0 && existsSync(join(lhDir, 'report.json'))) {
-  const report = JSON.parse(readFileSync(join(lhDir, 'report.json'), 'utf8'));
-  const score = (id) => Math.round(report.categories[id].score * 100);
-  okLh = [
-    verdict('Lighthouse performance (higher is better)', 100 - score('performance'), 5, 'points below 100'),
-    verdict(
-      'Lighthouse accessibility (higher is better)',
-      100 - score('accessibility'),
-      0,
-      'points below 100',
-    ),
-    verdict(
-      'Lighthouse best practices (higher is better)',
-      100 - score('best-practices'),
-      0,
-      'points below 100',
-    ),
-  ].every(Boolean);
-  console.log(
-    `Lighthouse scores: performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`,
+// Lighthouse 12.2.3 (mobile) against Debian's chromium, fetched from the npm registry on first use. Its
+// simulated throttling moves a score by a few points from one run to the next: the median of several counts.
+const LH_RUNS = 5;
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const scores = Object.fromEntries(CATEGORIES.map((id) => [id, []]));
+for (let run = 0; run < LH_RUNS; run++) {
+  const lhDir = mkdtempSync(join(tmpdir(), 'elor-lh-'));
+  const lh = spawnSync(
+    'npx',
+    [
+      '-y',
+      'lighthouse@12.2.3',
+      preview.url,
+      '--quiet',
+      '--output=json',
+      `--output-path=${join(lhDir, 'report.json')}`,
+      '--form-factor=mobile',
+      `--only-categories=${CATEGORIES.join(',')}`,
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+    ],
+    {
+      env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH || '/usr/bin/chromium' },
+      stdio: 'ignore',
+      timeout: 180_000,
+    },
   );
+  if (lh.status !== 0 || !existsSync(join(lhDir, 'report.json'))) break;
+  const report = JSON.parse(readFileSync(join(lhDir, 'report.json'), 'utf8'));
+  for (const id of CATEGORIES) scores[id].push(Math.round(report.categories[id].score * 100));
+}
+let okLh = true;
+if (scores.performance.length === LH_RUNS) {
+  for (const id of CATEGORIES) console.log(`Lighthouse ${id}, ${LH_RUNS} runs: ${scores[id].join(', ')}`);
+  const targets = { performance: 5, accessibility: 0, 'best-practices': 0 };
+  okLh = CATEGORIES.map((id) =>
+    verdict(
+      `Lighthouse ${id} (median; higher is better)`,
+      100 - median(scores[id]),
+      targets[id],
+      'points below 100',
+    ),
+  ).every(Boolean);
 } else {
   console.log('Lighthouse could not run here: no scores');
 }
