@@ -3,6 +3,7 @@ import { activityScreen as screen, errorToast, expectNotLoaded, openActivity } f
 import { activity, cardRecord } from './support/data';
 import { back, pin } from './support/header';
 import { readStore, startApp, type Reply } from './support/service';
+import { speakerScreen } from './support/speakers';
 
 test.describe('activity screen', () => {
   test('shows the activity: picture band, date and room lines, title, speakers in key order, description', async ({
@@ -176,13 +177,13 @@ test.describe('activity screen', () => {
     await openActivity(page, 101);
     await screen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
     await screen(page).getByRole('button', { name: /Bruno/ }).click();
-    await expect(page.locator('intervenant-page')).toHaveCount(1);
+    await expect(speakerScreen(page)).toHaveCount(1);
     await expect(screen(page)).toHaveClass(/ion-page-hidden/);
-    expect(
-      await page.locator('intervenant-page').evaluate((element) => (element as { params?: unknown }).params),
-    ).toEqual({ id: 12 });
+    expect(await speakerScreen(page).evaluate((element) => (element as { params?: unknown }).params)).toEqual(
+      { id: 12 },
+    );
     await back(page).click();
-    await expect(page.locator('intervenant-page')).toHaveCount(0);
+    await expect(speakerScreen(page)).toHaveCount(0);
     await expect(back(page)).toBeVisible();
     await expect(pin(page)).toHaveCount(0);
     await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');

@@ -3,6 +3,7 @@ import { openActivity } from './support/activity';
 import { activity, menu, programme, speakerDetail } from './support/data';
 import { tabButton as tab } from './support/frame';
 import { back } from './support/header';
+import { newsCards } from './support/news';
 import { mockService, seedStore, type Reply } from './support/service';
 
 const speaker = speakerDetail({ texte: '<p>Pianiste.</p>', activites_a_venir: [] });
@@ -56,7 +57,7 @@ test.describe('addresses of screens', () => {
     await expect(page.locator('article-page h1')).toHaveText('Accès');
     await expect(tab(page, 'Actu')).toHaveClass(/tab-selected/);
     await back(page).click();
-    await expect(page.locator('news-page .news-card')).toHaveCount(1);
+    await expect(newsCards(page)).toHaveCount(1);
   });
 
   test('an identifier is decoded once and reaches the service as an identifier, never as a path', async ({

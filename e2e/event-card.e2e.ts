@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { card } from './support/activity';
+import { activityScreen, card } from './support/activity';
 import { cardRecord, img, programme, studio } from './support/data';
+import { back } from './support/header';
 import { readStore, startApp } from './support/service';
 
 /** A programme of one day holding the given activities. */
@@ -127,8 +128,8 @@ test.describe('activity card', () => {
     expect(box.height).toBeGreaterThanOrEqual(44);
     await label.click();
     await expect(page.locator('.popin-map img')).toHaveAttribute('src', img('plan-studio'));
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toHaveCount(0);
-    await expect(page.locator('activite-page')).toHaveCount(0);
+    await expect(back(page)).toHaveCount(0);
+    await expect(activityScreen(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Fermer le plan' }).click();
     await expect(page.locator('.popin-map')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -157,7 +158,7 @@ test.describe('activity card', () => {
       },
     ]);
     expect(await readStore(page, 'events')).toEqual([ouverture]);
-    await expect(page.locator('activite-page')).toHaveCount(0);
+    await expect(activityScreen(page)).toHaveCount(0);
 
     await card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }).click();
     await expect(card(page, 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
@@ -167,7 +168,7 @@ test.describe('activity card', () => {
       ['/ws/appli/push_notif/remove_activite_agenda_user', 'device_token=&id_activite=101'],
     ]);
     await expect.poll(() => readStore(page, 'events')).toEqual([]);
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toHaveCount(0);
+    await expect(back(page)).toHaveCount(0);
   });
 
   test('the icon flips at once while the server does not answer, and the save is on the device', async ({

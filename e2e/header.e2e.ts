@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { card } from './support/activity';
+import { activityScreen, card } from './support/activity';
 import { cardRecord, img } from './support/data';
 import { expectLeft, headerButton as button } from './support/header';
 import { newsCards } from './support/news';
@@ -49,7 +49,7 @@ test.describe('header bar', () => {
       .dispatchEvent('click')
       .catch(() => undefined);
     await expectLeft(page, 'Ouvrir le menu');
-    await expect(page.locator('activite-page')).toHaveCount(0);
+    await expect(activityScreen(page)).toHaveCount(0);
     await expect(page.locator('ion-tab[tab="programme"] ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { activityScreen } from './support/activity';
 import { cardRecord, concert, img, programme, talk as plainTalk } from './support/data';
 import { openMenu, series } from './support/menu';
 import { scrollEnd, scrollTop } from './support/frame';
@@ -319,7 +320,7 @@ test.describe('Programme screen', () => {
     const card = listCard(page, 'Ouverture en musique');
     await expect(card.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
     await openFromCard(page, 'Ouverture en musique');
-    const activity = page.locator('activite-page');
+    const activity = activityScreen(page);
     await activity.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
     await expect
       .poll(() => log.posts.map((post) => post.path))

@@ -253,7 +253,7 @@ test.describe('speaker screen', () => {
     expect(portrait.width).toBeCloseTo(164, 0);
     expect(Math.abs(portrait.x + portrait.width / 2 - (band.x + band.width / 2))).toBeLessThan(1);
     expect((await screen.locator('.intervenant-name').boundingBox())!.width).toBeLessThanOrEqual(200);
-    await expect(page.getByRole('button', { name: 'Voir le plan' })).toHaveCount(0);
+    await expect(pin(page)).toHaveCount(0);
 
     // The coming activities as cards under the heading, each with its agenda state.
     const cards = screen.locator('event-card');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { agendaScreen } from './support/agenda';
 import { cardRecord } from './support/data';
 import { startApp } from './support/service';
 
@@ -67,6 +68,6 @@ test.describe('offline shell', () => {
     await expect(page.getByText("Aucune activité pour l'instant")).toBeVisible();
     await page.getByText('Mon Agenda', { exact: true }).click();
     await expect(page.locator('agenda-page event-card')).toHaveText([/Ouverture/]);
-    await expect(page.locator('agenda-page')).toContainText('LUNDI - 14/12');
+    await expect(agendaScreen(page)).toContainText('LUNDI - 14/12');
   });
 });
