@@ -1,5 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { back, pin } from './support/header';
+import { newsCards } from './support/news';
+import { searchField, searchResults } from './support/programme';
 
 // Walks every screen of the app on the demo service, as a person would, and asks axe at each stop.
 async function audit(page: Page, stop: string): Promise<string[]> {
@@ -29,10 +32,10 @@ test('every screen passes axe with no serious or critical violation', async ({ p
   found.push(...(await audit(page, 'programme')));
 
   await page.getByRole('button', { name: 'Rechercher' }).click();
-  await page.getByRole('searchbox', { name: 'Rechercher une activité' }).fill('a');
-  await expect(page.locator('.home-search-results event-card').first()).toBeVisible();
+  await searchField(page).fill('a');
+  await expect(searchResults(page).locator('event-card').first()).toBeVisible();
   found.push(...(await audit(page, 'search results')));
-  await page.getByRole('searchbox', { name: 'Rechercher une activité' }).fill('zzzz');
+  await searchField(page).fill('zzzz');
   found.push(...(await audit(page, 'search without result')));
   await page.getByRole('button', { name: 'Fermer la recherche' }).click();
 
@@ -56,19 +59,19 @@ test('every screen passes axe with no serious or critical violation', async ({ p
   await page.waitForTimeout(400);
   found.push(...(await audit(page, 'agenda toast')));
   await expect(page.locator('ion-toast')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Voir le plan' }).click();
+  await pin(page).click();
   found.push(...(await audit(page, 'venue map')));
   await page.getByRole('button', { name: 'Fermer le plan' }).click();
-  await page.getByRole('button', { name: 'RETOUR' }).click();
+  await back(page).click();
   await settled(page);
 
   await page.getByText('Actu', { exact: true }).click();
   await settled(page);
   found.push(...(await audit(page, 'news')));
-  await page.locator('news-page .news-card').first().click();
+  await newsCards(page).first().click();
   await settled(page);
   found.push(...(await audit(page, 'article')));
-  await page.getByRole('button', { name: 'RETOUR' }).click();
+  await back(page).click();
   await settled(page);
 
   await page.getByText('Mon Agenda', { exact: true }).click();
@@ -81,7 +84,7 @@ test('every screen passes axe with no serious or critical violation', async ({ p
   await page.getByText('Infos Pratiques', { exact: true }).click();
   await settled(page);
   found.push(...(await audit(page, 'infos pratiques')));
-  await page.getByRole('button', { name: 'RETOUR' }).click();
+  await back(page).click();
   await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
   await page.getByText("A propos de l'ELOR", { exact: true }).click();
   await settled(page);

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { readStore, startApp, type Reply } from './support';
-import { activity, cardRecord, openActivity } from './fixtures/activite';
-
-const screen = (page: Page) => page.locator('activite-page');
-const pin = (page: Page) => page.getByRole('button', { name: 'Voir le plan' });
-const toast = (page: Page) => page.getByText('Erreur de chargement');
+import { expect, test } from '@playwright/test';
+import { activityScreen as screen, errorToast, expectNotLoaded, openActivity } from './support/activity';
+import { activity, cardRecord } from './support/data';
+import { back, pin } from './support/header';
+import { readStore, startApp, type Reply } from './support/service';
+import { speakerScreen } from './support/speakers';
 
 test.describe('activity screen', () => {
   test('shows the activity: picture band, date and room lines, title, speakers in key order, description', async ({
@@ -24,7 +23,7 @@ test.describe('activity screen', () => {
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([48, 48]);
     await expect(screen(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
     await expect(screen(page).locator('rich-text strong')).toHaveText('unique');
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    await expect(back(page)).toBeVisible();
     await expect(pin(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(log.calls).toContain('GET /ws/appli/activite/101');
@@ -96,14 +95,7 @@ test.describe('activity screen', () => {
       page.on('pageerror', (error) => errors.push(error.message));
       await startApp(page, { '/ws/appli/activite/101': reply });
       await openActivity(page, 101);
-      await expect(toast(page)).toBeVisible();
-      expect(
-        await screen(page)
-          .locator('ion-content')
-          .evaluate((content) => content.childElementCount),
-      ).toBe(0);
-      await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
-      await expect(pin(page)).toHaveCount(0);
+      await expectNotLoaded(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
@@ -118,7 +110,7 @@ test.describe('activity screen', () => {
     await expect
       .poll(async () => ((await readStore(page, 'events')) as unknown[] | undefined)?.length)
       .toBe(1);
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await back(page).click();
     await expect(screen(page)).toHaveCount(0);
 
     await page.route('**/ws/appli/activite/101', (route) => route.abort('internetdisconnected'));
@@ -143,7 +135,7 @@ test.describe('activity screen', () => {
     await startApp(page, { '/ws/appli/activite/101': 'abort' }, { events: [cardRecord({ id: '101' })] });
     await openActivity(page, 101);
     await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
-    await expect(toast(page)).toBeVisible();
+    await expect(errorToast(page)).toBeVisible();
     await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
     await expect(screen(page).getByRole('heading', { name: 'PERSONNALITÉS' })).toHaveCount(0);
     await expect(pin(page)).toBeVisible();
@@ -185,14 +177,14 @@ test.describe('activity screen', () => {
     await openActivity(page, 101);
     await screen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
     await screen(page).getByRole('button', { name: /Bruno/ }).click();
-    await expect(page.locator('intervenant-page')).toHaveCount(1);
+    await expect(speakerScreen(page)).toHaveCount(1);
     await expect(screen(page)).toHaveClass(/ion-page-hidden/);
-    expect(
-      await page.locator('intervenant-page').evaluate((element) => (element as { params?: unknown }).params),
-    ).toEqual({ id: 12 });
-    await page.getByRole('button', { name: 'RETOUR' }).click();
-    await expect(page.locator('intervenant-page')).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    expect(await speakerScreen(page).evaluate((element) => (element as { params?: unknown }).params)).toEqual(
+      { id: 12 },
+    );
+    await back(page).click();
+    await expect(speakerScreen(page)).toHaveCount(0);
+    await expect(back(page)).toBeVisible();
     await expect(pin(page)).toHaveCount(0);
     await expect(screen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
     await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();

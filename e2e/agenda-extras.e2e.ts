@@ -1,37 +1,26 @@
 import { readFile } from 'node:fs/promises';
-import { expect, test, type Page } from '@playwright/test';
-import { programme, startApp } from './support';
+import { expect, test } from '@playwright/test';
+import { agendaScreen as screen, emptyAgenda, openAgenda, overlapMarker as marker } from './support/agenda';
+import { cardRecord, programme } from './support/data';
+import { saveFromProgramme } from './support/programme';
+import { startApp } from './support/service';
 
 test.use({ timezoneId: 'Europe/Paris' });
 
-const screen = (page: Page) => page.locator('agenda-page');
-const marker = (page: Page, title: string) =>
-  screen(page).locator('event-card').filter({ hasText: title }).locator('+ .agenda-overlap');
-
-/** The programme of support.ts with a workshop that runs into the opening concert. */
+/** The usual programme with a workshop that runs into the opening concert. */
 function evening() {
   const base = programme();
-  const days = base.activites_par_jour as Record<string, Record<string, unknown>[]>;
-  days['lundi - 14/12'].unshift({
-    id: 100,
-    libelle: 'Atelier du soir',
-    date_debut: '2026-12-14T17:00:00',
-    date_fin: '2026-12-14T19:00:00',
-    type: null,
-    lieu: null,
-  });
+  base.activites_par_jour['lundi - 14/12'].unshift(
+    cardRecord({
+      id: 100,
+      libelle: 'Atelier du soir',
+      date_debut: '2026-12-14T17:00:00',
+      date_fin: '2026-12-14T19:00:00',
+      type: null,
+      lieu: null,
+    }),
+  );
   return base;
-}
-
-async function saveFromProgramme(page: Page, title: string) {
-  const card = page.locator('home-page event-card').filter({ hasText: title });
-  await card.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
-  await expect(card.getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
-}
-
-async function openAgenda(page: Page) {
-  await page.getByText('Mon Agenda', { exact: true }).click();
-  await expect(screen(page)).toBeVisible();
 }
 
 test.describe('my agenda: overlaps and export', () => {
@@ -95,9 +84,7 @@ test.describe('my agenda: overlaps and export', () => {
   test('with nothing saved, nothing to export', async ({ page }) => {
     await startApp(page);
     await openAgenda(page);
-    await expect(
-      screen(page).getByText("Vous n'avez rien ajouté à votre agenda pour l'instant."),
-    ).toBeVisible();
+    await expect(emptyAgenda(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Exporter mon agenda' })).toHaveCount(0);
   });
 });

@@ -1,32 +1,20 @@
-import { expect, test, type Page } from '@playwright/test';
-import { readStore, startApp } from './support';
-import { activity, concert, grandeSalle } from './fixtures/activite';
+import { expect, test } from '@playwright/test';
+import { agendaScreen as screen, emptyAgenda, headingOffset, openAgenda } from './support/agenda';
+import { card } from './support/activity';
+import { activity, cardRecord } from './support/data';
+import { scrollTop } from './support/frame';
+import { home } from './support/programme';
+import { readStore, startApp } from './support/service';
 
-const screen = (page: Page) => page.locator('agenda-page');
-const EMPTY = "Vous n'avez rien ajouté à votre agenda pour l'instant.";
-
-/** A saved activity as a programme card saved it. */
-function saved(id: number, date_debut: string, libelle = `Activité ${id}`) {
-  return { id, libelle, date_debut, date_fin: date_debut, type: concert, lieu: grandeSalle };
-}
+/** A saved activity as a programme card saved it, with a start time only. */
+const saved = (id: number, date_debut: string, libelle = `Activité ${id}`) =>
+  cardRecord({ id, libelle, date_debut, date_fin: date_debut });
 
 /** Several activities on each day, so that any day's heading can be scrolled to the top. */
 function week(days: string[]) {
   return days.flatMap((day, d) =>
     [10, 12, 14, 16, 18].map((hour, h) => saved(1000 * (d + 1) + h, `${day}T${hour}:00:00`)),
   );
-}
-
-async function openAgenda(page: Page) {
-  await page.getByText('Mon Agenda', { exact: true }).click();
-  await expect(screen(page)).toBeVisible();
-}
-
-/** How far the top of a day's heading stands below the top of the visible area. */
-async function headingOffset(page: Page, heading: string): Promise<number> {
-  const content = (await screen(page).locator('ion-content').boundingBox())!;
-  const box = (await screen(page).getByRole('heading', { name: heading }).boundingBox())!;
-  return box.y - content.y;
 }
 
 test.describe('my agenda', () => {
@@ -36,7 +24,7 @@ test.describe('my agenda', () => {
     }) => {
       await startApp(page, {}, store);
       await openAgenda(page);
-      await expect(screen(page).getByText(EMPTY)).toBeVisible();
+      await expect(emptyAgenda(page)).toBeVisible();
       await expect(screen(page).getByRole('heading')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
     });
@@ -121,13 +109,7 @@ test.describe('my agenda', () => {
     await openAgenda(page);
     await expect(screen(page).getByRole('heading', { name: 'LUNDI - 14/12' })).toBeVisible();
     expect(await headingOffset(page, 'LUNDI - 14/12')).toBeCloseTo(0, 0);
-    expect(
-      await screen(page)
-        .locator('ion-content')
-        .evaluate(async (content) => {
-          return (await (content as HTMLIonContentElement).getScrollElement()).scrollTop;
-        }),
-    ).toBe(0);
+    expect(await scrollTop(screen(page))).toBe(0);
   });
 
   test('coming back to the tab rebuilds the list and opens on today again', async ({ page }) => {
@@ -145,10 +127,7 @@ test.describe('my agenda', () => {
 
     // Saved elsewhere: from a card of the Programme screen.
     await page.getByText('Programme', { exact: true }).click();
-    await page
-      .locator('home-page event-card', { hasText: 'Ouverture' })
-      .getByRole('button', { name: 'Ajouter à mon agenda' })
-      .click();
+    await card(home(page), 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' }).click();
     await expect.poll(async () => ((await readStore(page, 'events')) as unknown[]).length).toBe(16);
     await openAgenda(page);
     await expect(
@@ -206,14 +185,14 @@ test.describe('my agenda', () => {
       },
     );
     await openAgenda(page);
-    const ouverture = screen(page).locator('event-card', { hasText: 'Ouverture' });
+    const ouverture = card(screen(page), 'Ouverture');
     await ouverture.getByRole('button', { name: 'Retirer de mon agenda' }).click();
     await expect(page.getByText('Activité supprimée de votre agenda')).toBeVisible();
     await expect(ouverture).toHaveCount(0);
     expect(log.posts.map((post) => post.body)).toEqual(['device_token=&id_activite=1']);
 
     online = false;
-    const debat = screen(page).locator('event-card', { hasText: 'Débat du soir' });
+    const debat = card(screen(page), 'Débat du soir');
     await debat.getByRole('button', { name: 'Retirer de mon agenda' }).click();
     await expect(debat.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
     await expect.poll(() => readStore(page, 'events')).toEqual([]);

@@ -1,15 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { img, menu, mockService, programme, seedStore, type Reply } from './support';
-import { activity, openActivity } from './fixtures/activite';
+import { openActivity } from './support/activity';
+import { activity, menu, programme, speakerDetail } from './support/data';
+import { tabButton as tab } from './support/frame';
+import { back } from './support/header';
+import { newsCards } from './support/news';
+import { mockService, seedStore, type Reply } from './support/service';
 
-const speaker = {
-  id: 3,
-  prenom: 'Anne',
-  nom: 'Ledoux',
-  image: img('anne'),
-  texte: '<p>Pianiste.</p>',
-  activites_a_venir: [],
-};
+const speaker = speakerDetail({ texte: '<p>Pianiste.</p>', activites_a_venir: [] });
 const article = { id: 7, libelle: 'Accès', texte: '<p>Tram 2.</p>', date_publication: '2026-11-02T10:00:00' };
 
 /** Opens the app at an address, the service answering as usual. */
@@ -28,9 +25,7 @@ async function openAt(page: Page, address: string, routes: Record<string, Reply>
   return log;
 }
 
-const back = (page: Page) => page.getByRole('button', { name: 'RETOUR' });
 const hash = (page: Page) => page.evaluate(() => location.hash);
-const tab = (page: Page, name: string) => page.locator('ion-tab-button').filter({ hasText: name });
 
 test.describe('addresses of screens', () => {
   test('#/activite/101 opens the activity over the Programme screen, RETOUR leads to it', async ({
@@ -62,7 +57,7 @@ test.describe('addresses of screens', () => {
     await expect(page.locator('article-page h1')).toHaveText('Accès');
     await expect(tab(page, 'Actu')).toHaveClass(/tab-selected/);
     await back(page).click();
-    await expect(page.locator('news-page .news-card')).toHaveCount(1);
+    await expect(newsCards(page)).toHaveCount(1);
   });
 
   test('an identifier is decoded once and reaches the service as an identifier, never as a path', async ({

@@ -1,19 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { img, programme, readStore, startApp } from './support';
-
-const room = { libelle: 'Studio', texte: 'Niveau 1', image: img('plan-studio') };
-const concert = { id: 1, libelle: 'Concert', couleur: '#d81b60' };
-
-function activity(id: number, libelle: string, date_debut: unknown, date_fin: unknown, extra = {}) {
-  return { id, libelle, date_debut, date_fin, type: concert, lieu: room, ...extra };
-}
+import { expect, test, type Locator } from '@playwright/test';
+import { activityScreen, card } from './support/activity';
+import { cardRecord, img, programme, studio } from './support/data';
+import { back } from './support/header';
+import { readStore, startApp } from './support/service';
 
 /** A programme of one day holding the given activities. */
 const oneDay = (...activities: unknown[]) => ({
   '/ws/appli/edition/programme': { json: programme({ activites_par_jour: { 'lundi - 14/12': activities } }) },
 });
-
-const card = (page: Page, title: string) => page.locator('event-card', { hasText: title });
 
 /** The type marker painted before a type label. */
 const marker = (label: Locator) =>
@@ -38,7 +32,11 @@ test.describe('activity card', () => {
     ];
     await startApp(
       page,
-      oneDay(...forms.map(([title, start, end], i) => activity(i + 1, title, start, end))),
+      oneDay(
+        ...forms.map(([libelle, date_debut, date_fin], i) =>
+          cardRecord({ id: i + 1, libelle, date_debut, date_fin, lieu: studio }),
+        ),
+      ),
     );
     for (const [title, , , expected] of forms) {
       await expect(card(page, title).locator('.event-card-time'), title).toHaveText(expected);
@@ -51,10 +49,12 @@ test.describe('activity card', () => {
     await startApp(
       page,
       oneDay(
-        activity(1, 'Ouverture', '2026-12-14T18:30:00', '2026-12-14T20:00:00', {
-          type: { id: 2, libelle: 'Conférence', couleur: '#1e88e5' },
-        }),
-        activity(2, 'Sans lieu ni type', '2026-12-14T21:00:00', '2026-12-14T21:00:00', {
+        cardRecord({ id: 1, lieu: studio, type: { id: 2, libelle: 'Conférence', couleur: '#1e88e5' } }),
+        cardRecord({
+          id: 2,
+          libelle: 'Sans lieu ni type',
+          date_debut: '2026-12-14T21:00:00',
+          date_fin: '2026-12-14T21:00:00',
           lieu: null,
           type: null,
         }),
@@ -84,7 +84,9 @@ test.describe('activity card', () => {
     await startApp(
       page,
       oneDay(
-        activity(1, 'Piège', '2026-12-14T18:30:00', '2026-12-14T20:00:00', {
+        cardRecord({
+          id: 1,
+          libelle: 'Piège',
           type: {
             id: 9,
             libelle: 'Piège',
@@ -92,7 +94,9 @@ test.describe('activity card', () => {
           },
           lieu: { libelle: 'Cave', image: 'javascript:alert(1)' },
         }),
-        activity(2, 'Piège bis', '2026-12-14T18:30:00', '2026-12-14T20:00:00', {
+        cardRecord({
+          id: 2,
+          libelle: 'Piège bis',
           type: { id: 9, libelle: 'Piège', couleur: 'url(https://evil.example/d.png)' },
           lieu: { libelle: 'Grenier', image: '" onerror="alert(1)' },
         }),
@@ -117,15 +121,15 @@ test.describe('activity card', () => {
   });
 
   test('the room label opens the room’s plan and not the activity', async ({ page }) => {
-    await startApp(page, oneDay(activity(1, 'Ouverture', '2026-12-14T18:30:00', '2026-12-14T20:00:00')));
+    await startApp(page, oneDay(cardRecord({ id: 1, lieu: studio })));
     const label = card(page, 'Ouverture').getByRole('button', { name: 'Studio' });
     const box = (await label.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
     expect(box.height).toBeGreaterThanOrEqual(44);
     await label.click();
     await expect(page.locator('.popin-map img')).toHaveAttribute('src', img('plan-studio'));
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toHaveCount(0);
-    await expect(page.locator('activite-page')).toHaveCount(0);
+    await expect(back(page)).toHaveCount(0);
+    await expect(activityScreen(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Fermer le plan' }).click();
     await expect(page.locator('.popin-map')).toHaveCount(0);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -134,7 +138,7 @@ test.describe('activity card', () => {
   test('the agenda button saves (form POST, toast) and removes, flipping at once and opening nothing', async ({
     page,
   }) => {
-    const ouverture = activity(101, 'Ouverture', '2026-12-14T18:30:00', '2026-12-14T20:00:00');
+    const ouverture = cardRecord({ lieu: studio });
     const log = await startApp(page, oneDay(ouverture));
     const add = card(page, 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' });
     const box = (await add.boundingBox())!;
@@ -154,7 +158,7 @@ test.describe('activity card', () => {
       },
     ]);
     expect(await readStore(page, 'events')).toEqual([ouverture]);
-    await expect(page.locator('activite-page')).toHaveCount(0);
+    await expect(activityScreen(page)).toHaveCount(0);
 
     await card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }).click();
     await expect(card(page, 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
@@ -164,13 +168,13 @@ test.describe('activity card', () => {
       ['/ws/appli/push_notif/remove_activite_agenda_user', 'device_token=&id_activite=101'],
     ]);
     await expect.poll(() => readStore(page, 'events')).toEqual([]);
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toHaveCount(0);
+    await expect(back(page)).toHaveCount(0);
   });
 
   test('the icon flips at once while the server does not answer, and the save is on the device', async ({
     page,
   }) => {
-    const ouverture = activity(101, 'Ouverture', '2026-12-14T18:30:00', '2026-12-14T20:00:00');
+    const ouverture = cardRecord({ lieu: studio });
     await startApp(page, {
       ...oneDay(ouverture),
       'POST /ws/appli/push_notif/add_activite_agenda_user': 'hang',
@@ -189,8 +193,14 @@ test.describe('activity card', () => {
     await startApp(
       page,
       oneDay(
-        activity(101, 'Enregistrée', '2026-12-14T18:30:00', '2026-12-14T20:00:00'),
-        activity(102, 'Libre', '2026-12-14T21:00:00', '2026-12-14T22:00:00'),
+        cardRecord({ libelle: 'Enregistrée', lieu: studio }),
+        cardRecord({
+          id: 102,
+          libelle: 'Libre',
+          date_debut: '2026-12-14T21:00:00',
+          date_fin: '2026-12-14T22:00:00',
+          lieu: studio,
+        }),
       ),
       { events: [{ id: '101', libelle: 'Enregistrée' }] },
     );
@@ -201,8 +211,14 @@ test.describe('activity card', () => {
   });
 
   test('two saves tapped in quick succession are both there after a reload', async ({ page }) => {
-    const first = activity(101, 'Première', '2026-12-14T18:30:00', '2026-12-14T20:00:00');
-    const second = activity(102, 'Seconde', '2026-12-14T21:00:00', '2026-12-14T22:00:00');
+    const first = cardRecord({ libelle: 'Première', lieu: studio });
+    const second = cardRecord({
+      id: 102,
+      libelle: 'Seconde',
+      date_debut: '2026-12-14T21:00:00',
+      date_fin: '2026-12-14T22:00:00',
+      lieu: studio,
+    });
     const log = await startApp(page, oneDay(first, second));
     const saves = page.getByRole('button', { name: 'Ajouter à mon agenda' });
     await expect(saves).toHaveCount(2);

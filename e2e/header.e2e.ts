@@ -1,32 +1,21 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { img, programme, startApp } from './support';
+import { expect, test, type Locator } from '@playwright/test';
+import { activityScreen, card } from './support/activity';
+import { cardRecord, img } from './support/data';
+import { expectLeft, headerButton as button } from './support/header';
+import { newsCards } from './support/news';
+import { home, openFromCard } from './support/programme';
+import { startApp } from './support/service';
 
 /** The start with the activity screen of the first card answered. */
-const withActivity = () => {
-  const ouverture = programme().activites_par_jour['lundi - 14/12'][0];
-  return { '/ws/appli/activite/101': { json: { ...ouverture, texte: '<p>Le concert d’ouverture.</p>' } } };
-};
+const withActivity = () => ({
+  '/ws/appli/activite/101': { json: cardRecord({ texte: '<p>Le concert d’ouverture.</p>' }) },
+});
 
 async function expectTarget(control: Locator) {
   await expect(control).toBeVisible();
   const box = (await control.boundingBox())!;
   expect(box.width, 'target width').toBeGreaterThanOrEqual(44);
   expect(box.height, 'target height').toBeGreaterThanOrEqual(44);
-}
-
-const card = (page: Page, title: string) => page.locator('event-card', { hasText: title });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Taps a card's body and waits for the activity screen to have arrived, as a person would before going on. */
-async function openActivity(page: Page, title: string) {
-  await card(page, title).getByText(title).click();
-  await expect(page.locator('home-page')).toHaveClass(/ion-page-hidden/);
-}
-
-/** The left part holds exactly this one control. */
-async function expectLeft(page: Page, name: string) {
-  await expect(page.locator('.header-left button')).toHaveCount(1);
-  await expect(page.locator('.header-left').getByRole('button', { name, exact: true })).toBeVisible();
 }
 
 test.describe('header bar', () => {
@@ -60,7 +49,7 @@ test.describe('header bar', () => {
       .dispatchEvent('click')
       .catch(() => undefined);
     await expectLeft(page, 'Ouvrir le menu');
-    await expect(page.locator('activite-page')).toHaveCount(0);
+    await expect(activityScreen(page)).toHaveCount(0);
     await expect(page.locator('ion-tab[tab="programme"] ion-nav > .ion-page')).toHaveCount(1);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
@@ -69,7 +58,7 @@ test.describe('header bar', () => {
     page,
   }) => {
     await startApp(page, withActivity());
-    await openActivity(page, 'Ouverture');
+    await openFromCard(page, 'Ouverture');
     await expectLeft(page, 'RETOUR');
     await expectTarget(button(page, 'RETOUR'));
     await expectTarget(button(page, 'Voir le plan'));
@@ -92,7 +81,7 @@ test.describe('header bar', () => {
   }) => {
     await startApp(page, withActivity());
     const overlay = page.locator('.popin-map');
-    await openActivity(page, 'Ouverture');
+    await openFromCard(page, 'Ouverture');
     await button(page, 'Voir le plan').click();
     await expect(overlay.locator('img')).toHaveAttribute('src', img('plan-grande-salle'));
     await expectLeft(page, 'Fermer le plan');
@@ -141,14 +130,14 @@ test.describe('header bar', () => {
     page,
   }) => {
     await startApp(page, withActivity());
-    await page.locator('home-page').evaluate((screen) => screen.setAttribute('data-first', ''));
-    await openActivity(page, 'Ouverture');
+    await home(page).evaluate((screen) => screen.setAttribute('data-first', ''));
+    await openFromCard(page, 'Ouverture');
     await button(page, 'Voir le plan').click();
     await button(page, 'Accueil').click();
 
     await expect(page.locator('ion-tab[tab="programme"] activite-page')).toHaveCount(0);
-    await expect(page.locator('home-page')).toHaveCount(1);
-    await expect(page.locator('home-page')).not.toHaveAttribute('data-first');
+    await expect(home(page)).toHaveCount(1);
+    await expect(home(page)).not.toHaveAttribute('data-first');
     await expectLeft(page, 'Fermer le plan');
     await expect(page.locator('.popin-map')).toBeVisible();
 
@@ -167,11 +156,11 @@ test.describe('header bar', () => {
         json: { id: 5, libelle: 'La billetterie est ouverte', texte: '<p>Ouverte.</p>' },
       },
     });
-    await page.locator('home-page').evaluate((screen) => screen.setAttribute('data-first', ''));
+    await home(page).evaluate((screen) => screen.setAttribute('data-first', ''));
     await page.getByText('Actu', { exact: true }).click();
     await expect(page.locator('news-page')).toHaveCount(1);
     await page.locator('news-page').evaluate((screen) => screen.setAttribute('data-first', ''));
-    await page.locator('news-page .news-card').click();
+    await newsCards(page).click();
     await expect(page.locator('news-page')).toHaveClass(/ion-page-hidden/);
     await expectLeft(page, 'RETOUR');
     await expect(page.locator('ion-tab-bar')).toBeHidden();

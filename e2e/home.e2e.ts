@@ -1,32 +1,44 @@
-import { expect, test, type Page } from '@playwright/test';
-import { img, startApp } from './support';
+import { expect, test } from '@playwright/test';
+import { activityScreen } from './support/activity';
+import { cardRecord, concert, img, programme, talk as plainTalk } from './support/data';
+import { openMenu, series } from './support/menu';
+import { scrollEnd, scrollTop } from './support/frame';
+import { back } from './support/header';
+import {
+  blockTop,
+  cards,
+  dateBar,
+  dateBox,
+  dayBlocks,
+  filter,
+  headings,
+  home,
+  listCard,
+  openFromCard,
+} from './support/programme';
+import { startApp } from './support/service';
 
-const concert = { id: 1, libelle: 'Concert', couleur: '#d81b60' };
-const talk = { id: '2', libelle: 'Conférence', couleur: 'rgb(30, 136, 229)' };
+// The talks' colour written as rgb(): a colour in any CSS form paints.
+const talk = { ...plainTalk, couleur: 'rgb(30, 136, 229)' };
 const workshop = { id: 3, libelle: 'Atelier', couleur: 'red; background-image: url(https://evil.example/x)' };
-const room = { libelle: 'Grande salle', texte: 'Niveau 0', image: img('plan') };
 
-function activity(id: number, libelle: string, date: string, type: object | null) {
-  return { id, libelle, date_debut: `${date}T18:30:00`, date_fin: `${date}T20:00:00`, type, lieu: room };
-}
+/** An evening activity of a day, 18:30 to 20:00. */
+const evening = (id: number, libelle: string, day: string, type: object | null) =>
+  cardRecord({ id, libelle, date_debut: `${day}T18:30:00`, date_fin: `${day}T20:00:00`, type });
 
 /** Days out of calendar order, a capitalised weekday, a day with talks only, an empty day. */
 function festival(overrides: Record<string, unknown> = {}) {
-  return {
-    id: 10,
-    libelle: 'Festival des idées 2026',
-    image: img('edition'),
-    evenement: { id: 1, libelle: 'Festival des idées' },
+  return programme({
     activites_par_jour: {
       'Mercredi - 16/12': [
-        activity(201, 'Ouverture en musique', '2026-12-16', concert),
-        activity(202, 'Débat inaugural', '2026-12-16', talk),
+        evening(201, 'Ouverture en musique', '2026-12-16', concert),
+        evening(202, 'Débat inaugural', '2026-12-16', talk),
       ],
-      'lundi - 14/12': [activity(203, 'Leçon de choses', '2026-12-14', talk)],
+      'lundi - 14/12': [evening(203, 'Leçon de choses', '2026-12-14', talk)],
       'jeudi - 17/12': [],
       'mardi - 15/12': [
-        activity(204, 'Nuit du jazz', '2026-12-15', concert),
-        activity(205, 'Sans étiquette', '2026-12-15', null),
+        evening(204, 'Nuit du jazz', '2026-12-15', concert),
+        evening(205, 'Sans étiquette', '2026-12-15', null),
       ],
     },
     filtres_type: [concert, talk, workshop],
@@ -35,7 +47,7 @@ function festival(overrides: Record<string, unknown> = {}) {
       { id: 8, libelle: 'Billetterie' },
     ],
     ...overrides,
-  };
+  });
 }
 
 /** Five days of `perDay` activities each (the last one holds one), the second with a capitalised weekday. */
@@ -46,7 +58,7 @@ function longFestival(perDay = 6) {
       days.map((label, d) => [
         label,
         Array.from({ length: d === 4 ? 1 : perDay }, (_, i) =>
-          activity(
+          evening(
             400 + d * 10 + i,
             `Rendez-vous ${d + 1}.${i + 1}`,
             `2026-12-${14 + d}`,
@@ -57,22 +69,6 @@ function longFestival(perDay = 6) {
     ),
   });
 }
-
-const home = (page: Page) => page.locator('home-page');
-const cards = (page: Page) => home(page).locator('.home-list event-card');
-const filter = (page: Page, name: string) => home(page).getByRole('button', { name: `#${name}` });
-const dateBar = (page: Page) => home(page).locator('.home-datebar');
-const headings = (page: Page) => home(page).locator('.home-list .home-day-heading');
-const dayBlocks = (page: Page) => home(page).locator('.home-list .home-day');
-const dateBox = (page: Page) => home(page).locator('.home-dates button');
-const scrollTop = (page: Page) =>
-  home(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
-const blockTop = (page: Page, index: number) =>
-  dayBlocks(page)
-    .nth(index)
-    .evaluate((block: HTMLElement) => block.offsetTop);
 
 test.describe('Programme screen', () => {
   test('shows the title band over the edition picture and the filter strip in capitals', async ({ page }) => {
@@ -186,7 +182,7 @@ test.describe('Programme screen', () => {
 
     await infos.first().click();
     await expect(infos).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    await expect(back(page)).toBeVisible();
     const article = page.locator('ion-tab[tab="programme"] article-page');
     await expect(article.getByRole('heading', { name: 'Accès et horaires' })).toBeVisible();
     await expect(article.getByText('01/12/2026')).toHaveCount(0);
@@ -198,7 +194,7 @@ test.describe('Programme screen', () => {
     await home(page).locator('.home-band').click();
     await home(page).getByRole('button', { name: 'Personnalités' }).click();
     await expect(page.locator('ion-tab[tab="programme"] intervenant-list-page')).toHaveCount(1);
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    await expect(back(page)).toBeVisible();
   });
 
   test('at most one box opens; a filter tap or the dimmed background closes it', async ({ page }) => {
@@ -231,7 +227,7 @@ test.describe('Programme screen', () => {
       id: 11,
       libelle: 'Festival des idées 2025',
       activites_par_jour: {
-        'vendredi - 12/12': [activity(301, 'Clôture', '2025-12-12', concert)],
+        'vendredi - 12/12': [evening(301, 'Clôture', '2025-12-12', concert)],
         'samedi - 13/12': [],
       },
     });
@@ -241,8 +237,8 @@ test.describe('Programme screen', () => {
     });
     await filter(page, 'Conférence').click();
     await expect(headings(page)).toHaveText(['lundi - 14/12']);
-    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-    await page.locator('ion-menu').getByRole('button', { name: 'Festival des idées', exact: true }).click();
+    await openMenu(page);
+    await series(page, 'Festival des idées').click();
     await page.locator('ion-menu').getByRole('button', { name: 'Édition 2025' }).click();
     await expect(home(page).getByRole('heading', { name: 'Festival des idées 2025' })).toBeVisible();
     await expect(dateBar(page)).toHaveText('VENDREDI - 12/12', { useInnerText: true });
@@ -260,7 +256,7 @@ test.describe('Programme screen', () => {
       await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
       await expect(dateBar(page)).toHaveText('MARDI - 15/12', { useInnerText: true });
       const target = (await blockTop(page, 1)) + 15;
-      await expect.poll(() => scrollTop(page)).toBe(target);
+      await expect.poll(() => scrollTop(home(page))).toBe(target);
 
       // Coming back to the screen does not scroll to today again.
       await home(page)
@@ -271,7 +267,7 @@ test.describe('Programme screen', () => {
       await page.getByText('Programme', { exact: true }).click();
       await expect(home(page)).toBeVisible();
       await page.waitForTimeout(1200);
-      expect(await scrollTop(page)).toBe(0);
+      expect(await scrollTop(home(page))).toBe(0);
     });
 
     test('a programme without today stays at its top', async ({ page }) => {
@@ -279,7 +275,7 @@ test.describe('Programme screen', () => {
       await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
       await expect(cards(page)).toHaveCount(25);
       await page.waitForTimeout(1200);
-      expect(await scrollTop(page)).toBe(0);
+      expect(await scrollTop(home(page))).toBe(0);
       await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
     });
   });
@@ -300,20 +296,15 @@ test.describe('Programme screen', () => {
     await dateBox(page).nth(3).click();
     await expect(dateBox(page)).toHaveCount(0);
     const target = (await blockTop(page, 3)) + 15;
-    await expect.poll(() => scrollTop(page)).toBe(target);
+    await expect.poll(() => scrollTop(home(page))).toBe(target);
     await expect(dateBar(page)).toHaveText('JEUDI - 17/12', { useInnerText: true });
 
     // The last day holds one card: the list ends before its block can reach the top.
     await dateBar(page).click();
     await dateBox(page).nth(4).click();
-    const end = await home(page)
-      .locator('ion-content')
-      .evaluate(async (content: HTMLIonContentElement) => {
-        const scroller = await content.getScrollElement();
-        return scroller.scrollHeight - scroller.clientHeight;
-      });
+    const end = await scrollEnd(home(page));
     expect(end).toBeLessThan((await blockTop(page, 4)) + 15);
-    await expect.poll(() => scrollTop(page)).toBe(end);
+    await expect.poll(() => scrollTop(home(page))).toBe(end);
     const passed = end > (await blockTop(page, 4)) ? 'VENDREDI - 18/12' : 'JEUDI - 17/12';
     await expect(dateBar(page)).toHaveText(passed, { useInnerText: true });
   });
@@ -321,23 +312,23 @@ test.describe('Programme screen', () => {
   test('an activity saved on its screen shows as saved on its card back on the Programme screen', async ({
     page,
   }) => {
-    const opening = festival().activites_par_jour['Mercredi - 16/12'][0];
+    const opening = evening(201, 'Ouverture en musique', '2026-12-16', concert);
     const log = await startApp(page, {
       '/ws/appli/edition/programme': { json: festival() },
       '/ws/appli/activite/201': { json: { ...opening, texte: '<p>Fanfare</p>', intervenants: [] } },
     });
-    const card = cards(page).filter({ hasText: 'Ouverture en musique' });
+    const card = listCard(page, 'Ouverture en musique');
     await expect(card.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
-    await card.getByText('Ouverture en musique').click();
-    const activity = page.locator('activite-page');
+    await openFromCard(page, 'Ouverture en musique');
+    const activity = activityScreen(page);
     await activity.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
     await expect
       .poll(() => log.posts.map((post) => post.path))
       .toContain('/ws/appli/push_notif/add_activite_agenda_user');
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await back(page).click();
     await expect(card.getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
     await expect(
-      cards(page).filter({ hasText: 'Nuit du jazz' }).getByRole('button', { name: 'Ajouter à mon agenda' }),
+      listCard(page, 'Nuit du jazz').getByRole('button', { name: 'Ajouter à mon agenda' }),
     ).toBeVisible();
   });
 });

@@ -1,15 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { img, startApp, type Reply } from './support';
+import { expect, test } from '@playwright/test';
+import { article, img, newsItem } from './support/data';
+import { back } from './support/header';
+import { newsCards as cards, openNews, openNewsCard as openCard } from './support/news';
+import { home } from './support/programme';
+import { startApp, type Reply } from './support/service';
+
+// 23:30 UTC is already the next day in Paris.
+const LATE = '2026-03-14T23:30:00Z';
 
 function articles() {
   return [
-    {
-      id: 5,
-      libelle: 'La billetterie est ouverte',
-      image: img('billetterie'),
-      // 23:30 UTC is already the next day in Paris.
-      date_publication: '2026-03-14T23:30:00Z',
-    },
+    newsItem({ date_publication: LATE }),
     {
       id: '6',
       libelle: 'Trois nouveaux invités',
@@ -20,26 +21,11 @@ function articles() {
   ];
 }
 
-const article5 = {
-  id: 5,
-  libelle: 'La billetterie est ouverte',
+const article5 = article({
   image: img('billetterie-grand'),
-  date_publication: '2026-03-14T23:30:00Z',
+  date_publication: LATE,
   texte: '<p>Les places sont <strong>en vente</strong>.</p><img src=x onerror="window.hacked = 1">',
-};
-
-const cards = (page: Page) => page.locator('news-page .news-card');
-
-async function openNews(page: Page) {
-  await page.getByText('Actu', { exact: true }).click();
-}
-
-/** Taps a news card and waits until the article has replaced the list (a tap on "RETOUR" during the
- * push animation is ignored). */
-async function openCard(page: Page, index: number) {
-  await cards(page).nth(index).click();
-  await expect(page.locator('news-page')).toBeHidden();
-}
+});
 
 test.describe('news list', () => {
   test('shows one card per article: picture under a veil, local date, title', async ({ page }) => {
@@ -155,7 +141,7 @@ test.describe('article screen', () => {
     await openNews(page);
     await expect(cards(page)).toHaveCount(3);
     await openCard(page, 0);
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    await expect(back(page)).toBeVisible();
     // The article is fetched without a loading notice; until it answers the header block is empty.
     await expect.poll(() => log.calls).toContain('GET /ws/appli/article/5');
     const article = page.locator('article-page');
@@ -174,7 +160,7 @@ test.describe('article screen', () => {
 
     const listCalls = () => log.calls.filter((call) => call === 'GET /ws/appli/article/list').length;
     expect(listCalls()).toBe(1);
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await back(page).click();
     await expect.poll(listCalls).toBe(2);
     await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
     await expect(page.locator('article-page')).toHaveCount(0);
@@ -187,9 +173,8 @@ test.describe('article screen', () => {
         json: { id: 7, libelle: 'Accès', texte: '<p>Tram 3</p>', date_publication: '2026-12-01T09:00:00' },
       },
     });
-    const home = page.locator('home-page');
-    await home.getByRole('button', { name: 'Informations pratiques' }).click();
-    await home.getByRole('button', { name: 'Accès', exact: true }).click();
+    await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
+    await home(page).getByRole('button', { name: 'Accès', exact: true }).click();
     const article = page.locator('ion-tab[tab="programme"] article-page');
     await expect(article.getByRole('heading', { level: 1 })).toHaveText('Accès');
     await expect(article.locator('.article-date')).toHaveCount(0);
@@ -231,7 +216,7 @@ test.describe('article screen', () => {
       await expect(article.locator('.article-title')).toHaveText('');
       await expect(article.locator('rich-text')).toHaveText('');
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.getByRole('button', { name: 'RETOUR' }).click();
+      await back(page).click();
       await expect(cards(page)).toHaveCount(3);
       expect(errors).toEqual([]);
     });

@@ -1,23 +1,27 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { programme, startApp } from './support';
+import { cardRecord, programme } from './support/data';
+import { listCard as card } from './support/programme';
+import { startApp } from './support/service';
 
 test.use({ timezoneId: 'Europe/Paris' });
 
 const workshops = (day: string, first: number) =>
-  Array.from({ length: 10 }, (_, i) => ({
-    id: first + i,
-    libelle: `Atelier ${first + i}`,
-    date_debut: `2026-12-${day}T${String(8 + i).padStart(2, '0')}:00:00`,
-    date_fin: `2026-12-${day}T${String(9 + i).padStart(2, '0')}:00:00`,
-    type: null,
-    lieu: null,
-  }));
+  Array.from({ length: 10 }, (_, i) =>
+    cardRecord({
+      id: first + i,
+      libelle: `Atelier ${first + i}`,
+      date_debut: `2026-12-${day}T${String(8 + i).padStart(2, '0')}:00:00`,
+      date_fin: `2026-12-${day}T${String(9 + i).padStart(2, '0')}:00:00`,
+      type: null,
+      lieu: null,
+    }),
+  );
 
-// The programme of support.ts with a morning of workshops before its first evening and a third day after it,
+// The usual programme with a morning of workshops before its first evening and a third day after it,
 // so that the list can scroll each of its activities up to the header.
 function longProgramme() {
   const base = programme();
-  const days = base.activites_par_jour as Record<string, Record<string, unknown>[]>;
+  const days = base.activites_par_jour;
   return {
     ...base,
     activites_par_jour: {
@@ -29,7 +33,6 @@ function longProgramme() {
 }
 
 const button = (page: Page) => page.getByRole('button', { name: 'En ce moment' });
-const card = (page: Page, title: string) => page.locator('.home-list event-card').filter({ hasText: title });
 
 /** How far the card's top stands below the lower edge of the fixed header region, in whole pixels. */
 async function belowHeader(page: Page, target: Locator): Promise<number> {

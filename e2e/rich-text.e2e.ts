@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startApp } from './support';
-import { activity, openActivity } from './fixtures/activite';
+import { activityScreen, openActivity } from './support/activity';
+import { activity } from './support/data';
+import { startApp } from './support/service';
 
 const VIDEO = 'https://video.example/embed/42';
 
@@ -21,7 +22,7 @@ async function showTexte(page: Page, texte: string) {
     );
   await startApp(page, { '/ws/appli/activite/101': { json: activity({ texte }) } });
   await openActivity(page, 101);
-  const body = page.locator('activite-page rich-text');
+  const body = activityScreen(page).locator('rich-text');
   await expect(body.getByText('Fin du texte')).toBeVisible();
   return { body, hosts, pwned };
 }
@@ -83,7 +84,7 @@ test.describe('rich text', () => {
       const allowed = new Set([new URL(baseURL!).host, 'video.example']);
       expect([...hosts].filter((host) => !allowed.has(host))).toEqual([]);
       expect(new URL(page.url()).pathname).toBe('/');
-      await expect(page.locator('activite-page h1')).toHaveText('Ouverture');
+      await expect(activityScreen(page).locator('h1')).toHaveText('Ouverture');
       await expect(
         body.locator('script, style, form, input, button, object, embed, svg, iframe[srcdoc]'),
       ).toHaveCount(0);
@@ -122,6 +123,6 @@ test.describe('rich text', () => {
     const [opened] = await Promise.all([context.waitForEvent('page'), body.getByText('Réserver').click()]);
     expect(opened.url()).toBe('https://elor.example/billets');
     expect(new URL(page.url()).pathname).toBe('/');
-    await expect(page.locator('activite-page h1')).toHaveText('Ouverture');
+    await expect(activityScreen(page).locator('h1')).toHaveText('Ouverture');
   });
 });

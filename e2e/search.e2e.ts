@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { programme, startApp } from './support';
+import { expect, test } from '@playwright/test';
+import { activityScreen } from './support/activity';
+import { cardRecord, programme } from './support/data';
+import { back } from './support/header';
+import { cards, filter, searchField as field, searchResults as results } from './support/programme';
+import { startApp } from './support/service';
 
-const field = (page: Page) => page.getByRole('searchbox', { name: 'Rechercher une activité' });
-const results = (page: Page) => page.locator('.home-search-results');
-
-// The programme of support.ts, with speakers on one card and a title that needs accents.
+// The usual programme, with speakers on one card and a title that needs accents.
 function searchable() {
   const base = programme();
   const days = base.activites_par_jour as Record<string, Record<string, unknown>[]>;
@@ -54,15 +55,15 @@ test.describe('search on the Programme screen', () => {
 
   test('closing the search shows the programme as it was, its filter kept', async ({ page }) => {
     await startApp(page);
-    await page.getByRole('button', { name: '#Conférence' }).click();
+    await filter(page, 'Conférence').click();
     await page.getByRole('button', { name: 'Rechercher' }).click();
     // The whole edition is searched, not only the filtered list.
     await field(page).fill('nuit');
     await expect(results(page).locator('event-card')).toContainText(['Nuit blanche']);
     await page.getByRole('button', { name: 'Fermer la recherche' }).click();
     await expect(field(page)).toHaveCount(0);
-    await expect(page.locator('.home-list event-card')).toHaveCount(1);
-    await expect(page.getByRole('button', { name: '#Conférence' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(filter(page, 'Conférence')).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('a result opens its activity, and RETOUR comes back to the results', async ({ page }) => {
@@ -74,8 +75,8 @@ test.describe('search on the Programme screen', () => {
     await page.getByRole('button', { name: 'Rechercher' }).click();
     await field(page).fill('blanche');
     await results(page).locator('event-card').getByText('Nuit blanche').click();
-    await expect(page.locator('activite-page h1')).toHaveText('Nuit blanche');
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await expect(activityScreen(page).locator('h1')).toHaveText('Nuit blanche');
+    await back(page).click();
     await expect(field(page)).toHaveValue('blanche');
     await expect(results(page).locator('event-card')).toContainText(['Nuit blanche']);
   });
@@ -86,14 +87,16 @@ test('a query matching hundreds draws a first part, and more as the end comes in
 }) => {
   const base = programme();
   const days = base.activites_par_jour as Record<string, Record<string, unknown>[]>;
-  days['lundi - 14/12'] = Array.from({ length: 300 }, (_, i) => ({
-    id: 1000 + i,
-    libelle: `Lecture ${i + 1}`,
-    date_debut: '2026-12-14T10:00:00',
-    date_fin: '2026-12-14T11:00:00',
-    type: null,
-    lieu: null,
-  }));
+  days['lundi - 14/12'] = Array.from({ length: 300 }, (_, i) =>
+    cardRecord({
+      id: 1000 + i,
+      libelle: `Lecture ${i + 1}`,
+      date_debut: '2026-12-14T10:00:00',
+      date_fin: '2026-12-14T11:00:00',
+      type: null,
+      lieu: null,
+    }),
+  );
   await startApp(page, { '/ws/appli/edition/programme': { json: base } });
   await page.getByRole('button', { name: 'Rechercher' }).click();
   await field(page).fill('lecture');

@@ -1,11 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
-import { startApp } from './support';
-import { activity, openActivity } from './fixtures/activite';
+import { activityScreen as screen, openActivity } from './support/activity';
+import { activity } from './support/data';
+import { startApp } from './support/service';
 
 test.use({ timezoneId: 'Europe/Paris' });
-
-const screen = (page: Page) => page.locator('activite-page');
 
 /** Taps a control and reads the file that it downloads. */
 async function download(page: Page, name: string) {

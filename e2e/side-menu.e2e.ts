@@ -1,15 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectOpensOutside, programme, startApp } from './support';
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  // The button's name follows the menu's own report that it has opened.
-  await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
-}
-
-const series = (page: Page, name: string) =>
-  page.locator('ion-menu').getByRole('button', { name, exact: true });
-const editions = (page: Page) => page.locator('ion-menu .edition-button');
+import { expect, test } from '@playwright/test';
+import { expectOpensOutside } from './support/browser';
+import { programme } from './support/data';
+import { editions, openMenu, series } from './support/menu';
+import { startApp } from './support/service';
 
 test.describe('side menu', () => {
   test('lists the series over their pictures, one open at a time, kept open while closed', async ({

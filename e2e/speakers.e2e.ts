@@ -1,13 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { img, startApp, type Reply } from './support';
-import { activity, openActivity } from './fixtures/activite';
+import { expect, test } from '@playwright/test';
+import { activityScreen, openActivity } from './support/activity';
+import { activity, img, programme, speaker } from './support/data';
+import { scrollEnd, scrollTop } from './support/frame';
+import { back, pin } from './support/header';
+import { dividerOffset, letter, openIndex, speakerIndex as index, speakerScreen } from './support/speakers';
+import { startApp, type Reply } from './support/service';
 
 const INDEX = '/ws/appli/intervenant/list?id=10';
 
 /** A speaker of the index, as the service lists it. */
-function person(id: number | string, prenom: string, nom: string) {
-  return { id, prenom, nom, image: img(`portrait-${id}`) };
-}
+const person = (id: number | string, prenom: string, nom: string) =>
+  speaker({ id, prenom, nom, image: img(`portrait-${id}`) });
 
 /** Letters deliberately out of alphabetical order, an accented key, an empty group, a lower-case name. */
 function smallIndex() {
@@ -30,66 +33,15 @@ function largeIndex() {
 }
 
 function speaker42() {
+  const [ouverture, debat] = programme().activites_par_jour['lundi - 14/12'];
   return {
     id: 42,
     prenom: 'Jeanne',
     nom: 'martin',
     image: img('portrait-grand'),
     texte: '<p>Historienne de l’<em>art</em>.</p><script>window.hacked = 1</script>',
-    activites_a_venir: [
-      {
-        id: 101,
-        libelle: 'Ouverture',
-        date_debut: '2026-12-14T18:30:00',
-        date_fin: '2026-12-14T20:00:00',
-        type: { id: 1, libelle: 'Concert', couleur: '#d81b60' },
-        lieu: { libelle: 'Grande salle', image: img('plan') },
-      },
-      {
-        id: 102,
-        libelle: 'Débat du soir',
-        date_debut: '2026-12-14T21:00:00',
-        date_fin: '2026-12-14T21:00:00',
-        type: null,
-        lieu: null,
-      },
-    ],
+    activites_a_venir: [ouverture, { ...debat, type: null, lieu: null }],
   };
-}
-
-/** The real way in: the Programme screen's practical-information box, entry "Personnalités". */
-async function openIndex(page: Page) {
-  const home = page.locator('home-page');
-  const infos = home.getByRole('button', { name: 'Informations pratiques' });
-  await expect(infos).toBeVisible();
-  // The start-up notice first goes away, so that the index's own notice can be told apart.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await infos.click();
-  await home.getByRole('button', { name: 'Personnalités' }).click();
-  await expect(home).toBeHidden();
-}
-
-const index = (page: Page) => page.locator('intervenant-list-page');
-const letter = (page: Page, name: string) =>
-  index(page).locator('.letter-bar').getByRole('button', { name, exact: true });
-
-function scrollTop(page: Page) {
-  return index(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
-}
-
-/** The divider's distance from the top of the visible list area. */
-function dividerOffset(page: Page, name: string) {
-  return index(page)
-    .locator('ion-content')
-    .evaluate(async (content: HTMLIonContentElement, anchor) => {
-      const scroller = await content.getScrollElement();
-      const divider = [...content.querySelectorAll<HTMLElement>('.letter-divider')].find(
-        (element) => element.dataset.anchor === anchor,
-      )!;
-      return divider.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    }, `index_${name}`);
 }
 
 test.describe('speakers index', () => {
@@ -116,7 +68,7 @@ test.describe('speakers index', () => {
     ]);
     await expect(index(page).locator('.speaker-photo').first()).toHaveAttribute('src', img('portrait-3'));
     await expect(index(page).locator('.letter-bar button')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
+    await expect(back(page)).toBeVisible();
   });
 
   test('a letter scrolls, over four seconds, until its divider is at the top', async ({ page }) => {
@@ -127,7 +79,7 @@ test.describe('speakers index', () => {
     await openIndex(page);
     await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
     const target = await dividerOffset(page, 'T');
-    expect(await scrollTop(page)).toBe(0);
+    expect(await scrollTop(index(page))).toBe(0);
 
     // The scroll positions as the page sees them, with its own clock.
     await index(page)
@@ -151,15 +103,13 @@ test.describe('speakers index', () => {
     expect(samples.filter(([, top]) => top > 0 && top < target / 2).length).toBeGreaterThan(2);
 
     // Back from a speaker, the index is where it was, and is not fetched again.
-    const position = await scrollTop(page);
+    const position = await scrollTop(index(page));
     await index(page).getByRole('button', { name: 'Prénom0 TNOM0' }).click();
-    await expect(page.locator('intervenant-page').getByRole('heading', { level: 1 })).toHaveText(
-      'Jeanne martin',
-    );
+    await expect(speakerScreen(page).getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
     await expect(index(page)).toBeHidden();
-    await page.getByRole('button', { name: 'RETOUR' }).click();
-    await expect(page.locator('intervenant-page')).toHaveCount(0);
-    expect(await scrollTop(page)).toBe(position);
+    await back(page).click();
+    await expect(speakerScreen(page)).toHaveCount(0);
+    expect(await scrollTop(index(page))).toBe(position);
     expect(log.calls.filter((call) => call.includes('/intervenant/list'))).toHaveLength(1);
   });
 
@@ -186,16 +136,11 @@ test.describe('speakers index', () => {
     await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
     await letter(page, 'Q').click();
     await page.waitForTimeout(500);
-    expect(await scrollTop(page)).toBe(0);
+    expect(await scrollTop(index(page))).toBe(0);
 
     await letter(page, 'Z').press('Enter');
-    const bottom = await index(page)
-      .locator('ion-content')
-      .evaluate(async (content: HTMLIonContentElement) => {
-        const scroller = await content.getScrollElement();
-        return scroller.scrollHeight - scroller.clientHeight;
-      });
-    await expect.poll(() => scrollTop(page), { timeout: 8000 }).toBe(bottom);
+    const bottom = await scrollEnd(index(page));
+    await expect.poll(() => scrollTop(index(page)), { timeout: 8000 }).toBe(bottom);
     expect(await dividerOffset(page, 'Z')).toBeGreaterThan(0);
   });
 
@@ -215,7 +160,7 @@ test.describe('speakers index', () => {
       await expect(index(page).locator('.letter-bar button')).toHaveCount(26);
       await expect(index(page).locator('.letter-divider, .speaker-row')).toHaveCount(0);
       await letter(page, 'A').click();
-      await page.getByRole('button', { name: 'RETOUR' }).click();
+      await back(page).click();
       await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
       expect(errors).toEqual([]);
     });
@@ -297,7 +242,7 @@ test.describe('speaker screen', () => {
     );
     await openIndex(page);
     await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
-    const screen = page.locator('intervenant-page');
+    const screen = speakerScreen(page);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
     expect(log.calls).toContain('GET /ws/appli/intervenant/3');
     await expect(screen.getByRole('heading', { level: 2, name: 'Agenda' })).toBeVisible();
@@ -308,7 +253,7 @@ test.describe('speaker screen', () => {
     expect(portrait.width).toBeCloseTo(164, 0);
     expect(Math.abs(portrait.x + portrait.width / 2 - (band.x + band.width / 2))).toBeLessThan(1);
     expect((await screen.locator('.intervenant-name').boundingBox())!.width).toBeLessThanOrEqual(200);
-    await expect(page.getByRole('button', { name: 'Voir le plan' })).toHaveCount(0);
+    await expect(pin(page)).toHaveCount(0);
 
     // The coming activities as cards under the heading, each with its agenda state.
     const cards = screen.locator('event-card');
@@ -326,12 +271,12 @@ test.describe('speaker screen', () => {
     const activite = page.locator('ion-tab[tab="programme"] activite-page');
     await expect(activite.getByRole('heading', { level: 1 })).toHaveText('Débat du soir');
     await expect(screen).toBeHidden();
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await back(page).click();
     await expect(activite).toHaveCount(0);
     await expect(cards.locator('.event-card-title')).toHaveText(['Ouverture', 'Débat du soir']);
     expect(log.calls.filter((call) => call === 'GET /ws/appli/intervenant/3')).toHaveLength(1);
 
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await back(page).click();
     await expect(index(page).locator('.speaker-row')).toHaveCount(4);
     expect(log.calls.filter((call) => call.includes('/intervenant/list'))).toHaveLength(1);
   });
@@ -348,29 +293,28 @@ test.describe('speaker screen', () => {
       },
     });
     await openActivity(page, 101);
-    const pin = page.getByRole('button', { name: 'Voir le plan' });
-    await expect(pin).toBeVisible();
-    await expect(page.locator('activite-page').getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    await expect(pin(page)).toBeVisible();
+    await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
     // The earlier notices first go away, so that the speaker's own notice can be told apart.
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.locator('activite-page').getByRole('button', { name: /Anne/ }).click();
+    await activityScreen(page).getByRole('button', { name: /Anne/ }).click();
     // The pin goes with the screen's creation, before the answer; the notice waits for it.
     await expect(page.locator('ion-loading')).toContainText('Chargement...');
-    await expect(pin).toHaveCount(0);
+    await expect(pin(page)).toHaveCount(0);
     release();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const screen = page.locator('intervenant-page');
+    const screen = speakerScreen(page);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
     await expect(screen.locator('rich-text')).toHaveText('Historienne de l’art.');
     await expect(screen.locator('rich-text em')).toHaveText('art');
     expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined();
     expect(log.calls).toContain('GET /ws/appli/intervenant/3');
 
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await back(page).click();
     await expect(screen).toHaveCount(0);
-    await expect(page.locator('activite-page').getByRole('heading', { level: 1 })).toHaveText('Ouverture');
-    await expect(page.getByRole('button', { name: 'RETOUR' })).toBeVisible();
-    await expect(pin).toHaveCount(0);
+    await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    await expect(back(page)).toBeVisible();
+    await expect(pin(page)).toHaveCount(0);
   });
 
   for (const [name, activites] of [
@@ -385,7 +329,7 @@ test.describe('speaker screen', () => {
       });
       await openIndex(page);
       await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
-      const screen = page.locator('intervenant-page');
+      const screen = speakerScreen(page);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
       await expect(screen.getByRole('heading', { level: 2, name: 'Agenda' })).toBeVisible();
       await expect(screen.locator('event-card')).toHaveCount(0);
@@ -403,14 +347,14 @@ test.describe('speaker screen', () => {
       await startApp(page, { [INDEX]: { json: smallIndex() }, '/ws/appli/intervenant/3': reply });
       await openIndex(page);
       await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
-      const screen = page.locator('intervenant-page');
+      const screen = speakerScreen(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(screen.getByRole('heading', { level: 2, name: 'Agenda' })).toBeVisible();
       await expect(screen.locator('.intervenant-band img')).toHaveCount(0);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
       await expect(screen.locator('rich-text')).toHaveText('');
       await expect(screen.locator('event-card')).toHaveCount(0);
-      await page.getByRole('button', { name: 'RETOUR' }).click();
+      await back(page).click();
       await expect(index(page).locator('.speaker-row')).toHaveCount(4);
       expect(errors).toEqual([]);
     });

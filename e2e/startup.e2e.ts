@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { mockService, programme, seedStore, startApp } from './support';
+import { programme } from './support/data';
+import { mockService, seedStore, startApp } from './support/service';
 
 test.describe('start-up', () => {
   test('asks for the menu first and alone, then the programme without query; the notice shows and goes', async ({

@@ -1,12 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { expectOpensOutside, startApp } from './support';
-
-async function openFromMenu(page: Page, entry: string) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await page.getByRole('button', { name: entry }).click();
-}
-
-const tabBar = (page: Page) => page.locator('ion-tab-bar');
+import { expect, test } from '@playwright/test';
+import { expectOpensOutside } from './support/browser';
+import { tabBar } from './support/frame';
+import { back } from './support/header';
+import { openFromMenu } from './support/menu';
+import { startApp } from './support/service';
 
 test.describe('static information screens', () => {
   test('"Infos Pratiques" shows its whole content without the service, and RETOUR goes back', async ({
@@ -42,7 +39,7 @@ test.describe('static information screens', () => {
     await expect(screen).toBeVisible();
     expect(log.calls).toEqual(['GET /ws/appli/evenement/menu']);
 
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await back(page).click();
     await expect(page.locator('infospratiques-page')).toHaveCount(0);
     await expect(page.getByText("Aucune activité pour l'instant")).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
@@ -61,7 +58,7 @@ test.describe('static information screens', () => {
     await expect(screen.locator('p').nth(1).locator('br')).toHaveCount(2);
     await expect(tabBar(page)).toBeHidden();
 
-    await page.getByRole('button', { name: 'RETOUR' }).click();
+    await back(page).click();
     await expect(page.locator('apropos-page')).toHaveCount(0);
     await expect(page.locator('ion-tab-button[tab="actu"]')).toHaveClass(/tab-selected/);
     await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();

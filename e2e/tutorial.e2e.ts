@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { menu, mockService, programme, readStore, seedStore } from './support';
+import { menu, programme } from './support/data';
+import { mockService, readStore, seedStore, storeKey } from './support/service';
 
 const routes = {
   '/ws/appli/evenement/menu': { json: menu() },
@@ -100,13 +101,13 @@ test.describe('first-launch tutorial', () => {
   }
 
   test('a flag that cannot be read leaves the tutorial hidden and the app usable', async ({ page }) => {
-    await page.addInitScript(() => {
+    await page.addInitScript((flag) => {
       const getItem = Storage.prototype.getItem;
       Storage.prototype.getItem = function (key: string) {
-        if (key === 'CapacitorStorage.show_tuto') throw new Error('storage unavailable');
+        if (key === flag) throw new Error('storage unavailable');
         return getItem.call(this, key);
       };
-    });
+    }, storeKey('show_tuto'));
     await mockService(page, routes);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
@@ -117,13 +118,13 @@ test.describe('first-launch tutorial', () => {
   });
 
   test('a write that fails closes it for this run; it shows again at the next start', async ({ page }) => {
-    await page.addInitScript(() => {
+    await page.addInitScript((flag) => {
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'CapacitorStorage.show_tuto') throw new Error('storage full');
+        if (key === flag) throw new Error('storage full');
         return setItem.call(this, key, value);
       };
-    });
+    }, storeKey('show_tuto'));
     await mockService(page, routes);
     await page.goto('/');
     await closeButton(page).click();
@@ -152,7 +153,7 @@ test.describe('first-launch tutorial', () => {
       expect(scripts.length).toBeGreaterThan(0);
       expect(await hasSlideShow()).toBe(false);
 
-      await page.evaluate(() => localStorage.removeItem('CapacitorStorage.show_tuto'));
+      await page.evaluate((flag) => localStorage.removeItem(flag), storeKey('show_tuto'));
       await page.reload();
       await expect(bullets(page)).toHaveCount(5);
       await expect.poll(hasSlideShow).toBe(true);

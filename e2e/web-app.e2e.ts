@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { programme, startApp } from './support';
+import { agendaScreen } from './support/agenda';
+import { cardRecord } from './support/data';
+import { startApp } from './support/service';
 
 test.describe('installable web app', () => {
   test('the manifest names the app, opens standalone and has a 512x512 icon that loads', async ({
@@ -52,7 +54,7 @@ test.describe('offline shell', () => {
     page,
     context,
   }) => {
-    const saved = programme().activites_par_jour['lundi - 14/12'][0];
+    const saved = cardRecord();
     await startApp(page, {}, { events: [saved] });
     await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -66,6 +68,6 @@ test.describe('offline shell', () => {
     await expect(page.getByText("Aucune activité pour l'instant")).toBeVisible();
     await page.getByText('Mon Agenda', { exact: true }).click();
     await expect(page.locator('agenda-page event-card')).toHaveText([/Ouverture/]);
-    await expect(page.locator('agenda-page')).toContainText('LUNDI - 14/12');
+    await expect(agendaScreen(page)).toContainText('LUNDI - 14/12');
   });
 });

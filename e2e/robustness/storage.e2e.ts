@@ -1,7 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { readStore, startApp } from './support';
-import { cardRecord } from './fixtures/activite';
-import { expectUsable, watch } from './fixtures/robustness';
+import { expect, test } from '@playwright/test';
+import { card } from '../support/activity';
+import { agendaScreen } from '../support/agenda';
+import { watch } from '../support/browser';
+import { cardRecord } from '../support/data';
+import { expectUsable, tab } from '../support/frame';
+import { home } from '../support/programme';
+import { readStore, startApp } from '../support/service';
 
 /**
  * Whatever the device holds under "events" and "show_tuto" (another version's leftovers, a broken write,
@@ -23,7 +27,6 @@ const JUNK = [
 ];
 const NESTED = `${'['.repeat(1_000)}${']'.repeat(1_000)}`;
 const saved = cardRecord();
-const ouverture = (page: Page) => page.locator('home-page event-card', { hasText: 'Ouverture' });
 
 /** Raw texts as they stand in the store (a value that is not a text is written as its JSON). */
 const events: { name: string; raw: unknown; cards: number; keptByAdd: unknown[] }[] = [
@@ -68,12 +71,13 @@ for (const { name, raw, cards, keptByAdd } of events) {
     page,
   }) => {
     const seen = watch(page);
+    const ouverture = card(home(page), 'Ouverture');
     await startApp(page, {}, { events: raw });
     await expect(page.getByRole('heading', { level: 1, name: 'Festival des idées 2026' })).toBeVisible();
-    await expect(ouverture(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await expect(ouverture.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
 
-    await page.locator('ion-tab-bar').getByText('Mon Agenda', { exact: true }).click();
-    const agenda = page.locator('agenda-page');
+    await tab(page, 'Mon Agenda').click();
+    const agenda = agendaScreen(page);
     await expect(agenda).toBeVisible();
     if (cards) await expect(agenda.locator('event-card')).toHaveCount(cards);
     else await expect(agenda.getByText("Vous n'avez rien ajouté")).toBeVisible();
@@ -82,17 +86,17 @@ for (const { name, raw, cards, keptByAdd } of events) {
       keptByAdd.filter((entry) => (entry as { id?: unknown } | null)?.id === 102).length,
     );
 
-    await page.locator('ion-tab-bar').getByText('Programme', { exact: true }).click();
-    await ouverture(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    await tab(page, 'Programme').click();
+    await ouverture.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
     await expect.poll(() => readStore(page, 'events')).toEqual([...keptByAdd, saved]);
-    await ouverture(page).getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await ouverture.getByRole('button', { name: 'Retirer de mon agenda' }).click();
     // A removal keeps the records that can be named and nothing else.
     await expect
       .poll(() => readStore(page, 'events'))
       .toEqual(keptByAdd.filter((entry) => (entry as { id?: unknown } | null)?.id === 102));
 
     await page.reload();
-    await expect(ouverture(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await expect(ouverture.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
     await expectUsable(page, seen);
   });
 }

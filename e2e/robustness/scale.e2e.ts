@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startApp } from './support';
-import { activity, cardRecord } from './fixtures/activite';
-import { setDate, stacks, watch } from './fixtures/robustness';
+import { setDate, watch } from '../support/browser';
+import { activity, cardRecord, speakerDetail } from '../support/data';
+import { stacks, tab, tabBar } from '../support/frame';
+import { home } from '../support/programme';
+import { startApp } from '../support/service';
 
 /**
  * The app at sizes far beyond a festival's: an agenda of thousands of saved activities, and a chain of screens
@@ -31,7 +33,7 @@ test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card with
   const seen = watch(page);
   await startApp(page, {}, { events: agendaOf(SAVED) });
   // Generous: 5,000 saved records are read at start, and eight workers share the machine.
-  await expect(page.locator('home-page event-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
   await page.evaluate(() => {
     const longest = { ms: 0 };
@@ -42,7 +44,7 @@ test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card with
   });
 
   const start = Date.now();
-  await page.locator('ion-tab-bar').getByText('Mon Agenda', { exact: true }).click();
+  await tab(page, 'Mon Agenda').click();
   await page.locator('agenda-page event-card').first().waitFor();
   const firstCard = Date.now() - start;
   // The rest comes in while the screen answers: every card, and the jump to today's day.
@@ -56,7 +58,7 @@ test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card with
   expect(firstCard).toBeLessThan(10_000);
 
   // Still answering: another tab at once.
-  await page.locator('ion-tab-bar').getByText('Actu', { exact: true }).click();
+  await tab(page, 'Actu').click();
   await expect(page.locator('news-page')).toBeVisible({ timeout: 20_000 });
   expect(seen.errors).toEqual([]);
 });
@@ -117,18 +119,11 @@ test(`[scale 2/2] a chain of ${CHAIN} screens opened and closed leaves no screen
     '/ws/appli/activite/101': {
       json: activity({ intervenants: { '3': { id: 3, prenom: 'Anne', nom: 'Ledoux' } } }),
     },
-    '/ws/appli/intervenant/3': {
-      json: {
-        id: 3,
-        prenom: 'Anne',
-        nom: 'Ledoux',
-        texte: '<p>Historienne.</p>',
-        activites_a_venir: [cardRecord()],
-      },
-    },
+    // No portrait, as the activity's speaker has none.
+    '/ws/appli/intervenant/3': { json: speakerDetail({ image: undefined }) },
   });
   // Generous: 5,000 saved records are read at start, and eight workers share the machine.
-  await expect(page.locator('home-page event-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
   // Only the time of the transitions: what is pushed and popped stays the same.
   await page
@@ -149,7 +144,7 @@ test(`[scale 2/2] a chain of ${CHAIN} screens opened and closed leaves no screen
   expect((await stacks(page))[0]).toEqual({ length: 1, elements: 1 });
   await expect(page.locator('activite-page, intervenant-page')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
-  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   // Fifty screens' worth of elements, records and listeners would weigh several megabytes.
   expect(after - before).toBeLessThan(2_000_000);
   expect(seen.errors).toEqual([]);

@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { img, programme, readStore, startApp, type Reply, type ServiceLog } from './support';
-import { activity, cardRecord } from './fixtures/activite';
-import { expectConsistent, expectUsable, menuSettled, stacks, watch } from './fixtures/robustness';
+import { activityScreen, card } from '../support/activity';
+import { agendaScreen } from '../support/agenda';
+import { watch } from '../support/browser';
+import { activity, cardRecord, newsItem, programme, speaker, speakerDetail } from '../support/data';
+import { expectDepth, expectUsable, selectedTab as selected, stacks, tab } from '../support/frame';
+import { back } from '../support/header';
+import { menuSettled, openMenu } from '../support/menu';
+import { newsCards } from '../support/news';
+import { home } from '../support/programme';
+import { speakerIndex, speakerScreen } from '../support/speakers';
+import { readStore, startApp, type Reply, type ServiceLog } from '../support/service';
 
 /**
  * Every control that opens, closes, saves or switches, tapped two, three and five times in a row: one screen
@@ -23,32 +31,17 @@ const taps = [
   },
 ];
 
-const news = [{ id: 5, libelle: 'La billetterie est ouverte', image: img('billetterie') }];
-const index = { A: [{ id: 3, prenom: 'Anne', nom: 'Ledoux', image: img('anne') }] };
+const news = [newsItem()];
+const index = { A: [speaker()] };
 const routes: Record<string, Reply> = {
   '/ws/appli/activite/101': { json: activity() },
-  '/ws/appli/intervenant/3': {
-    json: { id: 3, prenom: 'Anne', nom: 'Ledoux', activites_a_venir: [cardRecord()] },
-  },
+  '/ws/appli/intervenant/3': { json: speakerDetail() },
   '/ws/appli/intervenant/list?id=10': { json: index },
   '/ws/appli/article/list': { json: news },
   '/ws/appli/article/5': { json: { id: 5, libelle: 'La billetterie est ouverte', texte: '<p>Ouverte.</p>' } },
   '/ws/appli/article/7': { json: { id: 7, libelle: 'Accès', texte: '<p>Tram 3.</p>' } },
   '/ws/appli/edition/programme?id=11': { json: programme({ id: 11, libelle: 'Festival des idées 2025' }) },
 };
-
-const home = (page: Page) => page.locator('home-page');
-const card = (within: Page | Locator, title: string) => within.locator('event-card', { hasText: title });
-const tab = (page: Page, label: string) => page.locator('ion-tab-bar').getByText(label, { exact: true });
-const back = (page: Page) => page.getByRole('button', { name: 'RETOUR' });
-const selected = (page: Page) =>
-  page.evaluate(() => document.querySelector('my-app')!.services.navigation.selected);
-
-/** The stack of the selected tab holds this many screens, and the frame agrees. */
-async function expectDepth(page: Page, depth: number) {
-  await expect.poll(async () => (await stacks(page))[await selected(page)].length).toBe(depth);
-  await expectConsistent(page);
-}
 
 /** Waits for a screen's push to end: the screen below is then hidden. */
 async function pushed(below: Locator) {
@@ -93,7 +86,7 @@ const controls: Control[] = [
       );
       // What the card says is what the store holds, read afresh.
       await tab(page, 'Mon Agenda').click();
-      await expect(page.locator('agenda-page event-card')).toHaveCount(saved ? 1 : 0);
+      await expect(agendaScreen(page).locator('event-card')).toHaveCount(saved ? 1 : 0);
     },
   },
   {
@@ -101,7 +94,7 @@ const controls: Control[] = [
     reach: async (page) => {
       await card(page, 'Ouverture').locator('.event-card-body').click();
       await pushed(home(page));
-      const button = page.locator('activite-page .activite-agenda');
+      const button = activityScreen(page).locator('.activite-agenda');
       await expect(button).toHaveText('Ajouter à mon agenda');
       return button;
     },
@@ -109,7 +102,7 @@ const controls: Control[] = [
       const saved = count % 2 === 1;
       expect(await savedIds(page, log, count)).toEqual(saved ? [101] : []);
       expectAlternating(log, 'add');
-      await expect(page.locator('activite-page .activite-agenda')).toHaveText(
+      await expect(activityScreen(page).locator('.activite-agenda')).toHaveText(
         saved ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
       );
       await back(page).click();
@@ -123,14 +116,14 @@ const controls: Control[] = [
     store: { events: [cardRecord(), cardRecord({ id: 102, libelle: 'Débat du soir' })] },
     reach: async (page) => {
       await tab(page, 'Mon Agenda').click();
-      return card(page.locator('agenda-page'), 'Ouverture').locator('.event-card-agenda');
+      return card(agendaScreen(page), 'Ouverture').locator('.event-card-agenda');
     },
     check: async (page, count, log) => {
       const kept = count % 2 === 0;
       const ids = await savedIds(page, log, count);
       expect([...ids].sort()).toEqual(kept ? [101, 102] : [102]);
       expectAlternating(log, 'remove');
-      const agenda = page.locator('agenda-page');
+      const agenda = agendaScreen(page);
       await expect(card(agenda, 'Débat du soir')).toHaveCount(1);
       await expect(card(agenda, 'Ouverture')).toHaveCount(kept ? 1 : 0);
     },
@@ -140,7 +133,7 @@ const controls: Control[] = [
     reach: async (page) => card(page, 'Ouverture').locator('.event-card-body'),
     check: async (page) => {
       await expectDepth(page, 2);
-      await expect(page.locator('activite-page')).toHaveCount(1);
+      await expect(activityScreen(page)).toHaveCount(1);
     },
   },
   {
@@ -148,22 +141,22 @@ const controls: Control[] = [
     reach: async (page) => {
       await card(page, 'Ouverture').locator('.event-card-body').click();
       await pushed(home(page));
-      await page.locator('activite-page .activite-speaker', { hasText: 'Anne' }).click();
-      await pushed(page.locator('activite-page'));
+      await activityScreen(page).locator('.activite-speaker', { hasText: 'Anne' }).click();
+      await pushed(activityScreen(page));
       return back(page);
     },
     // One screen off per tap that lands after the previous one's animation: never the whole stack at once.
     check: async (page) => {
       await expectDepth(page, 2);
-      await expect(page.locator('activite-page')).toBeVisible();
-      await expect(page.locator('intervenant-page')).toHaveCount(0);
+      await expect(activityScreen(page)).toBeVisible();
+      await expect(speakerScreen(page)).toHaveCount(0);
     },
   },
   {
     name: 'logo on a pushed screen of "Actu"',
     reach: async (page) => {
       await tab(page, 'Actu').click();
-      await page.locator('news-page .news-card').click();
+      await newsCards(page).click();
       await pushed(page.locator('news-page'));
       return page.getByRole('button', { name: 'Accueil' });
     },
@@ -189,8 +182,7 @@ const controls: Control[] = [
   {
     name: 'series of the side menu',
     reach: async (page) => {
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+      await openMenu(page);
       return page.locator('ion-menu .series-button', { hasText: 'Festival des idées' });
     },
     check: async (page, count) => {
@@ -242,7 +234,7 @@ const controls: Control[] = [
     },
     check: async (page) => {
       await expectDepth(page, 2);
-      await expect(page.locator('intervenant-list-page')).toHaveCount(1);
+      await expect(speakerIndex(page)).toHaveCount(1);
     },
   },
   {
@@ -264,11 +256,11 @@ const controls: Control[] = [
       // A push tapped while the index itself is still coming in is ignored, as a double tap is.
       await pushed(home(page));
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      return page.locator('intervenant-list-page .speaker-row');
+      return speakerIndex(page).locator('.speaker-row');
     },
     check: async (page) => {
       await expectDepth(page, 3);
-      await expect(page.locator('intervenant-page')).toHaveCount(1);
+      await expect(speakerScreen(page)).toHaveCount(1);
     },
   },
   {
@@ -276,7 +268,7 @@ const controls: Control[] = [
     reach: async (page) => {
       await tab(page, 'Actu').click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      return page.locator('news-page .news-card');
+      return newsCards(page);
     },
     check: async (page) => {
       await expectDepth(page, 2);
@@ -301,7 +293,7 @@ const controls: Control[] = [
       await expect.poll(() => selected(page)).toBe(1);
       await expectDepth(page, 1);
       await expect(page.locator('news-page')).toHaveCount(1);
-      await expect(page.locator('news-page .news-card')).toHaveCount(1);
+      await expect(newsCards(page)).toHaveCount(1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(log.calls.filter((call) => call.endsWith('/article/list')).length).toBeGreaterThanOrEqual(1);
     },
@@ -355,7 +347,7 @@ test(`[taps] "RETOUR" tapped while the screen is still coming in goes back`, asy
   await back(page).click();
   await expectDepth(page, 1);
   await expect(home(page)).toBeVisible();
-  await expect(page.locator('activite-page')).toHaveCount(0);
+  await expect(activityScreen(page)).toHaveCount(0);
   await expectUsable(page, seen);
 });
 

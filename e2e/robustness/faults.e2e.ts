@@ -1,7 +1,24 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { img, programme, readStore, startApp, type Reply, type ServiceLog } from './support';
-import { activity, cardRecord } from './fixtures/activite';
-import { PAST_NOTICE_LIMIT_MS, expectUsable, fulfil, held, noticeGone, watch } from './fixtures/robustness';
+import { expect, test, type Page } from '@playwright/test';
+import { activityScreen, card, expectNotLoaded } from '../support/activity';
+import { agendaScreen } from '../support/agenda';
+import { watch } from '../support/browser';
+import {
+  activity,
+  article as articleRecord,
+  cardRecord,
+  img,
+  newsItem,
+  programme,
+  speaker,
+  speakerDetail,
+} from '../support/data';
+import { PAST_NOTICE_LIMIT_MS, expectUsable, noticeGone, tab } from '../support/frame';
+import { back, pin } from '../support/header';
+import { closeMenu, openMenu, pickEdition, seriesShown } from '../support/menu';
+import { newsCards } from '../support/news';
+import { home } from '../support/programme';
+import { openIndex, speakerIndex, speakerScreen } from '../support/speakers';
+import { fulfil, held, readStore, startApp, type Reply, type ServiceLog } from '../support/service';
 
 /**
  * Every endpoint of the service against every way an answer can go wrong. Each case walks to the screen that
@@ -47,49 +64,12 @@ const MENU = '/ws/appli/evenement/menu';
 const PROGRAMME = '/ws/appli/edition/programme';
 const TITLE = 'Festival des idées 2026';
 
-const home = (page: Page) => page.locator('home-page');
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
-const card = (within: Page | Locator, title: string) => within.locator('event-card', { hasText: title });
-const tab = (page: Page, label: string) => page.locator('ion-tab-bar').getByText(label, { exact: true });
-const back = (page: Page) => page.getByRole('button', { name: 'RETOUR' });
-const pin = (page: Page) => page.getByRole('button', { name: 'Voir le plan' });
-
-async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
-}
-
-async function closeMenu(page: Page) {
-  await page.getByRole('button', { name: 'Fermer le menu' }).click();
-  await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
-}
-
-async function seriesShown(page: Page): Promise<string[]> {
-  await openMenu(page);
-  const names = await page.locator('ion-menu .series-label').allInnerTexts();
-  await closeMenu(page);
-  return names;
-}
-
-async function pickEdition(page: Page, series: string, edition: string) {
-  await openMenu(page);
-  const seriesButton = page.locator('ion-menu .series-button', { hasText: series });
-  if ((await seriesButton.getAttribute('aria-expanded')) !== 'true') await seriesButton.click();
-  await page.locator('ion-menu .edition-button', { hasText: edition }).click();
-  await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
-}
 
 /** Back to the screen below, once the notice, if any, has gone. */
 async function goBack(page: Page) {
   await noticeGone(page);
   await back(page).click();
-}
-
-async function openIndex(page: Page) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
-  await home(page).getByRole('button', { name: 'Personnalités' }).click();
-  await expect(page.locator('intervenant-list-page')).toBeVisible();
 }
 
 /** No toast with that text, once the request has been answered. */
@@ -130,18 +110,9 @@ async function numbersProgrammeShown(page: Page) {
   await expect(home(page).locator('.home-day')).toHaveCount(2);
 }
 
-const speaker = { id: 3, prenom: 'Anne', nom: 'Ledoux', image: img('anne') };
-const index = { A: [speaker], M: [{ id: 4, prenom: 'Bruno', nom: 'Marin', image: img('bruno') }] };
-const article = {
-  id: 5,
-  libelle: 'La billetterie est ouverte',
-  image: img('billetterie'),
-  date_publication: '2026-03-14T10:00:00',
-  texte: '<p>Les places sont en vente.</p>',
-};
-const news = [
-  { id: 5, libelle: article.libelle, image: img('billetterie'), date_publication: article.date_publication },
-];
+const index = { A: [speaker()], M: [speaker({ id: 4, prenom: 'Bruno', nom: 'Marin', image: img('bruno') })] };
+const article = articleRecord();
+const news = [newsItem()];
 
 const endpoints: Endpoint[] = [
   {
@@ -279,27 +250,22 @@ const endpoints: Endpoint[] = [
     notice: true,
     open: async (page) => {
       await card(page, 'Ouverture').locator('.event-card-body').click();
-      await expect(page.locator('activite-page')).toBeVisible();
+      await expect(activityScreen(page)).toBeVisible();
     },
     failed: async (page) => {
       await noticeGone(page);
-      await expect(page.getByText('Erreur de chargement')).toBeVisible();
-      expect(
-        await page.locator('activite-page ion-content').evaluate((content) => content.childElementCount),
-      ).toBe(0);
-      await expect(back(page)).toBeVisible();
-      await expect(pin(page)).toHaveCount(0);
+      await expectNotLoaded(page);
     },
     // Still waiting: the empty placeholder, which cannot be saved, and no message.
     hung: async (page, log) => {
-      const screen = page.locator('activite-page');
+      const screen = activityScreen(page);
       await noToast(page, log, '/ws/appli/activite/101', 'Erreur de chargement');
       await expect(screen.locator('.activite-title')).toHaveText('');
       await expect(screen.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
       await expect(back(page)).toBeVisible();
     },
     withNumbers: async (page) => {
-      const screen = page.locator('activite-page');
+      const screen = activityScreen(page);
       await expect(heading(page, '42')).toBeVisible();
       await expect(screen.locator('.activite-type')).toHaveText('47');
       await expect(screen.locator('.activite-room')).toHaveText('49 - 50');
@@ -335,10 +301,10 @@ const endpoints: Endpoint[] = [
     },
     failed: async (page) => {
       await noticeGone(page);
-      await expect(page.locator('news-page .news-card')).toHaveCount(0);
+      await expect(newsCards(page)).toHaveCount(0);
     },
     withNumbers: async (page) => {
-      await expect(page.locator('news-page .news-card')).toHaveCount(1);
+      await expect(newsCards(page)).toHaveCount(1);
       await expect(page.locator('news-page .news-title')).toHaveText('42');
       await expect(page.locator('news-page .news-date')).toHaveText('');
     },
@@ -364,7 +330,7 @@ const endpoints: Endpoint[] = [
     open: async (page) => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await tab(page, 'Actu').click();
-      await page.locator('news-page .news-card').first().click();
+      await newsCards(page).first().click();
       // Once the screen has come in: a tap on "RETOUR" during the push animation is ignored.
       await expect(page.locator('news-page')).toBeHidden();
     },
@@ -398,25 +364,25 @@ const endpoints: Endpoint[] = [
     name: 'speakers index',
     route: '/ws/appli/intervenant/list?id=10',
     good: index,
-    wrongShape: [speaker],
+    wrongShape: [speaker()],
     numbers: { A: [{ id: 3, prenom: 42, nom: 43, image: 44 }], B: 5 },
     notice: true,
     open: openIndex,
     failed: async (page) => {
       await noticeGone(page);
-      const screen = page.locator('intervenant-list-page');
+      const screen = speakerIndex(page);
       await expect(screen.locator('.letter-bar button')).toHaveCount(26);
       await expect(screen.locator('.letter-divider')).toHaveCount(0);
       await expect(screen.locator('.speaker-row')).toHaveCount(0);
     },
     // A list reads as a map from its positions; a member that is not a list of speakers holds none.
     shape: async (page) => {
-      const screen = page.locator('intervenant-list-page');
+      const screen = speakerIndex(page);
       await expect(screen.locator('.letter-divider')).toHaveText(['0']);
       await expect(screen.locator('.speaker-row')).toHaveCount(0);
     },
     withNumbers: async (page) => {
-      const screen = page.locator('intervenant-list-page');
+      const screen = speakerIndex(page);
       await expect(screen.locator('.letter-divider')).toHaveText(['A', 'B']);
       await expect(screen.locator('.speaker-row')).toHaveText(['42 43']);
     },
@@ -426,14 +392,14 @@ const endpoints: Endpoint[] = [
     },
     afterLate: async (page) => {
       await expect(heading(page, TITLE)).toBeVisible();
-      await expect(page.locator('intervenant-list-page')).toHaveCount(0);
+      await expect(speakerIndex(page)).toHaveCount(0);
     },
   },
   {
     name: 'speaker',
     route: '/ws/appli/intervenant/3',
-    good: { ...speaker, texte: '<p>Historienne.</p>', activites_a_venir: [cardRecord()] },
-    wrongShape: [speaker],
+    good: speakerDetail(),
+    wrongShape: [speaker()],
     numbers: { id: 3, prenom: 42, nom: 43, image: 44, texte: 45, activites_a_venir: 46 },
     routes: { '/ws/appli/intervenant/list?id=10': { json: index } },
     notice: true,
@@ -441,29 +407,29 @@ const endpoints: Endpoint[] = [
       await openIndex(page);
       await noticeGone(page);
       await page.locator('.speaker-row', { hasText: 'Anne' }).click();
-      await expect(page.locator('intervenant-page')).toBeVisible();
+      await expect(speakerScreen(page)).toBeVisible();
     },
     failed: async (page) => {
       await noticeGone(page);
-      const screen = page.locator('intervenant-page');
+      const screen = speakerScreen(page);
       await expect(screen.locator('.intervenant-band img')).toHaveCount(0);
       await expect(screen.locator('.intervenant-name')).toHaveText('');
       await expect(screen.getByRole('heading', { name: 'Agenda' })).toBeVisible();
       await expect(screen.locator('event-card')).toHaveCount(0);
     },
     withNumbers: async (page) => {
-      const screen = page.locator('intervenant-page');
+      const screen = speakerScreen(page);
       await expect(screen.locator('.intervenant-name')).toHaveText('42 43');
       await expect(screen.locator('.intervenant-band img')).toHaveCount(0);
       await expect(screen.locator('event-card')).toHaveCount(0);
     },
     leave: async (page) => {
       await goBack(page);
-      await expect(page.locator('intervenant-list-page')).toBeVisible();
+      await expect(speakerIndex(page)).toBeVisible();
     },
     afterLate: async (page) => {
-      await expect(page.locator('intervenant-list-page .speaker-row')).toHaveCount(2);
-      await expect(page.locator('intervenant-page')).toHaveCount(0);
+      await expect(speakerIndex(page).locator('.speaker-row')).toHaveCount(2);
+      await expect(speakerScreen(page)).toHaveCount(0);
     },
   },
 ];
@@ -473,7 +439,7 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
   const adding = kind === 'add';
   const toastText = adding ? 'Activité ajoutée à votre agenda' : 'Activité supprimée de votre agenda';
   const path = `/ws/appli/push_notif/${kind}_activite_agenda_user`;
-  const screen = (page: Page) => page.locator(adding ? 'home-page' : 'agenda-page');
+  const screen = (page: Page) => (adding ? home(page) : agendaScreen(page));
   const saved = [cardRecord()];
   const stored = async (page: Page) => {
     await expect.poll(() => readStore(page, 'events')).toEqual(adding ? saved : []);
@@ -517,7 +483,7 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
     withNumbers: acknowledged,
     leave: async (page) => {
       await tab(page, adding ? 'Mon Agenda' : 'Programme').click();
-      await expect(page.locator(adding ? 'agenda-page' : 'home-page')).toBeVisible();
+      await expect(adding ? agendaScreen(page) : home(page)).toBeVisible();
     },
     afterLate: async (page) => {
       await expect(page.getByText(toastText)).toBeVisible();

@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { img, menu, mockService, programme, seedStore, type Reply, type ServiceLog } from './support';
-import { expectUsable, outsideColumn, watch, type Watch } from './fixtures/robustness';
+import { activityScreen } from '../support/activity';
+import { outsideColumn, watch, type Watch } from '../support/browser';
+import { img, menu, programme } from '../support/data';
+import { expectUsable, tab } from '../support/frame';
+import { back, pin } from '../support/header';
+import { openMenu } from '../support/menu';
+import { newsCards } from '../support/news';
+import { dateBar, home } from '../support/programme';
+import { speakerIndex, speakerScreen } from '../support/speakers';
+import { mockService, seedStore, type Reply, type ServiceLog } from '../support/service';
 
 /**
  * Hostile content in every field that a screen shows. Each field of each record takes the next value of its
@@ -196,9 +204,6 @@ function screen(name: string, build: (p: Planter) => Omit<Screen, 'name' | 'plan
   return { name, planted: p.planted, ...built };
 }
 
-const home = (page: Page) => page.locator('home-page');
-const back = (page: Page) => page.getByRole('button', { name: 'RETOUR' });
-
 /** Taps the body of each card in turn, checking the screen it opens, then comes back. */
 async function openEachCard(page: Page, within: string, column: (step: string) => Promise<void>, count = 3) {
   const cards = page.locator(`${within} event-card .event-card-body`);
@@ -234,9 +239,9 @@ const screens: Screen[] = [
       await expect(home(page).locator('event-card').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await column('programme');
-      await home(page).locator('.home-datebar').click();
+      await dateBar(page).click();
       await column('date box');
-      await home(page).locator('.home-datebar').click();
+      await dateBar(page).click();
       await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
       await column('practical information');
       await home(page).locator('.home-infos button').first().click();
@@ -262,8 +267,7 @@ const screens: Screen[] = [
     prefixes: [anyUnder('/ws/appli/edition/programme?id=', hostileProgramme(p))],
     visit: async (page, log, column) => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-      await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+      await openMenu(page);
       await column('menu');
       const series = page.locator('ion-menu .series-button');
       for (let n = 0; n < ROUNDS; n++) {
@@ -290,20 +294,19 @@ const screens: Screen[] = [
       await expect(home(page)).toBeHidden();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await column('activity');
-      const pin = page.getByRole('button', { name: 'Voir le plan' });
-      if (await pin.isVisible()) {
-        await pin.click();
+      if (await pin(page).isVisible()) {
+        await pin(page).click();
         await column('plan');
         await page.locator('.popin-map').click();
       }
-      const chips = page.locator('activite-page .activite-speaker');
+      const chips = activityScreen(page).locator('.activite-speaker');
       for (let n = 0; n < 3; n++) {
         await chips.nth(n).click();
-        await expect(page.locator('intervenant-page')).toBeVisible();
+        await expect(speakerScreen(page)).toBeVisible();
         await expect(page.locator('ion-loading')).toHaveCount(0);
         await column(`speaker ${n}`);
         await back(page).click();
-        await expect(page.locator('intervenant-page')).toHaveCount(0);
+        await expect(speakerScreen(page)).toHaveCount(0);
       }
     },
   })),
@@ -312,8 +315,8 @@ const screens: Screen[] = [
     prefixes: [anyUnder('/ws/appli/article/', hostileArticle(p))],
     visit: async (page, log, column) => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.locator('ion-tab-bar').getByText('Actu', { exact: true }).click();
-      const cards = page.locator('news-page .news-card');
+      await tab(page, 'Actu').click();
+      const cards = newsCards(page);
       await expect(cards).toHaveCount(ROUNDS);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await column('news');
@@ -340,12 +343,12 @@ const screens: Screen[] = [
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
       await home(page).getByRole('button', { name: 'Personnalités' }).click();
-      const rows = page.locator('intervenant-list-page .speaker-row');
+      const rows = speakerIndex(page).locator('.speaker-row');
       await expect(rows).toHaveCount(ROUNDS * 2);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await column('index');
       await rows.nth(0).click();
-      await expect(page.locator('intervenant-page')).toBeVisible();
+      await expect(speakerScreen(page)).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await column('speaker');
       await openEachCard(page, 'intervenant-page', column, 2);
@@ -360,7 +363,7 @@ const screens: Screen[] = [
     store: { events: hostileEvents(p, true) },
     visit: async (page, _log, column) => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.locator('ion-tab-bar').getByText('Mon Agenda', { exact: true }).click();
+      await tab(page, 'Mon Agenda').click();
       await expect(page.locator('agenda-page event-card').first()).toBeVisible();
       await column('agenda');
       // Without an answer, the saved copies themselves are shown.

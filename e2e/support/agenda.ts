@@ -1,0 +1,24 @@
+import { expect, type Page } from '@playwright/test';
+import { tab } from './frame';
+
+export const agendaScreen = (page: Page) => page.locator('agenda-page');
+
+/** The text of an agenda with nothing saved. */
+export const emptyAgenda = (page: Page) =>
+  agendaScreen(page).getByText("Vous n'avez rien ajouté à votre agenda pour l'instant.");
+
+/** The overlap line under a saved activity's card. */
+export const overlapMarker = (page: Page, title: string) =>
+  agendaScreen(page).locator('event-card').filter({ hasText: title }).locator('+ .agenda-overlap');
+
+export async function openAgenda(page: Page) {
+  await tab(page, 'Mon Agenda').click();
+  await expect(agendaScreen(page)).toBeVisible();
+}
+
+/** How far the top of a day's heading stands below the top of the visible area. */
+export async function headingOffset(page: Page, heading: string): Promise<number> {
+  const content = (await agendaScreen(page).locator('ion-content').boundingBox())!;
+  const box = (await agendaScreen(page).getByRole('heading', { name: heading }).boundingBox())!;
+  return box.y - content.y;
+}

@@ -1,0 +1,95 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** Uncaught errors of the page, and the hosts it sent requests to. */
+export interface Watch {
+  errors: string[];
+  hosts: Set<string>;
+}
+
+/** Starts listening before the app loads: any uncaught error or unhandled rejection, every request's host. */
+export function watch(page: Page): Watch {
+  const seen: Watch = { errors: [], hosts: new Set() };
+  page.on('pageerror', (error) => seen.errors.push(error.message));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol === 'http:' || url.protocol === 'https:') seen.hosts.add(url.host);
+  });
+  return seen;
+}
+
+/** A tap on the link opens its own address in a new browser page (the phone's browser), not in the app. */
+export async function expectOpensOutside(page: Page, link: Locator): Promise<string> {
+  const href = (await link.getAttribute('href'))!;
+  const popup = page.waitForEvent('popup');
+  await link.click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(href);
+  await opened.close();
+  return href;
+}
+
+/**
+ * Moves the page's calendar to `at` and lets it run from there, its timers left alone: Playwright's clock also
+ * runs every timer and animation frame through its own scheduler, which a heavily loaded machine can hold up
+ * for seconds, so a test of timing keeps the browser's own.
+ */
+export async function setDate(page: Page, at: string): Promise<void> {
+  await page.addInitScript((target) => {
+    const Real = Date;
+    const offset = target - Real.now();
+    class Shifted extends Real {
+      constructor(...args: unknown[]) {
+        super(...((args.length > 0 ? args : [Real.now() + offset]) as [number]));
+      }
+      static now(): number {
+        return Real.now() + offset;
+      }
+    }
+    globalThis.Date = Shifted as DateConstructor;
+  }, new Date(at).getTime());
+}
+
+/**
+ * What stands out of the column: the page scrolls sideways, or an element or a run of text that shows reaches
+ * past the left or right edge without a sideways row or a clipping box to hold it. At most five, described.
+ */
+export function outsideColumn(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > window.innerWidth) {
+      found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+    }
+    const describe = (element: Element) =>
+      `${element.localName}${element.className && typeof element.className === 'string' ? `.${element.className.trim().split(/\s+/).join('.')}` : ''}`;
+    // A box between the node and its screen's content area that scrolls or clips sideways holds it.
+    const heldFrom = (start: Element | null) => {
+      for (let box = start; box && box.localName !== 'ion-content'; box = box.parentElement) {
+        if (getComputedStyle(box).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    const outside = (rect: DOMRect) =>
+      rect.width > 0 && rect.height > 0 && (rect.right > width + 1 || rect.left < -1);
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node && found.length < 5; node = walker.nextNode()) {
+      const element = node instanceof Element ? node : node.parentElement;
+      if (!element || !element.checkVisibility({ visibilityProperty: true })) continue;
+      if (element.closest('ion-menu:not(.show-menu), ion-toast, ion-loading')) continue;
+      let rect: DOMRect;
+      if (node instanceof Element) rect = node.getBoundingClientRect();
+      else {
+        if (!node.nodeValue?.trim()) continue;
+        range.selectNodeContents(node);
+        rect = range.getBoundingClientRect();
+      }
+      if (outside(rect) && !heldFrom(node instanceof Element ? node.parentElement : element)) {
+        const text = node instanceof Element ? '' : ` "${node.nodeValue!.trim().slice(0, 20)}…"`;
+        found.push(`${describe(element)}${text} spans ${Math.round(rect.left)}..${Math.round(rect.right)}`);
+      }
+    }
+    return found;
+  });
+}

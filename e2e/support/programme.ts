@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test';
+import { card } from './activity';
+
+export const home = (page: Page) => page.locator('home-page');
+
+/** The cards of the programme list (not of the search results). */
+export const cards = (page: Page) => home(page).locator('.home-list event-card');
+
+/** A card of the programme list by its title. */
+export const listCard = (page: Page, title: string) => cards(page).filter({ hasText: title });
+
+/** An entry of the filter strip, by its type's name. */
+export const filter = (page: Page, name: string) => home(page).getByRole('button', { name: `#${name}` });
+
+/** The bar that names the day at the top of the list and opens the date box. */
+export const dateBar = (page: Page) => home(page).locator('.home-datebar');
+
+export const dateBox = (page: Page) => home(page).locator('.home-dates button');
+
+export const headings = (page: Page) => home(page).locator('.home-list .home-day-heading');
+
+export const dayBlocks = (page: Page) => home(page).locator('.home-list .home-day');
+
+/** Where a day's block starts in the scrolling content. */
+export const blockTop = (page: Page, index: number) =>
+  dayBlocks(page)
+    .nth(index)
+    .evaluate((block: HTMLElement) => block.offsetTop);
+
+export const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Rechercher une activité' });
+
+export const searchResults = (page: Page) => page.locator('.home-search-results');
+
+/** Taps a card's body and waits for the activity screen to have arrived, as a person would before going on. */
+export async function openFromCard(page: Page, title: string) {
+  await card(page, title).getByText(title).click();
+  await expect(home(page)).toHaveClass(/ion-page-hidden/);
+}
+
+/** Saves an activity with its card's agenda button, which then offers the removal. */
+export async function saveFromProgramme(page: Page, title: string) {
+  const saved = card(home(page), title);
+  await saved.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+  await expect(saved.getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+}

@@ -1,0 +1,133 @@
+/**
+ * What the browser tests share. Tests stand one file per screen or concern in e2e/, the robustness sweeps
+ * in e2e/robustness/; here in e2e/support/: this file, the web service answered by route interception and
+ * the device store; data.ts, the records the service answers; browser.ts, what the page does as a browser
+ * (errors, requests, calendar, layout, external links); and one page object per part of the app (frame,
+ * header, menu, programme, activity, agenda, news, speakers): plain functions taking the page, with the
+ * locators and steps a person uses there.
+ */
+import type { Page, Request, Route } from '@playwright/test';
+import { menu, programme } from './data';
+
+/** What a route answers: a JSON body, a raw text, an error status, a dropped connection, or no answer. */
+export type Reply =
+  | { json: unknown; delayMs?: number }
+  | { body: string; status?: number }
+  | { status: number }
+  | 'abort'
+  | 'hang'
+  | ((route: Route, request: Request) => Promise<void> | void);
+
+export interface ServiceLog {
+  /** Every request to the service, as "METHOD /path?query", in order. */
+  calls: string[];
+  /** The bodies of the POSTs, in order. */
+  posts: { path: string; body: string; contentType: string | undefined }[];
+}
+
+const IMAGE = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#888"/></svg>',
+);
+
+/** Answers a route with a reply, as the service mock does; also for a route held back by the test. */
+export async function fulfil(route: Route, reply: Reply): Promise<void> {
+  if (reply === 'abort') return route.abort('connectionfailed');
+  if (reply === 'hang') return;
+  if (typeof reply === 'function') return reply(route, route.request());
+  if ('json' in reply) {
+    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+    return route.fulfill({ json: reply.json });
+  }
+  if ('body' in reply) return route.fulfill({ status: reply.status ?? 200, body: reply.body });
+  return route.fulfill({ status: reply.status, body: '' });
+}
+
+/**
+ * Answers the web service by route interception. Keys are "/ws/appli/…" paths with their query, optionally
+ * prefixed by "POST "; the agenda POSTs succeed unless a route says otherwise; anything else is a 404.
+ * Images under "/img/" answer a small SVG.
+ */
+export async function mockService(page: Page, routes: Record<string, Reply>): Promise<ServiceLog> {
+  const log: ServiceLog = { calls: [], posts: [] };
+  await page.route('**/img/**', (route) => route.fulfill({ body: IMAGE, contentType: 'image/svg+xml' }));
+  await page.route('**/ws/appli/**', async (route, request) => {
+    const url = new URL(request.url());
+    const path = url.pathname + url.search;
+    const method = request.method();
+    log.calls.push(`${method} ${path}`);
+    if (method === 'POST') {
+      log.posts.push({
+        path,
+        body: request.postData() ?? '',
+        contentType: request.headers()['content-type'],
+      });
+    }
+    const reply =
+      routes[method === 'POST' ? `POST ${path}` : path] ??
+      (method === 'POST' ? { json: { success: true } } : { status: 404 });
+    return fulfil(route, reply);
+  });
+  return log;
+}
+
+/** A route answer held back until the test lets it go: an answer that comes late. */
+export function held(answer: (route: Route) => Promise<void>) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let answered!: () => void;
+  const done = new Promise<void>((resolve) => (answered = resolve));
+  return {
+    reply: async (route: Route) => {
+      await gate;
+      await answer(route).catch(() => undefined);
+      answered();
+    },
+    release,
+    /** Settles once a held request has had its answer. */
+    landed: () => done,
+  };
+}
+
+// Capacitor's web store keeps each value under this prefix in localStorage.
+const STORE_PREFIX = 'CapacitorStorage.';
+
+/** Device store values to find at start, as the app stores them (JSON under Capacitor's prefix). */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(
+    ({ entries, prefix }) => {
+      // Frames of other sites embedded by the app have no business with its store.
+      if (window !== window.top) return;
+      if (sessionStorage.getItem('elor-seeded')) return;
+      sessionStorage.setItem('elor-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(prefix + key, typeof value === 'string' ? value : JSON.stringify(value));
+      }
+    },
+    { entries: values, prefix: STORE_PREFIX },
+  );
+}
+
+/** What the device store holds under a key, parsed. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+/** The store's own name for a key, for a test that reaches localStorage itself. */
+export const storeKey = (key: string) => STORE_PREFIX + key;
+
+/** The usual start: menu and programme answered, the tutorial already closed. */
+export async function startApp(
+  page: Page,
+  routes: Record<string, Reply> = {},
+  store: Record<string, unknown> = {},
+) {
+  await seedStore(page, { show_tuto: false, ...store });
+  const log = await mockService(page, {
+    '/ws/appli/evenement/menu': { json: menu() },
+    '/ws/appli/edition/programme': { json: programme() },
+    ...routes,
+  });
+  await page.goto('/');
+  return log;
+}
