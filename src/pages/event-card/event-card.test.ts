@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // How the card looks and what its taps open is checked in the browser tests; here, the order of answers.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppServices } from '../../app/services';
+import type { AppServices } from '../../shared/services';
 import type { Event } from '../../models/records';
 import { FakeDeviceStore } from '../../platform/device-store.fake';
 import { FakeHttp } from '../../platform/http.fake';

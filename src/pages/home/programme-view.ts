@@ -58,31 +58,3 @@ export function currentBlock(positions: readonly number[], offset: number): numb
 export function todayBlock(ids: readonly string[], todayLabel: string): number {
   return todayLabel === '' ? -1 : ids.indexOf(blockId(todayLabel));
 }
-
-export interface DrawnPart {
-  /** The days to draw, the last one possibly cut short. */
-  days: DayGroup[];
-  /** Every day is drawn in full. */
-  complete: boolean;
-}
-
-/**
- * The part of the shown days to draw with room for `cards` activity cards, in list order: a long programme is
- * drawn part by part so that its first cards show at once. Days without activity come along when reached;
- * only the day that the room ends in is cut, as a new day holding the first of its records.
- */
-export function drawnPart(days: readonly DayGroup[], cards: number): DrawnPart {
-  const drawn: DayGroup[] = [];
-  let room = cards;
-  for (const day of days) {
-    const count = day.evenements.length;
-    if (room <= 0 && count > 0) return { days: drawn, complete: false };
-    if (count > room) {
-      drawn.push({ ...day, evenements: day.evenements.slice(0, room) });
-      return { days: drawn, complete: false };
-    }
-    drawn.push(day);
-    room -= count;
-  }
-  return { days: drawn, complete: true };
-}

@@ -34,7 +34,7 @@ export class AgendaProvider {
 
   constructor(
     private readonly store: DeviceStore,
-    private readonly service: ElorService,
+    private readonly api: ElorService,
     private readonly pushnotif: PushnotifProvider,
     private readonly toast: (text: string) => void,
   ) {}
@@ -67,7 +67,7 @@ export class AgendaProvider {
   add(event: Event): void {
     this.change(
       (list) => [...list, event],
-      () => this.service.addActiviteAgenda(this.pushnotif.device_token, event.id),
+      () => this.api.addActiviteAgenda(this.pushnotif.device_token, event.id),
       () => this.presentToast('Activité ajoutée à votre agenda'),
     );
   }
@@ -76,7 +76,7 @@ export class AgendaProvider {
   remove(event: Event): void {
     this.change(
       (list) => list.filter((entry) => named(entry) && !sameId(entry.id, event.id)),
-      () => this.service.removeActiviteAgenda(this.pushnotif.device_token, event.id),
+      () => this.api.removeActiviteAgenda(this.pushnotif.device_token, event.id),
       () => {
         this.presentToast('Activité supprimée de votre agenda');
         this.navchange.raise(61);
