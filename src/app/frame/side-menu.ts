@@ -3,7 +3,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import type { Edition, Evenement } from '../../models/records';
 import { openExternal } from '../../platform/browser';
 import { cssUrl } from '../../platform/styles';
-import { idText, sameId } from '../../service/ids';
+import { sameId } from '../../service/ids';
 import { recordList, text } from '../../service/shape';
 import type { AppServices } from '../../shared/services';
 import { socialLinks } from '../../shared/settings';
@@ -30,7 +30,7 @@ export interface SideMenuHost {
 
 /** The `listOpen` value naming a series: "event" followed by its id. */
 function seriesKey(evenement: Evenement): string {
-  return `event${idText(evenement.id)}`;
+  return `event${text(evenement.id)}`;
 }
 
 function renderSeries(app: SideMenuHost, evenement: Evenement) {

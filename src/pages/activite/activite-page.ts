@@ -3,7 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import type { Event, Id, Intervenant } from '../../models/records';
 import { shareLink } from '../../platform/share';
 import { cssUrl, imageUrl, safeColour } from '../../platform/styles';
-import { hasId, idText } from '../../service/ids';
+import { hasId } from '../../service/ids';
 import { placeholderEvent } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
@@ -106,7 +106,7 @@ export class ActivitePage extends ScreenElement {
 
   /** The activity as a calendar file, downloaded (or, in the native container, handed to the share sheet). */
   addCalendar(event: Event): void {
-    void exportCalendar([event], `activite-${idText(event.id).replace(/[^\w-]/g, '_')}.ics`);
+    void exportCalendar([event], `activite-${text(event.id).replace(/[^\w-]/g, '_')}.ics`);
   }
 
   /** The activity's address through the share sheet, else copied. */

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
-import type { DayGroup } from '../../models/groups';
+import type { AgendaDay } from '../../models/groups';
 import type { Event } from '../../models/records';
 import { now } from '../../platform/dates';
 import { LatestAnswer } from '../../shared/latest-answer';
@@ -26,7 +26,7 @@ const SLICE = 80;
 @customElement('agenda-page')
 export class AgendaPage extends ScreenElement {
   /** The days shown, earliest first. */
-  @state() dataInAgenda: DayGroup[] = [];
+  @state() dataInAgenda: AgendaDay[] = [];
   /** Whether the positioning has been done since the last rebuild; while it is false, it is armed. */
   isInitAgenda = false;
 
@@ -34,9 +34,9 @@ export class AgendaPage extends ScreenElement {
   private readonly rebuilds = new LatestAnswer();
   // The ticket of the rebuild shown: each rebuild draws new cards, which read their agenda flags afresh.
   private shownRebuild = 0;
-  private readonly slices = new SlicedDays<DayGroup>(this, FIRST_SLICE, SLICE);
+  private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
   private stopListening: (() => void) | undefined;
-  private overlaps: { days: DayGroup[]; found: Map<Event, Event[]> } | undefined;
+  private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Event[]> } | undefined;
 
   constructor() {
     super();
@@ -112,9 +112,9 @@ export class AgendaPage extends ScreenElement {
   private overlapping(): Map<Event, Event[]> {
     const days = this.dataInAgenda;
     if (this.overlaps?.days !== days) {
-      this.overlaps = { days, found: overlapsOf(days.flatMap((day) => day.evenements)) };
+      this.overlaps = { days, byEvent: overlapsOf(days.flatMap((day) => day.evenements)) };
     }
-    return this.overlaps.found;
+    return this.overlaps.byEvent;
   }
 
   render() {
@@ -129,7 +129,7 @@ export class AgendaPage extends ScreenElement {
               html`${days.map(
                 (day) =>
                   html`<section class="agenda-day">
-                    <h2 class="agenda-heading" data-day=${day.date}>${dayHeading(day.date)}</h2>
+                    <h2 class="agenda-heading" data-day=${day.day}>${dayHeading(day.day)}</h2>
                     ${day.evenements.map(
                       (event) =>
                         html`<event-card .event=${event}></event-card>${renderOverlap(overlaps.get(event))}`,

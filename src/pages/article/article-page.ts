@@ -3,7 +3,6 @@ import { customElement, state } from 'lit/decorators.js';
 import type { Article } from '../../models/records';
 import { formatDate } from '../../platform/dates';
 import { cssUrl } from '../../platform/styles';
-import { idText } from '../../service/ids';
 import { placeholderArticle } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
 import { ScreenElement } from '../../shared/screen-element';
@@ -26,7 +25,7 @@ export class ArticlePage extends ScreenElement {
 
   protected firstConnected(): void {
     const { id } = this.params;
-    if (idText(id) === '') return;
+    if (text(id) === '') return;
     void this.services.api.article(id).then((answer) => {
       if (answer.ok && isRecord(answer.data)) this.article = answer.data as Article;
     });

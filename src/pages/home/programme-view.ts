@@ -1,6 +1,6 @@
 import type { DayGroup } from '../../models/groups';
-import { idText, sameId } from '../../service/ids';
-import { isRecord } from '../../service/shape';
+import { sameId } from '../../service/ids';
+import { isRecord, text } from '../../service/shape';
 
 /** A day block's identifier: its day label in lower case, so that a capitalised weekday still matches. */
 export function blockId(date: string): string {
@@ -29,7 +29,7 @@ export function applyFilter(
   current: string | undefined,
   tapped: unknown,
 ): Filtered {
-  const filter = idText(tapped);
+  const filter = text(tapped);
   if (current !== undefined && current === filter) {
     return { filter: undefined, days: all.filter((day) => day.evenements.length > 0) };
   }

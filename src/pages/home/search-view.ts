@@ -73,8 +73,8 @@ export class SearchView implements ReactiveController {
     const page = this.host;
     const result = this.result();
     const part = result && drawnPart(result, this.budget);
-    const found = part?.days;
-    return html`<div slot="fixed" class=${classMap({ 'home-search': true, 'home-search-full': !!found })}>
+    const matches = part?.days;
+    return html`<div slot="fixed" class=${classMap({ 'home-search': true, 'home-search-full': !!matches })}>
       <div class="home-searchbar">
         <img class="home-searchbar-icon" src="assets/icons/search_48px.svg" alt="" />
         <input
@@ -97,14 +97,14 @@ export class SearchView implements ReactiveController {
         </button>
       </div>
       ${
-        !found
+        !matches
           ? nothing
-          : found.length === 0
+          : matches.length === 0
             ? html`<p class="home-search-empty" role="status">
                 Aucune activité ne correspond à votre recherche.
               </p>`
             : html`<div class="home-search-results">
-                ${found.map(
+                ${matches.map(
                   (day) =>
                     html`<section>
                       <h2 class="home-day-heading">${day.date}</h2>

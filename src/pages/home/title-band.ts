@@ -3,7 +3,6 @@ import { classMap } from 'lit/directives/class-map.js';
 import type { Edition } from '../../models/records';
 import type { ProgrammeProvider } from '../../providers/programme/programme-provider';
 import { cssUrl, safeColour } from '../../platform/styles';
-import { idText } from '../../service/ids';
 import { text } from '../../service/shape';
 import { styleProps } from '../../shared/style-props';
 
@@ -88,7 +87,7 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
     </div>
     <div class="home-filters">
       ${listType.map((type) => {
-        const selected = page.currentFilter !== undefined && idText(type.id) === page.currentFilter;
+        const selected = page.currentFilter !== undefined && text(type.id) === page.currentFilter;
         return html`<button
           type="button"
           class="home-filter"

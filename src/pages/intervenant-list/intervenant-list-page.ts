@@ -3,7 +3,6 @@ import { customElement, state } from 'lit/decorators.js';
 import type { LetterGroup } from '../../models/groups';
 import type { Id } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
-import { idText } from '../../service/ids';
 import { text } from '../../service/shape';
 import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
@@ -25,7 +24,7 @@ export class IntervenantListPage extends ScreenElement {
     const { notices, programme, api } = this.services;
     // The edition shown now: a later change of edition does not reach this screen.
     const editionId = programme.current_edition?.id;
-    if (idText(editionId) === '') return;
+    if (text(editionId) === '') return;
     const dismiss = notices.loading();
     void api.intervenantList(editionId).then((answer) => {
       dismiss();

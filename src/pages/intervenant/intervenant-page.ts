@@ -2,7 +2,6 @@ import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Event, Intervenant } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
-import { idText } from '../../service/ids';
 import { placeholderIntervenant } from '../../service/placeholders';
 import { isRecord, recordList, text } from '../../service/shape';
 import { ScreenElement } from '../../shared/screen-element';
@@ -22,7 +21,7 @@ export class IntervenantPage extends ScreenElement {
     const { menu, notices, api } = this.services;
     menu.setShowPlan(false);
     const { id } = this.params;
-    if (idText(id) === '') return;
+    if (text(id) === '') return;
     const dismiss = notices.loading();
     void api.intervenant(id).then((answer) => {
       dismiss();

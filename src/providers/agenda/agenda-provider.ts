@@ -2,8 +2,8 @@ import type { Event } from '../../models/records';
 import type { DeviceStore } from '../../platform/device-store';
 import type { HttpResult } from '../../platform/http';
 import type { ElorService } from '../../service/elor-service';
-import { hasId, idText, sameId } from '../../service/ids';
-import { isRecord, recordList } from '../../service/shape';
+import { hasId, sameId } from '../../service/ids';
+import { isRecord, recordList, text } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
 
@@ -51,8 +51,8 @@ export class AgendaProvider {
   check(id: unknown): Promise<boolean> {
     return this.queue(async () => {
       const ids = await (this.savedIds ??= this.readIds());
-      const text = idText(id);
-      return text !== '' && (ids?.has(text) ?? false);
+      const form = text(id);
+      return form !== '' && (ids?.has(form) ?? false);
     });
   }
 
@@ -114,7 +114,7 @@ export class AgendaProvider {
   /** The ids that look-ups can name; a failed read is not kept, so that the next check tries again. */
   private readIds(): Promise<Set<string> | undefined> {
     const ids = this.read().then(
-      (list) => list && new Set(list.filter(named).map((entry) => idText(entry.id))),
+      (list) => list && new Set(list.filter(named).map((entry) => text(entry.id))),
     );
     ids.catch(() => {
       if (this.savedIds === ids) this.savedIds = undefined;
