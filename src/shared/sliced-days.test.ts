@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+// A DOM emulation for the frames that the slices wait for; how they look is checked in the browser tests.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactiveControllerHost } from 'lit';
 import type { Event } from '../models/records';
-import { drawnPart } from './sliced-days';
+import { SlicedDays, drawnPart } from './sliced-days';
 
 const ev = (id: number): Event => ({ id, libelle: `Activité ${id}` });
 
@@ -41,5 +44,41 @@ describe('drawnPart', () => {
 
   it('an empty programme is complete at once', () => {
     expect(drawnPart([], 24)).toEqual({ days: [], complete: true });
+  });
+});
+
+describe('SlicedDays', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws a first slice, one more after each paint until all is drawn, and starts over for new days', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    let updates = 0;
+    const host = {
+      addController: () => {},
+      requestUpdate: () => updates++,
+    } as unknown as ReactiveControllerHost;
+    const slices = new SlicedDays<{ evenements: Event[] }>(host, 2, 3);
+    const day = (n: number) => ({ evenements: Array.from({ length: n }, (_, k) => ev(k)) });
+    const cards = () => slices.part.days.reduce((sum, shown) => sum + shown.evenements.length, 0);
+    // The host has drawn each part, as Lit would after the update asked for.
+    const paint = () => {
+      slices.hostUpdated();
+      vi.runOnlyPendingTimers(); // the frame
+      vi.runOnlyPendingTimers(); // the task after it
+    };
+
+    slices.show([day(4), day(3)]);
+    expect([cards(), slices.part.complete, updates]).toEqual([2, false, 1]);
+    paint();
+    expect([cards(), slices.part.complete]).toEqual([5, false]);
+    paint();
+    expect([cards(), slices.part.complete]).toEqual([7, true]);
+    paint();
+    expect(updates).toBe(3);
+
+    slices.show([day(10)]);
+    expect([cards(), slices.part.complete]).toEqual([2, false]);
+    slices.drawAll();
+    expect([cards(), slices.part.complete]).toEqual([10, true]);
   });
 });
