@@ -2,6 +2,36 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+// The seams are the only doors to the platform libraries.
+const seams = [
+  { group: ['@capacitor/*'], message: 'Use a seam from src/platform.' },
+  { group: ['dayjs', 'dayjs/*'], message: 'Use src/platform/dates.' },
+  { group: ['dompurify'], message: 'Use src/platform/rich-text.' },
+];
+
+/** An import of the folder `name` of src (seen from anywhere below src), with the reason it is refused. */
+const folder = (name, message) => ({ regex: `^(\\.\\./)+${name}(/|$)`, message });
+
+const layers = {
+  app: folder(
+    'app',
+    'The shell is the top layer: nothing below it imports it. Move what is shared to src/shared.',
+  ),
+  pages: folder('pages', 'Screens are reached through the navigation, never imported from below.'),
+  shared: folder('shared', 'src/shared lies above this layer.'),
+  providers: folder('providers', 'The services lie above this layer.'),
+  service: folder('service', 'The service client lies above this layer.'),
+};
+
+/**
+ * The import rules of the files under `files`: the seams, and the layers that these files must not import.
+ * One entry per folder, since a later entry's options replace an earlier one's for the same files.
+ */
+const restrict = (files, ...patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns: [...seams, ...patterns] }] },
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
@@ -13,21 +43,39 @@ export default tseslint.config(
     },
   },
   {
-    // The seams are the only doors to the platform libraries.
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Use a seam from src/platform.' },
-            { group: ['dayjs', 'dayjs/*'], message: 'Use src/platform/dates.' },
-            { group: ['dompurify'], message: 'Use src/platform/rich-text.' },
-          ],
-        },
-      ],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use src/platform/http.' }],
     },
   },
+  // Each layer imports only those below it: platform and models, service, providers, shared, pages, app.
+  restrict(['src/app/**/*.ts', 'src/main.ts']),
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [layers.service, layers.providers, layers.shared, layers.pages, layers.app] },
+      ],
+    },
+  },
+  restrict(['src/models/**/*.ts'], layers.service, layers.providers, layers.shared, layers.pages, layers.app),
+  restrict(['src/service/**/*.ts'], layers.providers, layers.shared, layers.pages, layers.app),
+  // The services may take the latest-answer ticket from src/shared, never the screens' context.
+  restrict(['src/providers/**/*.ts'], layers.pages, layers.app, {
+    regex: '^(\\.\\./)+shared/(?!latest-answer$)',
+    message: 'Of src/shared, the services use only the latest-answer ticket.',
+  }),
+  restrict(['src/shared/**/*.ts'], layers.pages, layers.app),
+  // A screen folder imports no other screen folder but the activity card's; what screens share is in src/shared.
+  restrict(['src/pages/**/*.ts'], layers.app, {
+    regex: '^\\.\\./(?!event-card/)[^./][^/]*/',
+    message: 'A screen imports no other screen folder but event-card: move what both use to src/shared.',
+  }),
+  // The frame parts are drawn for a host interface that MyApp implements.
+  restrict(['src/app/frame/**/*.ts'], {
+    regex: '(^|/)my-app(\\.ts)?$',
+    message: 'A frame part takes a host interface of its own, which MyApp implements.',
+  }),
 );

@@ -1,5 +1,16 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/fr.js';
+import type {
+  Article as ArticleRecord,
+  Edition,
+  Event,
+  Evenement as EvenementRecord,
+  FilterType as FilterTypeRecord,
+  Id,
+  InfoPratique as InfoPratiqueRecord,
+  Intervenant,
+  Lieu as LieuRecord,
+} from '../src/models/records.ts';
+import { dayLabel } from '../src/platform/dates.ts';
 import {
   BIOGRAPHY_SENTENCES,
   BOOK_TITLES,
@@ -25,80 +36,40 @@ import {
 } from './content.ts';
 import { createRandom, type Random } from './random.ts';
 
-/** An identifier as the service sends it: a number, or a text of digits. */
-export type Id = number | string;
+/** A record of the app's models as this service sends it: the named fields are always there. */
+type Sent<T, K extends keyof T> = Required<Pick<T, K>>;
 
-export interface MenuEdition {
-  id: Id;
-  libelle: string;
-}
+export type FilterType = Sent<FilterTypeRecord, 'id' | 'libelle' | 'couleur'>;
+export type Lieu = Sent<LieuRecord, 'libelle' | 'texte' | 'image'>;
+export type InfoPratique = Sent<InfoPratiqueRecord, 'id' | 'libelle'>;
+export type MenuEdition = Sent<Edition, 'id' | 'libelle'>;
 
-export interface Evenement {
-  id: Id;
-  libelle: string;
-  image: string;
+export interface Evenement extends Sent<EvenementRecord, 'id' | 'libelle' | 'image'> {
   editions: MenuEdition[];
 }
 
-export interface FilterType {
-  id: Id;
-  libelle: string;
-  couleur: string;
-}
-
-export interface Lieu {
-  libelle: string;
-  texte: string;
-  image: string;
-}
-
-export interface EventCard {
-  id: Id;
-  libelle: string;
-  date_debut: string;
-  date_fin: string;
+export interface EventCard extends Sent<Event, 'id' | 'libelle' | 'date_debut' | 'date_fin'> {
   type: FilterType | null;
   lieu?: Lieu | null;
 }
 
-export interface IntervenantCard {
-  id: Id;
-  prenom: string;
-  nom: string;
-  image: string;
-}
+export type IntervenantCard = Sent<Intervenant, 'id' | 'prenom' | 'nom' | 'image'>;
 
-export interface ActivityDetail extends EventCard {
-  texte: string;
-  image: string;
-  intervenants?: Record<string, IntervenantCard> | [];
-}
+export type ActivityDetail = EventCard &
+  Sent<Event, 'texte' | 'image'> & {
+    intervenants?: Record<string, IntervenantCard> | [];
+  };
 
-export interface InfoPratique {
-  id: Id;
-  libelle: string;
-}
-
-export interface Programme {
-  id: Id;
-  libelle: string;
-  image: string;
+export interface Programme extends Sent<Edition, 'id' | 'libelle' | 'image'> {
   evenement: Evenement;
   activites_par_jour: Record<string, EventCard[]>;
   filtres_type: FilterType[];
   infos_pratiques: InfoPratique[];
 }
 
-export interface Article {
-  id: Id;
-  libelle: string;
-  image: string;
-  date_publication: string;
-}
+export type Article = Sent<ArticleRecord, 'id' | 'libelle' | 'image' | 'date_publication'>;
 
-export interface ArticleDetail extends Article {
-  texte: string;
-}
+export type ArticleDetail = Article & Sent<ArticleRecord, 'texte'>;
 
 export interface IntervenantDetail extends IntervenantCard {
   texte: string;
@@ -243,11 +214,6 @@ const typeRecord = (key: TypeKey, inActivity: boolean): FilterType => {
 };
 
 const DATE_TIME = 'YYYY-MM-DDTHH:mm:ss';
-
-/** The programme's day label, "dddd - DD/MM" in French. */
-export function dayLabel(date: Dayjs | string): string {
-  return dayjs(date).locale('fr').format('dddd - DD/MM');
-}
 
 interface Speaker {
   id: number;
@@ -677,8 +643,8 @@ export function buildDataset({ today, scale }: { today: Date; scale: Scale }): D
     own.sort((a, b) => a.start.valueOf() - b.start.valueOf() || a.id - b.id);
 
     const byDay: Record<string, EventCard[]> = {};
-    for (const day of days) byDay[dayLabel(day)] = [];
-    for (const activity of own) byDay[dayLabel(activity.start)].push(eventCard(activity, true));
+    for (const day of days) byDay[dayLabel(day.toDate())] = [];
+    for (const activity of own) byDay[dayLabel(activity.start.toDate())].push(eventCard(activity, true));
     for (const activity of own) activities.set(String(activity.id), activityDetail(random, activity));
 
     const used = new Set(own.map((activity) => activity.type));

@@ -18,6 +18,7 @@ import { fetchHttp } from '../platform/http';
 import { preferencesStore } from '../platform/device-store';
 import { isNative } from '../platform/native';
 import { capacitorPush } from '../platform/push';
+import { serviceBaseUrl } from '../service/base-url';
 import { ElorService } from '../service/elor-service';
 import { AgendaProvider } from '../providers/agenda/agenda-provider';
 import { MenuProvider } from '../providers/menu/menu-provider';
@@ -26,8 +27,7 @@ import { ProgrammeProvider } from '../providers/programme/programme-provider';
 import { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
 import { Navigation } from './navigation';
 import { ionicNotices } from './notices';
-import { serviceBaseUrl } from './settings';
-import type { AppServices } from './services';
+import type { FrameServices } from './my-app';
 import './my-app';
 import '../pages/home/home-page';
 import '../pages/news/news-page';
@@ -49,14 +49,14 @@ const pushedScreens = {
 
 /** Creates the run's services, in dependency order, and mounts the main frame. */
 export class AppModule {
-  readonly services: AppServices;
+  readonly services: FrameServices;
 
   constructor() {
-    const service = new ElorService(fetchHttp, serviceBaseUrl);
+    const api = new ElorService(fetchHttp, serviceBaseUrl);
     // Created first: push registration begins before the first request.
     const pushnotif = new PushnotifProvider(capacitorPush, isNative);
-    const agenda = new AgendaProvider(preferencesStore, service, pushnotif, ionicNotices.toast);
-    const programme = new ProgrammeProvider(service);
+    const agenda = new AgendaProvider(preferencesStore, api, pushnotif, ionicNotices.toast);
+    const programme = new ProgrammeProvider(api);
     const menu = new MenuProvider();
     const popinMap = new PopinMapProvider();
     this.services = {
@@ -65,7 +65,7 @@ export class AppModule {
       programme,
       menu,
       popinMap,
-      service,
+      api,
       navigation: new Navigation(pushedScreens),
       notices: ionicNotices,
       deviceStore: preferencesStore,

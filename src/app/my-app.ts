@@ -1,24 +1,30 @@
-import { LitElement, html, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
 import type { Edition, Evenement } from '../models/records';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
-import { afterPaint } from './after-paint';
-import { parseAddress } from './deep-links';
-import { renderHeaderBar } from './header-bar';
-import { renderSideMenu } from './side-menu';
-import { renderTutorial } from './tutorial';
-import { TABS } from './navigation';
-import { servicesContext, type AppServices } from './services';
-import { WatchController } from './watch';
+import { afterPaint } from '../shared/after-paint';
+import { parseAddress } from '../shared/deep-links';
+import { LightElement } from '../shared/screen-element';
+import { servicesContext, type AppServices } from '../shared/services';
+import { WatchController } from '../shared/watch';
+import { renderHeaderBar, type HeaderHost } from './frame/header-bar';
+import { renderSideMenu, type SideMenuHost } from './frame/side-menu';
+import { renderTutorial, type TutorialHost } from './frame/tutorial';
+import { TABS, type Navigation } from './navigation';
 import './app.css';
+
+/** The run's services as the frame holds them: the navigation whole, where screens only push. */
+export interface FrameServices extends AppServices {
+  navigation: Navigation;
+}
 
 /** The main frame: header bar, side menu, three tabs with a stack each, venue map overlay, tutorial. */
 @customElement('my-app')
-export class MyApp extends LitElement implements LayoutHost {
+export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideMenuHost, TutorialHost {
   /** Set by AppModule before the element is connected. */
-  services!: AppServices;
+  services!: FrameServices;
 
   @state() evenements: Evenement[] = [];
   @state() listOpen = '';
@@ -33,7 +39,6 @@ export class MyApp extends LitElement implements LayoutHost {
   /** Settles once the tabs stand and show their first tab; the screens that addresses name wait for it. */
   private attached: Promise<void> | undefined;
   private provider: ContextProvider<typeof servicesContext> | undefined;
-  private started = false;
 
   constructor() {
     super();
@@ -46,24 +51,16 @@ export class MyApp extends LitElement implements LayoutHost {
     ]);
   }
 
-  protected createRenderRoot() {
-    return this;
-  }
-
   connectedCallback(): void {
     this.provider ??= new ContextProvider(this, { context: servicesContext, initialValue: this.services });
     super.connectedCallback();
-    if (!this.started) {
-      this.started = true;
-      this.start();
-    }
   }
 
-  /** Loading notice, event menu, then the programme; beside them, the tutorial flag. */
-  private start(): void {
-    const { notices, service, programme, deviceStore } = this.services;
+  /** The start sequence: loading notice, event menu, then the programme; beside them, the tutorial flag. */
+  protected firstConnected(): void {
+    const { notices, api, programme, deviceStore } = this.services;
     const dismiss = notices.loading();
-    void service.menu().then((menu) => {
+    void api.menu().then((menu) => {
       if (!menu.ok) {
         dismiss();
         return;

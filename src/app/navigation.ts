@@ -1,5 +1,6 @@
 import { ChangeSignal } from '../providers/change-signal';
-import { screenAddress } from './deep-links';
+import { screenAddress } from '../shared/deep-links';
+import type { Navigator, ScreenParams } from '../shared/services';
 
 /** The three tabs, in their order, with the tag of each root screen. */
 export const TABS = [
@@ -8,13 +9,11 @@ export const TABS = [
   { tab: 'agenda', label: 'Mon Agenda', root: 'agenda-page' },
 ] as const;
 
-export type ScreenParams = Record<string, unknown>;
-
 /**
  * The glue around ion-tabs and one ion-nav per tab: push, pop, go to root, select a tab, the tab bar hidden
  * while the selected tab shows a pushed screen, and "about to become visible" sent to a root on tab switches.
  */
-export class Navigation {
+export class Navigation implements Navigator {
   selected = 0;
   tabBarHidden = false;
   readonly changed = new ChangeSignal();
@@ -180,5 +179,12 @@ export class Navigation {
   /** Shows the tab at `index` (0 Programme, 1 Actu, 2 Mon Agenda), its stack unchanged. */
   async selectTab(index: number): Promise<void> {
     await this.tabs?.select(TABS[index].tab);
+  }
+}
+
+declare global {
+  interface HTMLElementEventMap {
+    /** A screen is about to become visible: sent by ion-nav, and by the tabs on a switch. */
+    ionViewWillEnter: CustomEvent<void>;
   }
 }

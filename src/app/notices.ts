@@ -1,5 +1,6 @@
 import { loadingController, toastController } from '@ionic/core/components';
-import { afterPaint } from './after-paint';
+import { afterPaint } from '../shared/after-paint';
+import type { Notices } from '../shared/services';
 
 /**
  * How long the loading notice may hold the app. Requests have no time-out: one that never answers would
@@ -8,17 +9,7 @@ import { afterPaint } from './after-paint';
  */
 const LOADING_LIMIT_MS = 15_000;
 
-/** The two notices the app shows: a modal loading notice and a short toast. */
-export interface Notices {
-  /**
-   * Shows "Chargement..." (modal, no spinner) for at most `LOADING_LIMIT_MS`; the returned function dismisses
-   * it, and may be called more than once.
-   */
-  loading(): () => void;
-  /** Shows a text for 3000 ms. */
-  toast(text: string): void;
-}
-
+/** The notices drawn by Ionic; the loading notice shows for at most `LOADING_LIMIT_MS`. */
 export const ionicNotices: Notices = {
   loading() {
     let dismissed = false;

@@ -1,8 +1,17 @@
 import type { Event, Intervenant } from './records';
 
-/** One day and its activities: a day label on the Programme screen, "YYYY-MM-DD" on My agenda. */
+/**
+ * One day of the programme and its activities: `date` is the day's label as the service keys it in
+ * `activites_par_jour` ("dddd - DD/MM" in French, e.g. "mercredi - 14/03").
+ */
 export interface DayGroup {
   date: string;
+  evenements: Event[];
+}
+
+/** One day of My agenda and the saved activities that start on it: `day` is the calendar day, "YYYY-MM-DD". */
+export interface AgendaDay {
+  day: string;
   evenements: Event[];
 }
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import 'dayjs/locale/fr';
+// With its file name: the demo service loads this module in Node too.
+import 'dayjs/locale/fr.js';
 
 // French for the whole run: weekday names in lower case, as the service's day labels are written.
 dayjs.locale('fr');
@@ -34,7 +35,10 @@ export function dayLabel(date: Date | string): string {
   return formatDate(date, 'dddd - DD/MM');
 }
 
-/** Local midnight at the start of a "YYYY-MM-DD" day. */
-export function startOfLocalDay(day: string): Date {
-  return dayjs(day, 'YYYY-MM-DD').startOf('day').toDate();
+/**
+ * Local midnight at the start of a day, or of a day that many days later: the day of a "YYYY-MM-DD" text, or
+ * of an instant in milliseconds.
+ */
+export function startOfLocalDay(day: string | number, laterDays = 0): Date {
+  return dayjs(day).startOf('day').add(laterDays, 'day').toDate();
 }

@@ -1,8 +1,8 @@
-import { idText } from './ids';
+import { text } from './shape';
 
 // Identifiers are percent-encoded so that a text holding "/", "?", "&" or "=" cannot change the request;
 // a whole number is unchanged by it.
-const enc = (id: unknown): string => encodeURIComponent(idText(id));
+const enc = (id: unknown): string => encodeURIComponent(text(id));
 
 /** The service's paths, all under "/ws/appli/". */
 export const endpoints = {

@@ -1,19 +1,15 @@
 import type { Id } from '../models/records';
+import { text } from './shape';
 
-/** An identifier's text form: a whole number in plain digits, a text unchanged; '' for anything else. */
-export function idText(id: unknown): string {
-  if (typeof id === 'string') return id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return '';
-}
+// An identifier's text form is its `text`: a whole number in plain digits, a text unchanged, '' for anything else.
 
 /** Identifiers compare in their text form: the number 42 and the text "42" are the same. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const text = idText(a);
-  return text !== '' && text === idText(b);
+  const form = text(a);
+  return form !== '' && form === text(b);
 }
 
 /** Present, not the empty text and not the number 0. */
 export function hasId(id: unknown): id is Id {
-  return idText(id) !== '' && id !== 0;
+  return text(id) !== '' && id !== 0;
 }

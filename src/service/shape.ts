@@ -8,7 +8,10 @@ export function recordList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
 
-/** A text to show: texts as they are, numbers in digits, anything else as nothing. */
+/**
+ * A text to show, or an identifier's text form (the form in which identifiers compare and go into requests):
+ * texts as they are, finite numbers in digits, anything else as nothing.
+ */
 export function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

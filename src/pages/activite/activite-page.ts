@@ -1,20 +1,20 @@
-import { LitElement, html, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { consume } from '@lit/context';
 import type { Event, Id, Intervenant } from '../../models/records';
-import type { ScreenParams } from '../../app/navigation';
-import { styleProps } from '../../app/style-props';
-import { servicesContext, type AppServices } from '../../app/services';
-import { exportCalendar } from '../../app/calendar-export';
-import { addressOf } from '../../app/deep-links';
 import { shareLink } from '../../platform/share';
 import { cssUrl, imageUrl, safeColour } from '../../platform/styles';
-import { hasId, idText } from '../../service/ids';
+import { hasId } from '../../service/ids';
 import { placeholderEvent } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
+import { exportCalendar } from '../../shared/calendar-export';
+import { addressOf } from '../../shared/deep-links';
+import { LatestAnswer } from '../../shared/latest-answer';
+import { ScreenElement } from '../../shared/screen-element';
+import type { ScreenParams } from '../../shared/services';
+import { styleProps } from '../../shared/style-props';
 import { dateLine, heldRecord, roomLine } from './activite-record';
-import '../rich-text/rich-text';
+import '../../shared/rich-text';
 import './activite-page.css';
 
 /**
@@ -22,9 +22,7 @@ import './activite-page.css';
  * the copy saved in the agenda, so that saved activities stay readable offline.
  */
 @customElement('activite-page')
-export class ActivitePage extends LitElement {
-  @consume({ context: servicesContext }) services!: AppServices;
-
+export class ActivitePage extends ScreenElement {
   /** The push's named parameters: `id`, the activity to show. */
   params: ScreenParams = {};
 
@@ -33,27 +31,16 @@ export class ActivitePage extends LitElement {
   /** The activity is in the saved agenda: read once from the store, then follows this screen's button. */
   @state() inAgenda = false;
 
-  // Once the user has tapped the agenda button, the store's first answer is older than the flag.
-  private tapped = false;
-  private started = false;
+  // Taken by the check and by every tap: once the user has tapped the agenda button, the store's answer is
+  // older than the flag.
+  private readonly checks = new LatestAnswer();
 
-  protected createRenderRoot() {
-    return this;
-  }
-
-  connectedCallback(): void {
-    super.connectedCallback();
-    if (this.started) return;
-    this.started = true;
-    this.load();
-  }
-
-  private load(): void {
-    const { menu, notices, service, agenda } = this.services;
+  protected firstConnected(): void {
+    const { menu, notices, api, agenda } = this.services;
     const id = this.params.id;
     menu.setShowPlan(true);
     const dismiss = notices.loading();
-    void service.activite(id).then((answer) => {
+    void api.activite(id).then((answer) => {
       const record = answer.ok ? heldRecord(answer.data) : undefined;
       if (record) {
         this.show(record);
@@ -74,9 +61,10 @@ export class ActivitePage extends LitElement {
 
   private show(record: Event): void {
     this.event = record;
+    const ticket = this.checks.take();
     this.services.agenda.check(record.id).then(
       (saved) => {
-        if (!this.tapped) this.inAgenda = saved;
+        if (this.checks.isLatest(ticket)) this.inAgenda = saved;
       },
       () => undefined,
     );
@@ -105,20 +93,20 @@ export class ActivitePage extends LitElement {
   addAgenda(): void {
     if (!this.event) return;
     this.services.agenda.add(this.event);
-    this.tapped = true;
+    this.checks.take();
     this.inAgenda = true;
   }
 
   removeAgenda(): void {
     if (!this.event) return;
     this.services.agenda.remove(this.event);
-    this.tapped = true;
+    this.checks.take();
     this.inAgenda = false;
   }
 
   /** The activity as a calendar file, downloaded (or, in the native container, handed to the share sheet). */
   addCalendar(event: Event): void {
-    void exportCalendar([event], `activite-${idText(event.id).replace(/[^\w-]/g, '_')}.ics`);
+    void exportCalendar([event], `activite-${text(event.id).replace(/[^\w-]/g, '_')}.ics`);
   }
 
   /** The activity's address through the share sheet, else copied. */

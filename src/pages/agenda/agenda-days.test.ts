@@ -4,7 +4,7 @@ import { agendaTarget, compare, dayHeading, groupByDay, UNDATED } from './agenda
 
 const saved = (id: number, date_debut?: string): Event => ({ id, date_debut, date_fin: date_debut });
 const days = (groups: ReturnType<typeof groupByDay>) =>
-  groups.map((group) => [group.date, group.evenements.map((event) => event.id)]);
+  groups.map((group) => [group.day, group.evenements.map((event) => event.id)]);
 
 describe('groupByDay', () => {
   it.each([
@@ -67,7 +67,7 @@ describe('compare', () => {
     ['2026-03-14', UNDATED, -1],
     [UNDATED, '2026-03-14', 1],
   ])('%s against %s gives %i', (a, b, order) => {
-    expect(compare({ date: a, evenements: [] }, { date: b, evenements: [] })).toBe(order);
+    expect(compare({ day: a, evenements: [] }, { day: b, evenements: [] })).toBe(order);
   });
 });
 
@@ -83,7 +83,7 @@ describe('dayHeading', () => {
 });
 
 describe('agendaTarget', () => {
-  const groups = (...dates: string[]) => dates.map((date) => ({ date, evenements: [] }));
+  const groups = (...dates: string[]) => dates.map((day) => ({ day, evenements: [] }));
   // Local times: the same cases hold in every time zone.
   const at = (day: number, hour: number) => new Date(2026, 2, day, hour, 0);
   it.each([

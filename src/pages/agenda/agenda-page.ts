@@ -1,13 +1,13 @@
-import { LitElement, html, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
-import { consume } from '@lit/context';
-import type { DayGroup } from '../../models/groups';
+import type { AgendaDay } from '../../models/groups';
 import type { Event } from '../../models/records';
-import { afterPaint } from '../../app/after-paint';
-import { servicesContext, type AppServices } from '../../app/services';
 import { now } from '../../platform/dates';
-import { drawnPart, type DrawnPart } from '../home/programme-view';
+import { LatestAnswer } from '../../shared/latest-answer';
+import { ScreenElement } from '../../shared/screen-element';
+import { scrollToTop } from '../../shared/scroll-to-top';
+import { SlicedDays } from '../../shared/sliced-days';
 import { agendaTarget, dayHeading, groupByDay } from './agenda-days';
 import { overlapText, overlapsOf } from './overlaps';
 import './agenda-page.css';
@@ -24,24 +24,19 @@ const SLICE = 80;
  * screen opens on today's day, else on the next saved day.
  */
 @customElement('agenda-page')
-export class AgendaPage extends LitElement {
-  @consume({ context: servicesContext }) services!: AppServices;
-
+export class AgendaPage extends ScreenElement {
   /** The days shown, earliest first. */
-  @state() dataInAgenda: DayGroup[] = [];
+  @state() dataInAgenda: AgendaDay[] = [];
   /** Whether the positioning has been done since the last rebuild; while it is false, it is armed. */
   isInitAgenda = false;
 
   // Only the latest rebuild's answer counts, should two overlap.
-  private rebuilds = 0;
-  // Each rebuild draws new cards, which read their agenda flags afresh.
-  private drawn = 0;
-  /** Cards drawn so far of the days shown. */
-  @state() private room = FIRST_SLICE;
-  private shown: DrawnPart = { days: [], complete: true };
-  private slicePending = false;
+  private readonly rebuilds = new LatestAnswer();
+  // The ticket of the rebuild shown: each rebuild draws new cards, which read their agenda flags afresh.
+  private shownRebuild = 0;
+  private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
   private stopListening: (() => void) | undefined;
-  private overlaps: { days: DayGroup[]; found: Map<Event, Event[]> } | undefined;
+  private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Event[]> } | undefined;
 
   constructor() {
     super();
@@ -49,10 +44,6 @@ export class AgendaPage extends LitElement {
       this.refreshList();
       this.services.menu.show();
     });
-  }
-
-  protected createRenderRoot() {
-    return this;
   }
 
   connectedCallback(): void {
@@ -69,34 +60,25 @@ export class AgendaPage extends LitElement {
 
   /** Rebuilds the days from the device and arms the positioning. The days shown stay until the answer. */
   refreshList(): void {
-    const rebuild = ++this.rebuilds;
+    const rebuild = this.rebuilds.take();
     this.services.agenda.getAll().then(
       (saved) => {
-        if (rebuild !== this.rebuilds) return;
+        if (!this.rebuilds.isLatest(rebuild)) return;
         this.dataInAgenda = groupByDay(saved);
-        this.drawn++;
-        this.room = FIRST_SLICE;
+        this.slices.show(this.dataInAgenda);
+        this.shownRebuild = rebuild;
         this.isInitAgenda = false;
       },
       () => {
-        if (rebuild === this.rebuilds) this.dataInAgenda = [];
+        if (!this.rebuilds.isLatest(rebuild)) return;
+        this.dataInAgenda = [];
+        this.slices.show(this.dataInAgenda);
       },
     );
   }
 
-  protected willUpdate(): void {
-    this.shown = drawnPart(this.dataInAgenda, this.room);
-  }
-
   protected updated(): void {
     if (!this.isInitAgenda) this.position(0);
-    if (!this.shown.complete && !this.slicePending) {
-      this.slicePending = true;
-      afterPaint(() => {
-        this.slicePending = false;
-        this.room += SLICE;
-      });
-    }
   }
 
   /** Brings the target day's heading to the top at once; stays armed while there is none to bring. */
@@ -113,22 +95,13 @@ export class AgendaPage extends LitElement {
       return;
     }
     this.isInitAgenda = true;
-    void this.scrollToTop(heading);
-  }
-
-  private async scrollToTop(heading: HTMLElement): Promise<void> {
-    const content = this.querySelector('ion-content');
-    const scroller = await content?.getScrollElement();
-    if (!content || !scroller) return;
-    const top =
-      heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    await content.scrollToPoint(undefined, top, 0);
+    void scrollToTop(this.querySelector('ion-content'), heading, 0);
   }
 
   /** All saved activities in one calendar file, downloaded (or handed to the share sheet in the container). */
   async exportAgenda(): Promise<void> {
     // The writer reads rich text, which stays out of the first download.
-    const { exportCalendar } = await import('../../app/calendar-export');
+    const { exportCalendar } = await import('../../shared/calendar-export');
     await exportCalendar(
       this.dataInAgenda.flatMap((day) => day.evenements),
       'mon-agenda.ics',
@@ -139,24 +112,24 @@ export class AgendaPage extends LitElement {
   private overlapping(): Map<Event, Event[]> {
     const days = this.dataInAgenda;
     if (this.overlaps?.days !== days) {
-      this.overlaps = { days, found: overlapsOf(days.flatMap((day) => day.evenements)) };
+      this.overlaps = { days, byEvent: overlapsOf(days.flatMap((day) => day.evenements)) };
     }
-    return this.overlaps.found;
+    return this.overlaps.byEvent;
   }
 
   render() {
-    const { days } = this.shown;
+    const { days } = this.slices.part;
     const overlaps = this.overlapping();
     return html`<ion-content class=${days.length > 0 ? 'agenda-exportable' : ''}>
       ${
         this.dataInAgenda.length === 0
           ? html`<p class="agenda-empty">Vous n'avez rien ajouté à votre agenda pour l'instant.</p>`
           : keyed(
-              this.drawn,
+              this.shownRebuild,
               html`${days.map(
                 (day) =>
                   html`<section class="agenda-day">
-                    <h2 class="agenda-heading" data-day=${day.date}>${dayHeading(day.date)}</h2>
+                    <h2 class="agenda-heading" data-day=${day.day}>${dayHeading(day.day)}</h2>
                     ${day.evenements.map(
                       (event) =>
                         html`<event-card .event=${event}></event-card>${renderOverlap(overlaps.get(event))}`,

@@ -1,13 +1,10 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
+import { LightElement } from '../../shared/screen-element';
 
 /** The institution in two paragraphs. Fixed content, no request. */
 @customElement('apropos-page')
-export class AproposPage extends LitElement {
-  protected createRenderRoot() {
-    return this;
-  }
-
+export class AproposPage extends LightElement {
   render() {
     return html`<ion-content>
       <article class="static-page">

@@ -1,44 +1,32 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleProps } from '../../app/style-props';
-import { consume } from '@lit/context';
-import { servicesContext, type AppServices } from '../../app/services';
-import type { ScreenParams } from '../../app/navigation';
 import type { Article } from '../../models/records';
 import { formatDate } from '../../platform/dates';
 import { cssUrl } from '../../platform/styles';
-import { idText } from '../../service/ids';
 import { placeholderArticle } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
+import { ScreenElement } from '../../shared/screen-element';
+import type { ScreenParams } from '../../shared/services';
+import { styleProps } from '../../shared/style-props';
 import './article-page.css';
-import '../rich-text/rich-text';
+import '../../shared/rich-text';
 
 /** One article in full: a news item (with its date) or a practical-information page (without). */
 @customElement('article-page')
-export class ArticlePage extends LitElement {
-  @consume({ context: servicesContext }) services!: AppServices;
-
+export class ArticlePage extends ScreenElement {
   /** Set by the navigation before the screen is attached: `id`, `show_date`. */
   params: ScreenParams = {};
 
   @state() article: Article = placeholderArticle();
-  private created = false;
-
-  protected createRenderRoot() {
-    return this;
-  }
 
   get show_date(): boolean {
     return this.params.show_date === true;
   }
 
-  connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  protected firstConnected(): void {
     const { id } = this.params;
-    if (idText(id) === '') return;
-    void this.services.service.article(id).then((answer) => {
+    if (text(id) === '') return;
+    void this.services.api.article(id).then((answer) => {
       if (answer.ok && isRecord(answer.data)) this.article = answer.data as Article;
     });
   }

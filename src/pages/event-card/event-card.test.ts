@@ -1,35 +1,14 @@
 // @vitest-environment happy-dom
 // How the card looks and what its taps open is checked in the browser tests; here, the order of answers.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppServices } from '../../app/services';
+import type { AppServices } from '../../shared/services';
 import type { Event } from '../../models/records';
-import { FakeDeviceStore } from '../../platform/device-store.fake';
+import { FakeDeviceStore, SlowDeviceStore, settle, until } from '../../platform/device-store.fake';
 import { FakeHttp } from '../../platform/http.fake';
 import { AgendaProvider } from '../../providers/agenda/agenda-provider';
 import { ElorService } from '../../service/elor-service';
 import type { EventCard } from './event-card';
 import './event-card';
-
-/** A device store whose reads wait until released one by one, like a slow phone's. */
-class SlowStore extends FakeDeviceStore {
-  private readonly waiting: (() => void)[] = [];
-
-  async get(key: string): Promise<unknown> {
-    await new Promise<void>((resolve) => this.waiting.push(resolve));
-    return super.get(key);
-  }
-
-  async releaseRead(): Promise<void> {
-    await until(() => this.waiting.length > 0);
-    this.waiting.shift()!();
-    await settle();
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-async function until(condition: () => boolean) {
-  while (!condition()) await settle();
-}
 
 const concert: Event = { id: 1, libelle: 'Concert', date_debut: '2026-12-14T18:30:00' };
 const lecture: Event = { id: 2, libelle: 'Lecture', date_debut: '2026-12-14T20:00:00' };
@@ -54,7 +33,7 @@ afterEach(() => document.body.replaceChildren());
 
 describe('EventCard agenda flag', () => {
   it('drops a check that answers after the user tapped the agenda button', async () => {
-    const store = new SlowStore();
+    const store = new SlowDeviceStore();
     const { card, label, tap } = mount(store, concert);
     await card.updateComplete;
     tap();
@@ -69,7 +48,7 @@ describe('EventCard agenda flag', () => {
   });
 
   it('takes the answer of its latest check only, for the record it now shows', async () => {
-    const store = new SlowStore();
+    const store = new SlowDeviceStore();
     store.data.set('events', JSON.stringify([concert]));
     const { card, label } = mount(store, concert);
     await card.updateComplete;

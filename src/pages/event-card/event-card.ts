@@ -1,12 +1,12 @@
-import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import { consume } from '@lit/context';
 import type { Event, FilterType, Lieu } from '../../models/records';
-import { servicesContext, type AppServices } from '../../app/services';
-import { styleProps } from '../../app/style-props';
 import { safeColour } from '../../platform/styles';
 import { hasId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
+import { LatestAnswer } from '../../shared/latest-answer';
+import { ScreenElement } from '../../shared/screen-element';
+import { styleProps } from '../../shared/style-props';
 import { timeText } from './time-text';
 import './event-card.css';
 
@@ -16,9 +16,7 @@ import './event-card.css';
  * agenda flag.
  */
 @customElement('event-card')
-export class EventCard extends LitElement {
-  @consume({ context: servicesContext }) services!: AppServices;
-
+export class EventCard extends ScreenElement {
   /** The activity shown; never changed by the card. */
   @property({ attribute: false }) event: Event | undefined;
   /** The type label in capitals (the Programme screen). */
@@ -26,12 +24,8 @@ export class EventCard extends LitElement {
   /** The activity is in the saved agenda: read from the store, flipped at once by the agenda button. */
   @state() inAgenda = false;
 
-  // Bumped by every check and every tap: an answer that is no longer the latest word is dropped.
-  private round = 0;
-
-  protected createRenderRoot() {
-    return this;
-  }
+  // Taken by every check and every tap: a check's answer that is no longer the latest word is dropped.
+  private readonly checks = new LatestAnswer();
 
   protected willUpdate(changed: PropertyValues<this>): void {
     // First set-up for a record; a card reused for another record starts over as a new one.
@@ -45,10 +39,10 @@ export class EventCard extends LitElement {
   checkLocal(): void {
     const event = this.event;
     if (!event) return;
-    const round = ++this.round;
+    const ticket = this.checks.take();
     this.services.agenda.check(event.id).then(
       (saved) => {
-        if (round === this.round) this.inAgenda = saved;
+        if (this.checks.isLatest(ticket)) this.inAgenda = saved;
       },
       // A failed read leaves the flag as it is.
       () => undefined,
@@ -64,13 +58,13 @@ export class EventCard extends LitElement {
   }
 
   addAgenda(event: Event): void {
-    this.round++;
+    this.checks.take();
     this.inAgenda = true;
     this.services.agenda.add(event);
   }
 
   removeAgenda(event: Event): void {
-    this.round++;
+    this.checks.take();
     this.inAgenda = false;
     this.services.agenda.remove(event);
   }

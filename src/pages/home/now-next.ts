@@ -1,5 +1,6 @@
 import type { DayGroup } from '../../models/groups';
 import type { Event } from '../../models/records';
+import { startOfLocalDay } from '../../platform/dates';
 import { isRecord } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
 
@@ -38,14 +39,7 @@ export function nowNext(days: readonly DayGroup[], now: Date): NowNext {
     }
   }
   if (underWay.length > 0) next = [];
-  const within = first !== Infinity && localDayStart(first) <= at && at < localDayStart(last, 1);
+  const within =
+    first !== Infinity && startOfLocalDay(first).getTime() <= at && at < startOfLocalDay(last, 1).getTime();
   return { running: within && (underWay.length > 0 || next.length > 0), underWay, next };
-}
-
-/** Local midnight at the start of the day of `time`, or of a day that many days later. */
-function localDayStart(time: number, laterDays = 0): number {
-  const day = new Date(time);
-  day.setHours(0, 0, 0, 0);
-  day.setDate(day.getDate() + laterDays);
-  return day.getTime();
 }

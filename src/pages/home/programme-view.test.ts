@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
 import type { Event } from '../../models/records';
-import { applyFilter, blockId, currentBlock, drawnPart, todayBlock } from './programme-view';
+import { applyFilter, blockId, currentBlock, todayBlock } from './programme-view';
 
 const concert = { id: 1, libelle: 'Concert' };
 const talk = { id: '2', libelle: 'Conférence' };
@@ -141,45 +141,5 @@ describe('todayBlock', () => {
     { name: 'an unreadable clock', today: '', expected: -1 },
   ])('$name', ({ today, expected }) => {
     expect(todayBlock(ids, today)).toBe(expected);
-  });
-});
-
-describe('drawnPart', () => {
-  const days = [3, 0, 5, 0].map((n, i) => ({
-    date: `jour ${i}`,
-    evenements: Array.from({ length: n }, (_, k) => ev(i * 10 + k, concert)),
-  }));
-  const shape = (cards: number) => {
-    const part = drawnPart(days, cards);
-    return { days: part.days.map((day) => day.evenements.map((e) => e.id)), complete: part.complete };
-  };
-  it.each([
-    { name: 'a first day cut short', cards: 2, days: [[0, 1]], complete: false },
-    { name: 'an empty day comes along once reached', cards: 3, days: [[0, 1, 2], []], complete: false },
-    { name: 'a later day cut short', cards: 5, days: [[0, 1, 2], [], [20, 21]], complete: false },
-    {
-      name: 'room for all: the trailing empty day too',
-      cards: 8,
-      days: [[0, 1, 2], [], [20, 21, 22, 23, 24], []],
-      complete: true,
-    },
-    {
-      name: 'more room than cards',
-      cards: 100,
-      days: [[0, 1, 2], [], [20, 21, 22, 23, 24], []],
-      complete: true,
-    },
-  ])('$name', ({ cards, days: expected, complete }) => {
-    expect(shape(cards)).toEqual({ days: expected, complete });
-  });
-
-  it('draws days in full as they are, and never changes them', () => {
-    const part = drawnPart(days, 5);
-    expect(part.days[0]).toBe(days[0]);
-    expect(days[2].evenements).toHaveLength(5);
-  });
-
-  it('an empty programme is complete at once', () => {
-    expect(drawnPart([], 24)).toEqual({ days: [], complete: true });
   });
 });

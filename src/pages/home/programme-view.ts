@@ -1,6 +1,6 @@
 import type { DayGroup } from '../../models/groups';
-import { idText, sameId } from '../../service/ids';
-import { isRecord } from '../../service/shape';
+import { sameId } from '../../service/ids';
+import { isRecord, text } from '../../service/shape';
 
 /** A day block's identifier: its day label in lower case, so that a capitalised weekday still matches. */
 export function blockId(date: string): string {
@@ -29,7 +29,7 @@ export function applyFilter(
   current: string | undefined,
   tapped: unknown,
 ): Filtered {
-  const filter = idText(tapped);
+  const filter = text(tapped);
   if (current !== undefined && current === filter) {
     return { filter: undefined, days: all.filter((day) => day.evenements.length > 0) };
   }
@@ -57,32 +57,4 @@ export function currentBlock(positions: readonly number[], offset: number): numb
 /** The index of today's block (today's label against the block identifiers), or -1. */
 export function todayBlock(ids: readonly string[], todayLabel: string): number {
   return todayLabel === '' ? -1 : ids.indexOf(blockId(todayLabel));
-}
-
-export interface DrawnPart {
-  /** The days to draw, the last one possibly cut short. */
-  days: DayGroup[];
-  /** Every day is drawn in full. */
-  complete: boolean;
-}
-
-/**
- * The part of the shown days to draw with room for `cards` activity cards, in list order: a long programme is
- * drawn part by part so that its first cards show at once. Days without activity come along when reached;
- * only the day that the room ends in is cut, as a new day holding the first of its records.
- */
-export function drawnPart(days: readonly DayGroup[], cards: number): DrawnPart {
-  const drawn: DayGroup[] = [];
-  let room = cards;
-  for (const day of days) {
-    const count = day.evenements.length;
-    if (room <= 0 && count > 0) return { days: drawn, complete: false };
-    if (count > room) {
-      drawn.push({ ...day, evenements: day.evenements.slice(0, room) });
-      return { days: drawn, complete: false };
-    }
-    drawn.push(day);
-    room -= count;
-  }
-  return { days: drawn, complete: true };
 }

@@ -42,23 +42,23 @@ function speakersOf(value: unknown): unknown[] {
 
 /** The record's searchable words; `folded` keeps the texts that many records share (types, rooms, names). */
 function haystack(event: Event, folded: Map<string, string>): string {
-  let found = haystacks.get(event);
-  if (found !== undefined) return found;
+  let cached = haystacks.get(event);
+  if (cached !== undefined) return cached;
   const parts = [text(event.libelle)];
   if (isRecord(event.type)) parts.push(text(event.type.libelle));
   if (isRecord(event.lieu)) parts.push(text(event.lieu.libelle));
   for (const speaker of speakersOf(event.intervenants)) {
     if (isRecord(speaker)) parts.push(text(speaker.prenom), text(speaker.nom));
   }
-  found = parts
+  cached = parts
     .map((part) => {
       let words = folded.get(part);
       if (words === undefined) folded.set(part, (words = foldText(part)));
       return words;
     })
     .join(' ');
-  haystacks.set(event, found);
-  return found;
+  haystacks.set(event, cached);
+  return cached;
 }
 
 /**

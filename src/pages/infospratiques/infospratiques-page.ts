@@ -1,16 +1,13 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { membershipFormUrl } from '../../app/settings';
 import { openExternal } from '../../platform/browser';
+import { LightElement } from '../../shared/screen-element';
+import { membershipFormUrl } from '../../shared/settings';
 import './infospratiques-page.css';
 
 /** Practical information on the institution: access, opening hours, membership. Fixed content, no request. */
 @customElement('infospratiques-page')
-export class InfospratiquesPage extends LitElement {
-  protected createRenderRoot() {
-    return this;
-  }
-
+export class InfospratiquesPage extends LightElement {
   private openForm(event: Event): void {
     // The phone's browser, never a page inside the app.
     event.preventDefault();

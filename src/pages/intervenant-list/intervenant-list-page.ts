@@ -1,12 +1,11 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { consume } from '@lit/context';
-import { servicesContext, type AppServices } from '../../app/services';
 import type { LetterGroup } from '../../models/groups';
 import type { Id } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
-import { idText } from '../../service/ids';
 import { text } from '../../service/shape';
+import { ScreenElement } from '../../shared/screen-element';
+import { scrollToTop } from '../../shared/scroll-to-top';
 import { entryAt, letterGroups } from './letter-index';
 import './intervenant-list-page.css';
 
@@ -14,30 +13,20 @@ const SCROLL_MS = 4000;
 
 /** The speakers ("Personnalités") of the shown edition under their initials, with a bar of letters. */
 @customElement('intervenant-list-page')
-export class IntervenantListPage extends LitElement {
-  @consume({ context: servicesContext }) services!: AppServices;
-
+export class IntervenantListPage extends ScreenElement {
   readonly alphabet = this.iterateAlphabet();
   /** Absent until the answer, and for good when the request fails. */
   @state() sorted_users: LetterGroup[] | undefined;
   /** The letter under the finger while it slides along the bar. */
   @state() private slideLetter: string | undefined;
-  private created = false;
 
-  protected createRenderRoot() {
-    return this;
-  }
-
-  connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
-    const { notices, programme, service } = this.services;
+  protected firstConnected(): void {
+    const { notices, programme, api } = this.services;
     // The edition shown now: a later change of edition does not reach this screen.
     const editionId = programme.current_edition?.id;
-    if (idText(editionId) === '') return;
+    if (text(editionId) === '') return;
     const dismiss = notices.loading();
-    void service.intervenantList(editionId).then((answer) => {
+    void api.intervenantList(editionId).then((answer) => {
       dismiss();
       if (answer.ok) this.sorted_users = letterGroups(answer.data);
     });
@@ -52,16 +41,9 @@ export class IntervenantListPage extends LitElement {
     const divider = [...this.querySelectorAll<HTMLElement>('.letter-divider')].find(
       (element) => element.dataset.anchor === anchor,
     );
-    const content = this.querySelector('ion-content');
-    if (!divider || !content) return;
-    const scroller = await content.getScrollElement();
-    const top =
-      divider.getBoundingClientRect().top -
-      scroller.getBoundingClientRect().top -
-      scroller.clientTop +
-      scroller.scrollTop;
+    if (!divider) return;
     // A later jump started during this one writes last in every frame, so the latest letter wins.
-    await content.scrollToPoint(0, top, SCROLL_MS);
+    await scrollToTop(this.querySelector('ion-content'), divider, SCROLL_MS);
   }
 
   showIntervenant(id: Id | undefined): void {

@@ -1,41 +1,29 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { consume } from '@lit/context';
-import { servicesContext, type AppServices } from '../../app/services';
-import type { ScreenParams } from '../../app/navigation';
 import type { Event, Intervenant } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
-import { idText } from '../../service/ids';
 import { placeholderIntervenant } from '../../service/placeholders';
 import { isRecord, recordList, text } from '../../service/shape';
+import { ScreenElement } from '../../shared/screen-element';
+import type { ScreenParams } from '../../shared/services';
 import './intervenant-page.css';
-import '../rich-text/rich-text';
+import '../../shared/rich-text';
 
 /** One speaker: portrait, name, biography and coming activities. */
 @customElement('intervenant-page')
-export class IntervenantPage extends LitElement {
-  @consume({ context: servicesContext }) services!: AppServices;
-
+export class IntervenantPage extends ScreenElement {
   /** Set by the navigation before the screen is attached: `id`. */
   params: ScreenParams = {};
 
   @state() intervenant: Intervenant = placeholderIntervenant();
-  private created = false;
 
-  protected createRenderRoot() {
-    return this;
-  }
-
-  connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
-    const { menu, notices, service } = this.services;
+  protected firstConnected(): void {
+    const { menu, notices, api } = this.services;
     menu.setShowPlan(false);
     const { id } = this.params;
-    if (idText(id) === '') return;
+    if (text(id) === '') return;
     const dismiss = notices.loading();
-    void service.intervenant(id).then((answer) => {
+    void api.intervenant(id).then((answer) => {
       dismiss();
       if (answer.ok && isRecord(answer.data)) this.intervenant = answer.data as Intervenant;
     });

@@ -1,19 +1,16 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import { styleProps } from '../../app/style-props';
-import { consume } from '@lit/context';
-import { servicesContext, type AppServices } from '../../app/services';
 import type { Article } from '../../models/records';
 import { formatDate } from '../../platform/dates';
 import { cssUrl } from '../../platform/styles';
 import { recordList, text } from '../../service/shape';
+import { ScreenElement } from '../../shared/screen-element';
+import { styleProps } from '../../shared/style-props';
 import './news-page.css';
 
 /** The news list: root of the "Actu" tab, fetched again each time it is about to become visible. */
 @customElement('news-page')
-export class NewsPage extends LitElement {
-  @consume({ context: servicesContext }) services!: AppServices;
-
+export class NewsPage extends ScreenElement {
   /** The cards shown; absent until the first successful answer. */
   @state() listNews: Article[] | undefined;
 
@@ -22,15 +19,11 @@ export class NewsPage extends LitElement {
     this.addEventListener('ionViewWillEnter', () => this.refreshList());
   }
 
-  protected createRenderRoot() {
-    return this;
-  }
-
   refreshList(): void {
-    const { menu, notices, service } = this.services;
+    const { menu, notices, api } = this.services;
     menu.show();
     const dismiss = notices.loading();
-    void service.articleList().then((answer) => {
+    void api.articleList().then((answer) => {
       dismiss();
       // Anything but a list is an unreadable answer: the earlier cards stay.
       if (!answer.ok || !Array.isArray(answer.data)) return;

@@ -1,9 +1,8 @@
-import { LitElement, html, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { consume } from '@lit/context';
-import { servicesContext, type AppServices } from '../../app/services';
-import { WatchController } from '../../app/watch';
 import { imageUrl } from '../../platform/styles';
+import { ScreenElement } from '../../shared/screen-element';
+import { WatchController } from '../../shared/watch';
 import './popin-map-container.css';
 
 /**
@@ -11,16 +10,10 @@ import './popin-map-container.css';
  * No state of its own; a tap anywhere on it closes it.
  */
 @customElement('popin-map-container')
-export class PopinMapContainer extends LitElement {
-  @consume({ context: servicesContext }) services!: AppServices;
-
+export class PopinMapContainer extends ScreenElement {
   constructor() {
     super();
     new WatchController(this, () => [this.services.popinMap.changed]);
-  }
-
-  protected createRenderRoot() {
-    return this;
   }
 
   render() {

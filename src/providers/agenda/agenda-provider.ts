@@ -2,8 +2,8 @@ import type { Event } from '../../models/records';
 import type { DeviceStore } from '../../platform/device-store';
 import type { HttpResult } from '../../platform/http';
 import type { ElorService } from '../../service/elor-service';
-import { hasId, idText, sameId } from '../../service/ids';
-import { isRecord, recordList } from '../../service/shape';
+import { hasId, sameId } from '../../service/ids';
+import { isRecord, recordList, text } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
 
@@ -34,7 +34,7 @@ export class AgendaProvider {
 
   constructor(
     private readonly store: DeviceStore,
-    private readonly service: ElorService,
+    private readonly api: ElorService,
     private readonly pushnotif: PushnotifProvider,
     private readonly toast: (text: string) => void,
   ) {}
@@ -51,8 +51,8 @@ export class AgendaProvider {
   check(id: unknown): Promise<boolean> {
     return this.queue(async () => {
       const ids = await (this.savedIds ??= this.readIds());
-      const text = idText(id);
-      return text !== '' && (ids?.has(text) ?? false);
+      const form = text(id);
+      return form !== '' && (ids?.has(form) ?? false);
     });
   }
 
@@ -67,7 +67,7 @@ export class AgendaProvider {
   add(event: Event): void {
     this.change(
       (list) => [...list, event],
-      () => this.service.addActiviteAgenda(this.pushnotif.device_token, event.id),
+      () => this.api.addActiviteAgenda(this.pushnotif.device_token, event.id),
       () => this.presentToast('Activité ajoutée à votre agenda'),
     );
   }
@@ -76,7 +76,7 @@ export class AgendaProvider {
   remove(event: Event): void {
     this.change(
       (list) => list.filter((entry) => named(entry) && !sameId(entry.id, event.id)),
-      () => this.service.removeActiviteAgenda(this.pushnotif.device_token, event.id),
+      () => this.api.removeActiviteAgenda(this.pushnotif.device_token, event.id),
       () => {
         this.presentToast('Activité supprimée de votre agenda');
         this.navchange.raise(61);
@@ -114,7 +114,7 @@ export class AgendaProvider {
   /** The ids that look-ups can name; a failed read is not kept, so that the next check tries again. */
   private readIds(): Promise<Set<string> | undefined> {
     const ids = this.read().then(
-      (list) => list && new Set(list.filter(named).map((entry) => idText(entry.id))),
+      (list) => list && new Set(list.filter(named).map((entry) => text(entry.id))),
     );
     ids.catch(() => {
       if (this.savedIds === ids) this.savedIds = undefined;

@@ -3,6 +3,7 @@ import type { Edition, Event, Evenement, FilterType, InfoPratique } from '../../
 import type { ElorService } from '../../service/elor-service';
 import { orderedEntries } from '../../service/ordered-map';
 import { isRecord, recordList } from '../../service/shape';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { ChangeSignal } from '../change-signal';
 
 /** One day per member of `activites_par_jour`, in member order, with its activities as the answer gave them. */
@@ -30,20 +31,20 @@ export class ProgrammeProvider {
 
   /** Raised after every change that screens must see. */
   readonly changed = new ChangeSignal();
-  private loads = 0;
+  private readonly loads = new LatestAnswer();
 
-  constructor(private readonly service: ElorService) {}
+  constructor(private readonly api: ElorService) {}
 
   /**
    * Loads the edition to show and replaces the content with it. Completes with the answer, or with nothing
    * when it failed, was null or not an edition, or was overtaken by a later load; never with a failure.
    */
   async load(): Promise<Edition | undefined> {
-    const ticket = ++this.loads;
+    const ticket = this.loads.take();
     const picked = this.isSpecifiedEdition && this.current_edition ? this.current_edition.id : undefined;
-    const result = await this.service.programme(picked);
+    const result = await this.api.programme(picked);
     // An answer to an earlier load must not overwrite the edition picked since.
-    if (ticket !== this.loads || !result.ok || !isRecord(result.data)) return undefined;
+    if (!this.loads.isLatest(ticket) || !result.ok || !isRecord(result.data)) return undefined;
     const edition = result.data as Edition;
     this.current_evenement = isRecord(edition.evenement) ? edition.evenement : undefined;
     this.current_edition = edition;

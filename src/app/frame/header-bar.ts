@@ -1,12 +1,27 @@
 import { html } from 'lit';
-import type { MyApp } from './my-app';
+import type { AppServices } from '../../shared/services';
+import './header-bar.css';
+
+/** What the header bar reads and calls: the frame that draws it. */
+export interface HeaderHost {
+  readonly services: Pick<AppServices, 'menu' | 'popinMap'>;
+  /** The side menu is open: the menu button shows the close icon. */
+  readonly menuOpen: boolean;
+  /** The tutorial covers the app: the bar is inert meanwhile. */
+  readonly showTuto: boolean;
+  hideMap(): void;
+  goBack(): void;
+  toggleMenu(): void;
+  goBackHome(): void;
+  showMap(): void;
+}
 
 /**
  * The header bar, three parts of equal width. Left: the close-overlay button while the overlay shows, else the
  * back button on a pushed screen, else the menu button. Centre: the logo. Right: the venue pin, while it is set
  * and the overlay does not show.
  */
-export function renderHeaderBar(app: MyApp) {
+export function renderHeaderBar(app: HeaderHost) {
   const { menu, popinMap } = app.services;
   let left;
   if (popinMap.showPopin) {

@@ -2,7 +2,7 @@ import type { Event } from '../models/records';
 import { now } from '../platform/dates';
 import { richTextToPlain } from '../platform/rich-text';
 import { shareFile } from '../platform/share';
-import { hasId, idText, sameId } from '../service/ids';
+import { hasId, sameId } from '../service/ids';
 import { isRecord, text } from '../service/shape';
 import { timeSpan } from '../service/time-span';
 
@@ -71,7 +71,7 @@ function eventLines(event: Event, stamp: string): string[] {
   const dtend = time.end > time.start ? utc(time.end) : undefined;
   const lines = [
     'BEGIN:VEVENT',
-    `UID:activite-${encodeURIComponent(idText(event.id))}@elor-evenements`,
+    `UID:activite-${encodeURIComponent(text(event.id))}@elor-evenements`,
     `DTSTAMP:${stamp}`,
     `DTSTART:${dtstart}`,
   ];

@@ -1,21 +1,39 @@
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
-import type { Edition, Evenement } from '../models/records';
-import { openExternal } from '../platform/browser';
-import { cssUrl } from '../platform/styles';
-import { idText, sameId } from '../service/ids';
-import { recordList, text } from '../service/shape';
-import type { MyApp } from './my-app';
-import { socialLinks } from './settings';
-import { styleProps } from './style-props';
+import type { Edition, Evenement } from '../../models/records';
+import { openExternal } from '../../platform/browser';
+import { cssUrl } from '../../platform/styles';
+import { sameId } from '../../service/ids';
+import { recordList, text } from '../../service/shape';
+import type { AppServices } from '../../shared/services';
+import { socialLinks } from '../../shared/settings';
+import { styleProps } from '../../shared/style-props';
 import './side-menu.css';
 
-/** The `listOpen` value naming a series: "event" followed by its id. */
-export function seriesKey(evenement: Evenement): string {
-  return `event${idText(evenement.id)}`;
+/** What the side menu reads and calls: the frame that draws it. */
+export interface SideMenuHost {
+  readonly services: Pick<AppServices, 'programme'>;
+  /** The series of the event menu. */
+  readonly evenements: Evenement[];
+  /** The series whose editions show ("event" + its id), or ''. */
+  readonly listOpen: string;
+  /** The tutorial covers the app: the menu is inert meanwhile. */
+  readonly showTuto: boolean;
+  openSubMenu(key: string): void;
+  closeMenu(): void;
+  loadProgramme(edition: Edition): void;
+  menuOpened(): void;
+  menuClosed(): void;
+  openInfos(): void;
+  openApropos(): void;
 }
 
-function renderSeries(app: MyApp, evenement: Evenement) {
+/** The `listOpen` value naming a series: "event" followed by its id. */
+function seriesKey(evenement: Evenement): string {
+  return `event${text(evenement.id)}`;
+}
+
+function renderSeries(app: SideMenuHost, evenement: Evenement) {
   const key = seriesKey(evenement);
   const open = app.listOpen === key;
   const loaded = app.services.programme.current_edition;
@@ -57,7 +75,7 @@ function renderSeries(app: MyApp, evenement: Evenement) {
  * The side menu: the series of the event menu, the editions of the open one, and a footer leading to the
  * static screens and the institution's social pages. Opened and closed by the header's menu button only.
  */
-export function renderSideMenu(app: MyApp) {
+export function renderSideMenu(app: SideMenuHost) {
   return html`<ion-menu
     ?inert=${app.showTuto}
     content-id="main-content"

@@ -6,8 +6,26 @@ import type { ProgrammeProvider } from '../providers/programme/programme-provide
 import type { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
 import type { ElorService } from '../service/elor-service';
 import type { DeviceStore } from '../platform/device-store';
-import type { Navigation } from './navigation';
-import type { Notices } from './notices';
+
+/** A pushed screen's named parameters (`id`, `show_date`), handed to it as its `params` field. */
+export type ScreenParams = Record<string, unknown>;
+
+/** What screens ask of the tabs' stacks. */
+export interface Navigator {
+  /**
+   * Pushes a screen onto the stack of the tab in which `from` stands (the selected tab when `from` is null
+   * or stands in no tab), with its named parameters.
+   */
+  push(from: Element | null, component: string, params?: ScreenParams): Promise<void>;
+}
+
+/** The two notices the app shows: a modal loading notice and a short toast. */
+export interface Notices {
+  /** Shows "Chargement..." (modal, no spinner); the returned function dismisses it, and may be called more than once. */
+  loading(): () => void;
+  /** Shows a text for 3000 ms. */
+  toast(text: string): void;
+}
 
 /** The run's single instances, created by AppModule and handed to every screen by MyApp. */
 export interface AppServices {
@@ -16,8 +34,9 @@ export interface AppServices {
   programme: ProgrammeProvider;
   menu: MenuProvider;
   popinMap: PopinMapProvider;
-  service: ElorService;
-  navigation: Navigation;
+  /** The web service client. */
+  api: ElorService;
+  navigation: Navigator;
   notices: Notices;
   deviceStore: DeviceStore;
 }

@@ -1,8 +1,3 @@
-declare const __SERVICE_BASE_URL__: string;
-
-/** Scheme and host of the web service, no trailing slash; the page's own origin when none was set at build. */
-export const serviceBaseUrl: string = __SERVICE_BASE_URL__ || window.location.origin;
-
 /** The institution's pages, in the footer's order. */
 export const socialLinks = [
   { name: 'Facebook', icon: 'assets/icons/facebook.png', url: 'https://www.facebook.com/elor.institution' },

@@ -1,4 +1,4 @@
-import { idText } from '../service/ids';
+import { text } from '../service/shape';
 
 /** The screens that have an address of their own, with the tab whose root they are pushed over. */
 const SCREENS = {
@@ -41,11 +41,11 @@ export function parseAddress(hash: string): DeepLink | undefined {
 
 /** The address of a screen: "#/activite/101"; the identifier percent-encoded, so that it reads back whole. */
 export function addressOf(kind: LinkKind, id: unknown): string {
-  return `#/${kind}/${encodeURIComponent(idText(id))}`;
+  return `#/${kind}/${encodeURIComponent(text(id))}`;
 }
 
 /** The address of a screen by its tag and identifier; undefined for a screen without one. */
 export function screenAddress(component: string, id: unknown): string | undefined {
   const kind = (Object.keys(SCREENS) as LinkKind[]).find((key) => SCREENS[key].component === component);
-  return kind && idText(id) !== '' ? addressOf(kind, id) : undefined;
+  return kind && text(id) !== '' ? addressOf(kind, id) : undefined;
 }

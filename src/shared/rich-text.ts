@@ -1,8 +1,9 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { openExternal } from '../../platform/browser';
-import { sanitizeRichText } from '../../platform/rich-text';
+import { openExternal } from '../platform/browser';
+import { sanitizeRichText } from '../platform/rich-text';
+import { LightElement } from './screen-element';
 import './rich-text.css';
 
 /**
@@ -10,7 +11,7 @@ import './rich-text.css';
  * links opens the address in the phone's browser and never navigates the app.
  */
 @customElement('rich-text')
-export class RichText extends LitElement {
+export class RichText extends LightElement {
   /** The HTML fragment as the service sent it (anything else shows nothing). */
   @property({ attribute: false }) html: unknown;
 
@@ -19,10 +20,6 @@ export class RichText extends LitElement {
   constructor() {
     super();
     this.addEventListener('click', (event) => this.clickLink(event));
-  }
-
-  protected createRenderRoot() {
-    return this;
   }
 
   protected willUpdate(changed: Map<PropertyKey, unknown>): void {

@@ -1,8 +1,15 @@
-import { LitElement, html, nothing } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Swiper } from 'swiper';
-import type { MyApp } from './my-app';
+import { LightElement } from '../../shared/screen-element';
 import './tutorial.css';
+
+/** What the tutorial reads and calls: the frame that draws it. */
+export interface TutorialHost {
+  /** The tutorial shows, over the whole app. */
+  readonly showTuto: boolean;
+  closeTuto(): void;
+}
 
 /** The five slides, in their order: pictures of the app itself. */
 const SLIDES = [
@@ -19,17 +26,13 @@ const SLIDES = [
  * out of the first download.
  */
 @customElement('tutorial-overlay')
-export class TutorialOverlay extends LitElement {
+export class TutorialOverlay extends LightElement {
   private slides: Swiper | undefined;
   /**
    * The first picture has come (or failed): the others, and the slide show, load only then, so that on a slow
    * network the first one is not shared with them. They are there long before anyone swipes.
    */
   @state() private firstLoaded = false;
-
-  protected createRenderRoot() {
-    return this;
-  }
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
@@ -113,7 +116,7 @@ export class TutorialOverlay extends LitElement {
 }
 
 /** The tutorial while `showTuto` holds; its close button calls `closeTuto`. */
-export function renderTutorial(app: MyApp) {
+export function renderTutorial(app: TutorialHost) {
   return app.showTuto
     ? html`<tutorial-overlay @tutorial-close=${() => app.closeTuto()}></tutorial-overlay>`
     : nothing;
@@ -122,5 +125,9 @@ export function renderTutorial(app: MyApp) {
 declare global {
   interface HTMLElementTagNameMap {
     'tutorial-overlay': TutorialOverlay;
+  }
+  interface HTMLElementEventMap {
+    /** The tutorial's close button was tapped. */
+    'tutorial-close': CustomEvent<void>;
   }
 }

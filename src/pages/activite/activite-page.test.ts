@@ -1,0 +1,52 @@
+// @vitest-environment happy-dom
+// What the screen shows and opens is checked in the browser tests; here, the order of answers.
+import { afterEach, describe, expect, it } from 'vitest';
+import { SlowDeviceStore, until } from '../../platform/device-store.fake';
+import { FakeHttp } from '../../platform/http.fake';
+import { AgendaProvider } from '../../providers/agenda/agenda-provider';
+import { MenuProvider } from '../../providers/menu/menu-provider';
+import { PopinMapProvider } from '../../providers/popin-map/popin-map-provider';
+import { ElorService } from '../../service/elor-service';
+import type { AppServices } from '../../shared/services';
+import './activite-page';
+
+const ouverture = {
+  id: 101,
+  libelle: 'Ouverture',
+  date_debut: '2026-12-14T18:30:00',
+  date_fin: '2026-12-14T20:00:00',
+  lieu: { libelle: 'Grande salle', texte: 'Niveau 0', image: 'https://elor.example/plan.png' },
+  intervenants: { '12': { id: 12, prenom: 'Bruno', nom: 'Marin' } },
+};
+
+afterEach(() => document.body.replaceChildren());
+
+describe('ActivitePage agenda flag', () => {
+  it('an agenda check that answers after the tap does not undo it', async () => {
+    const store = new SlowDeviceStore();
+    const api = new ElorService(new FakeHttp().ok('/ws/appli/activite/101', ouverture), '');
+    const agenda = new AgendaProvider(store, api, { device_token: '' }, () => {});
+    const page = document.createElement('activite-page');
+    page.services = {
+      api,
+      agenda,
+      menu: new MenuProvider(),
+      popinMap: new PopinMapProvider(),
+      notices: { loading: () => () => {}, toast: () => {} },
+    } as unknown as AppServices;
+    page.params = { id: 101 };
+    document.body.append(page);
+    const button = () => page.querySelector<HTMLButtonElement>('.activite-agenda');
+    const label = () => button()?.textContent?.trim();
+
+    // The activity is shown; its agenda check waits for the store.
+    await until(() => label() === 'Ajouter à mon agenda');
+    button()!.click();
+    await page.updateComplete;
+    expect(label()).toBe('Retirer de mon agenda');
+
+    await store.releaseRead(); // the check: nothing saved yet
+    await page.updateComplete;
+    expect(label()).toBe('Retirer de mon agenda');
+  });
+});

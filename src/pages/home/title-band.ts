@@ -1,0 +1,124 @@
+import { html, nothing } from 'lit';
+import { classMap } from 'lit/directives/class-map.js';
+import type { Edition } from '../../models/records';
+import type { ProgrammeProvider } from '../../providers/programme/programme-provider';
+import { cssUrl, safeColour } from '../../platform/styles';
+import { text } from '../../service/shape';
+import { styleProps } from '../../shared/style-props';
+
+/** The screen whose fixed header region this is: its open boxes, its filter and the handlers of its taps. */
+export interface TitleBandHost {
+  readonly services: { programme: ProgrammeProvider };
+  show_infos: boolean;
+  show_dates: boolean;
+  currentFilter: string | undefined;
+  /** The edition is running: "En ce moment" shows. */
+  readonly running: boolean;
+  toggleInfosP(event: Event): void;
+  toggleDates(event: Event): void;
+  clickBgHead(): void;
+  clickFilter(id: unknown): void;
+  onChangeDate(label: string): void;
+  openArticle(id: unknown): void;
+  openPageIntervenant(): void;
+  openSearch(event: Event): void;
+  goToNow(event: Event): void;
+}
+
+/**
+ * The fixed header region over the list: the edition's title band with "En ce moment", the search and the
+ * practical-info box, then the filter strip, the date bar and the date box. A tap is handled by the control hit,
+ * then by the areas around it, outwards, until one stops it.
+ */
+export function renderTitleBand(page: TitleBandHost, edition: Edition) {
+  const { listInfosPratiques, listType, listDate, currentDate } = page.services.programme;
+  const open = page.show_infos || page.show_dates;
+  return html`<div
+    slot="fixed"
+    class=${classMap({ 'home-head': true, 'home-head-open': open })}
+    @click=${() => page.clickBgHead()}
+  >
+    <div
+      class="home-band"
+      style=${styleProps({ 'background-image': cssUrl(edition.image) })}
+      @click=${(event: Event) => page.toggleInfosP(event)}
+    >
+      <h1 class="home-title">${text(edition.libelle)}</h1>
+      ${
+        page.running
+          ? html`<button type="button" class="home-now" @click=${(event: Event) => page.goToNow(event)}>
+              En ce moment
+            </button>`
+          : nothing
+      }
+      <button
+        type="button"
+        class="home-search-open"
+        aria-label="Rechercher"
+        @click=${(event: Event) => page.openSearch(event)}
+      >
+        <img src="assets/icons/search_48px.svg" alt="" />
+      </button>
+      <button
+        class="home-more"
+        type="button"
+        aria-label="Informations pratiques"
+        aria-expanded=${page.show_infos}
+      >
+        <img src="assets/icons/more_vert_48px.svg" alt="" />
+      </button>
+      ${
+        page.show_infos
+          ? html`<ul class="home-infos">
+              ${listInfosPratiques.map(
+                (info) =>
+                  html`<li>
+                    <button type="button" @click=${() => page.openArticle(info.id)}>
+                      ${text(info.libelle)}
+                    </button>
+                  </li>`,
+              )}
+              <li>
+                <button type="button" @click=${() => page.openPageIntervenant()}>Personnalités</button>
+              </li>
+            </ul>`
+          : nothing
+      }
+    </div>
+    <div class="home-filters">
+      ${listType.map((type) => {
+        const selected = page.currentFilter !== undefined && text(type.id) === page.currentFilter;
+        return html`<button
+          type="button"
+          class="home-filter"
+          aria-pressed=${selected}
+          style=${styleProps(selected ? { 'background-color': safeColour(type.couleur), color: '#fff' } : {})}
+          @click=${() => page.clickFilter(type.id)}
+        >
+          #${text(type.libelle)}
+        </button>`;
+      })}
+    </div>
+    <button
+      type="button"
+      class=${classMap({ 'home-datebar': true, 'home-datebar-open': page.show_dates })}
+      aria-expanded=${page.show_dates}
+      @click=${(event: Event) => page.toggleDates(event)}
+    >
+      <span class="home-datebar-text">${currentDate}</span>
+      <img class="home-datebar-arrow" src="assets/icons/arrow_left_48px.svg" alt="" />
+    </button>
+    ${
+      page.show_dates
+        ? html`<ul class="home-dates">
+            ${listDate.map(
+              (label) =>
+                html`<li>
+                  <button type="button" @click=${() => page.onChangeDate(label)}>${label}</button>
+                </li>`,
+            )}
+          </ul>`
+        : nothing
+    }
+  </div>`;
+}

@@ -1,0 +1,30 @@
+import { LitElement } from 'lit';
+import { consume } from '@lit/context';
+import { servicesContext, type AppServices } from './services';
+
+/**
+ * An element that draws into the light DOM, so that Ionic's page structure, menu and the app's global CSS
+ * reach it, and that is told once of its first connection (a pushed screen fetches then, once).
+ */
+export class LightElement extends LitElement {
+  private connectedBefore = false;
+
+  protected createRenderRoot() {
+    return this;
+  }
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    if (this.connectedBefore) return;
+    this.connectedBefore = true;
+    this.firstConnected();
+  }
+
+  /** Runs once, on the first connection: the element's creation as the app sees it. */
+  protected firstConnected(): void {}
+}
+
+/** A screen or view that reads the run's services, handed down by MyApp. */
+export class ScreenElement extends LightElement {
+  @consume({ context: servicesContext }) services!: AppServices;
+}

@@ -1,0 +1,84 @@
+// @vitest-environment happy-dom
+// A DOM emulation for the frames that the slices wait for; how they look is checked in the browser tests.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactiveControllerHost } from 'lit';
+import type { Event } from '../models/records';
+import { SlicedDays, drawnPart } from './sliced-days';
+
+const ev = (id: number): Event => ({ id, libelle: `Activité ${id}` });
+
+describe('drawnPart', () => {
+  const days = [3, 0, 5, 0].map((n, i) => ({
+    date: `jour ${i}`,
+    evenements: Array.from({ length: n }, (_, k) => ev(i * 10 + k)),
+  }));
+  const shape = (cards: number) => {
+    const part = drawnPart(days, cards);
+    return { days: part.days.map((day) => day.evenements.map((e) => e.id)), complete: part.complete };
+  };
+  it.each([
+    { name: 'a first day cut short', cards: 2, days: [[0, 1]], complete: false },
+    { name: 'an empty day comes along once reached', cards: 3, days: [[0, 1, 2], []], complete: false },
+    { name: 'a later day cut short', cards: 5, days: [[0, 1, 2], [], [20, 21]], complete: false },
+    {
+      name: 'room for all: the trailing empty day too',
+      cards: 8,
+      days: [[0, 1, 2], [], [20, 21, 22, 23, 24], []],
+      complete: true,
+    },
+    {
+      name: 'more room than cards',
+      cards: 100,
+      days: [[0, 1, 2], [], [20, 21, 22, 23, 24], []],
+      complete: true,
+    },
+  ])('$name', ({ cards, days: expected, complete }) => {
+    expect(shape(cards)).toEqual({ days: expected, complete });
+  });
+
+  it('draws days in full as they are, and never changes them', () => {
+    const part = drawnPart(days, 5);
+    expect(part.days[0]).toBe(days[0]);
+    expect(days[2].evenements).toHaveLength(5);
+  });
+
+  it('an empty programme is complete at once', () => {
+    expect(drawnPart([], 24)).toEqual({ days: [], complete: true });
+  });
+});
+
+describe('SlicedDays', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('draws a first slice, one more after each paint until all is drawn, and starts over for new days', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    let updates = 0;
+    const host = {
+      addController: () => {},
+      requestUpdate: () => updates++,
+    } as unknown as ReactiveControllerHost;
+    const slices = new SlicedDays<{ evenements: Event[] }>(host, 2, 3);
+    const day = (n: number) => ({ evenements: Array.from({ length: n }, (_, k) => ev(k)) });
+    const cards = () => slices.part.days.reduce((sum, shown) => sum + shown.evenements.length, 0);
+    // The host has drawn each part, as Lit would after the update asked for.
+    const paint = () => {
+      slices.hostUpdated();
+      vi.runOnlyPendingTimers(); // the frame
+      vi.runOnlyPendingTimers(); // the task after it
+    };
+
+    slices.show([day(4), day(3)]);
+    expect([cards(), slices.part.complete, updates]).toEqual([2, false, 1]);
+    paint();
+    expect([cards(), slices.part.complete]).toEqual([5, false]);
+    paint();
+    expect([cards(), slices.part.complete]).toEqual([7, true]);
+    paint();
+    expect(updates).toBe(3);
+
+    slices.show([day(10)]);
+    expect([cards(), slices.part.complete]).toEqual([2, false]);
+    slices.drawAll();
+    expect([cards(), slices.part.complete]).toEqual([10, true]);
+  });
+});

@@ -1,0 +1,86 @@
+import type { ReactiveController, ReactiveControllerHost } from 'lit';
+import { afterPaint } from './after-paint';
+
+/** A day of cards: a day of the programme, or of My agenda. */
+export interface CardDay {
+  evenements: readonly unknown[];
+}
+
+export interface DrawnPart<Day extends CardDay> {
+  /** The days to draw, the last one possibly cut short. */
+  days: Day[];
+  /** Every day is drawn in full. */
+  complete: boolean;
+}
+
+/**
+ * The part of the days to draw with a budget of `cards` activity cards, in list order: a long list is drawn
+ * part by part so that its first cards show at once. Days without activity come along when reached; only the
+ * day that the budget ends in is cut, as a new day holding the first of its records.
+ */
+export function drawnPart<Day extends CardDay>(days: readonly Day[], cards: number): DrawnPart<Day> {
+  const drawn: Day[] = [];
+  let budget = cards;
+  for (const day of days) {
+    const count = day.evenements.length;
+    if (budget <= 0 && count > 0) return { days: drawn, complete: false };
+    if (count > budget) {
+      drawn.push({ ...day, evenements: day.evenements.slice(0, budget) });
+      return { days: drawn, complete: false };
+    }
+    drawn.push(day);
+    budget -= count;
+  }
+  return { days: drawn, complete: true };
+}
+
+/**
+ * Days of cards drawn slice by slice: a first slice when they are shown, then one more slice in a task of its
+ * own after each paint until every card is drawn. A list of thousands shows its first cards at once, and
+ * no step of drawing it holds the phone up for long.
+ */
+export class SlicedDays<Day extends CardDay> implements ReactiveController {
+  /** What the host draws now. */
+  part: DrawnPart<Day> = { days: [], complete: true };
+  private days: readonly Day[] = [];
+  /** Cards the part may hold so far. */
+  private budget = 0;
+  private slicePending = false;
+
+  constructor(
+    private readonly host: ReactiveControllerHost,
+    private readonly firstSlice: number,
+    private readonly slice: number,
+  ) {
+    host.addController(this);
+  }
+
+  /** Shows these days, from their first slice. */
+  show(days: readonly Day[]): void {
+    this.days = days;
+    this.budget = this.firstSlice;
+    this.redraw();
+  }
+
+  /** Draws every card left at the next update (a jump to a card not drawn yet). */
+  drawAll(): void {
+    this.budget = Infinity;
+    this.redraw();
+  }
+
+  hostUpdated(): void {
+    if (this.part.complete || this.slicePending) return;
+    this.slicePending = true;
+    afterPaint(() => {
+      this.slicePending = false;
+      if (this.part.complete) return;
+      this.budget += this.slice;
+      this.redraw();
+    });
+  }
+
+  private redraw(): void {
+    this.part = drawnPart(this.days, this.budget);
+    this.host.requestUpdate();
+  }
+}
