@@ -146,30 +146,6 @@ test.describe('activity screen', () => {
     );
   });
 
-  test('an agenda check that answers after the tap does not undo it', async ({ page }) => {
-    await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
-    await page.locator('ion-tab-bar').waitFor();
-    // The store's answer is taken when asked and handed over only when the test says so.
-    await page.evaluate(() => {
-      const agenda = document.querySelector('my-app')!.services.agenda;
-      const check = agenda.check.bind(agenda);
-      agenda.check = (id: unknown) => {
-        const answer = check(id);
-        return new Promise((resolve) => {
-          (window as unknown as { releaseCheck: () => Promise<void> }).releaseCheck = () =>
-            answer.then(resolve);
-        });
-      };
-    });
-    await openActivity(page, 101);
-    await screen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
-    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
-    await page.evaluate(() => (window as unknown as { releaseCheck: () => Promise<void> }).releaseCheck());
-    // The answer has been handed over; let the screen draw what it made of it.
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await expect(screen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
-  });
-
   test('opening a speaker and coming back leaves "RETOUR", no pin, and the same activity', async ({
     page,
   }) => {

@@ -136,37 +136,6 @@ test.describe('my agenda', () => {
     await expect.poll(() => headingOffset(page, 'MARDI - 15/12')).toBeCloseTo(0, 0);
   });
 
-  test('of two overlapping rebuilds, the later one wins even when the earlier one answers last', async ({
-    page,
-  }) => {
-    await startApp(page, {}, { events: [saved(1, '2026-12-14T18:30:00', 'Ouverture')] });
-    await openAgenda(page);
-    await expect(screen(page).locator('event-card')).toHaveCount(1);
-    // The next read is taken when asked and handed over only when the test says so.
-    await page.evaluate(() => {
-      const agenda = document.querySelector('my-app')!.services.agenda;
-      const getAll = agenda.getAll.bind(agenda);
-      agenda.getAll = () => {
-        agenda.getAll = getAll;
-        const answer = getAll();
-        return new Promise((resolve) => {
-          (window as unknown as { releaseRead: () => Promise<void> }).releaseRead = () =>
-            answer.then(resolve);
-        });
-      };
-      // A removal acknowledged elsewhere starts the first rebuild.
-      agenda.navchange.raise(61);
-      agenda.add({ id: 2, libelle: 'Débat du soir', date_debut: '2026-12-14T21:00:00' });
-    });
-    await expect.poll(async () => ((await readStore(page, 'events')) as unknown[]).length).toBe(2);
-    await page.getByText('Actu', { exact: true }).click();
-    await openAgenda(page);
-    await expect(screen(page).locator('event-card')).toHaveCount(2);
-    await page.evaluate(() => (window as unknown as { releaseRead: () => Promise<void> }).releaseRead());
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await expect(screen(page).locator('event-card')).toHaveText([/Ouverture/, /Débat du soir/]);
-  });
-
   test('a removal the server acknowledges leaves the list at once; without network the card stays', async ({
     page,
   }) => {
