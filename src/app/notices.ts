@@ -1,5 +1,6 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { afterPaint } from '../shared/after-paint';
+import { LatestAnswer } from '../shared/latest-answer';
 import type { Notices } from '../shared/services';
 
 /**
@@ -8,6 +9,10 @@ import type { Notices } from '../shared/services';
  * ever comes, is still taken.
  */
 const LOADING_LIMIT_MS = 15_000;
+
+/** Toasts stand one at a time: each new one takes the place of the one shown. */
+const toasts = new LatestAnswer();
+let shownToast: HTMLIonToastElement | undefined;
 
 /** The notices drawn by Ionic; the loading notice shows for at most `LOADING_LIMIT_MS`. */
 export const ionicNotices: Notices = {
@@ -34,18 +39,30 @@ export const ionicNotices: Notices = {
     const limit = setTimeout(dismiss, LOADING_LIMIT_MS);
     return dismiss;
   },
-  toast(text) {
+  toast(text, options = {}) {
+    const ticket = toasts.take();
     // The toast (and the icons it brings) loads on first use: no start-up needs it.
     void import('@ionic/core/components/ion-toast.js')
       .then(({ defineCustomElement }) => {
         defineCustomElement();
+        const { action, durationMs = 3000 } = options;
         return toastController.create({
           message: text,
-          duration: 3000,
+          duration: durationMs,
           position: 'bottom',
           cssClass: 'elor-toast',
+          buttons: action ? [{ text: action.label, handler: () => action.run() }] : undefined,
         });
       })
-      .then((toast) => toast.present());
+      .then((toast) => {
+        // A later toast was asked for while this one was made: it would only cover it.
+        if (!toasts.isLatest(ticket)) return toast.remove();
+        void shownToast?.dismiss();
+        shownToast = toast;
+        void toast.present();
+        void toast.onDidDismiss().then(() => {
+          if (shownToast === toast) shownToast = undefined;
+        });
+      });
   },
 };

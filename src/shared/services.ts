@@ -19,12 +19,27 @@ export interface Navigator {
   push(from: Element | null, component: string, params?: ScreenParams): Promise<void>;
 }
 
+/** A button of a toast: its label and what a tap on it does (the toast then closes). */
+export interface ToastAction {
+  label: string;
+  run: () => void;
+}
+
+export interface ToastOptions {
+  action?: ToastAction;
+  /** 3000 ms unless given. */
+  durationMs?: number;
+}
+
 /** The two notices the app shows: a modal loading notice and a short toast. */
 export interface Notices {
   /** Shows "Chargement..." (modal, no spinner); the returned function dismisses it, and may be called more than once. */
   loading(): () => void;
-  /** Shows a text for 3000 ms. */
-  toast(text: string): void;
+  /**
+   * Shows a text at the foot of the screen, announced once to screen readers. One toast at a time: a new one
+   * takes the place of the one shown.
+   */
+  toast(text: string, options?: ToastOptions): void;
 }
 
 /** The run's single instances, created by AppModule and handed to every screen by MyApp. */
