@@ -61,7 +61,7 @@ test.describe('activity screen: calendar and sharing', () => {
     expect(copied).toBe(new URL('/#/activite/101', page.url()).href);
   });
 
-  test('with the Web Share API, "Partager" hands over the title, the date and the address', async ({
+  test('with the Web Share API, "Partager" hands over what, when, where, the edition and the address', async ({
     page,
   }) => {
     await page.addInitScript(() => {
@@ -77,7 +77,7 @@ test.describe('activity screen: calendar and sharing', () => {
       .toEqual([
         {
           title: 'Ouverture',
-          text: '14/12/2026 - 18:30-20:00',
+          text: 'Ouverture\nlundi 14 décembre 2026, 18:30-20:00\nGrande salle - Niveau 0\nFestival des idées 2026',
           url: new URL('/#/activite/101', page.url()).href,
         },
       ]);

@@ -112,7 +112,15 @@ export function calendarFile(events: readonly unknown[], now: Date): string {
   return lines.map(foldLine).join(CRLF) + CRLF;
 }
 
-/** Writes the activities into one calendar file and hands it to the share sheet, or to the downloads. */
-export function exportCalendar(events: readonly unknown[], fileName: string) {
-  return shareFile({ name: fileName, type: CALENDAR_TYPE, content: calendarFile(events, now()) });
+/**
+ * Writes the activities into one calendar file and hands it over: to the share sheet inside the container, to
+ * the downloads on the web. A failure is told through `toast`; a sheet that the user closes says nothing.
+ */
+export async function exportCalendar(
+  events: readonly unknown[],
+  fileName: string,
+  toast: (text: string) => void,
+): Promise<void> {
+  const file = { name: fileName, type: CALENDAR_TYPE, content: calendarFile(events, now()) };
+  if ((await shareFile(file)) === 'failed') toast("Échec de l'export vers le calendrier");
 }

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { addressOf, parseAddress, type LinkKind } from './deep-links';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addressOf, parseAddress, publicAddress, type LinkKind } from './deep-links';
+
+const platform = vi.hoisted(() => ({ native: false }));
+vi.mock('../platform/native', () => ({ isNative: () => platform.native }));
 
 describe('parseAddress', () => {
   it.each([
@@ -46,5 +49,28 @@ describe('addressOf', () => {
   ])('%s %j is %s and reads back', (kind, id, address) => {
     expect(addressOf(kind, id)).toBe(address);
     expect(parseAddress(address)?.id).toBe(String(id));
+  });
+});
+
+describe('publicAddress', () => {
+  afterEach(() => {
+    platform.native = false;
+    vi.unstubAllGlobals();
+  });
+
+  it('names the public host wherever the app runs', () => {
+    for (const native of [false, true]) {
+      platform.native = native;
+      expect(publicAddress('#/activite/101', 'programme.elor.example')).toBe(
+        'https://programme.elor.example/#/activite/101',
+      );
+    }
+  });
+
+  it("without a public host: the web page's own address, and none inside the container", () => {
+    vi.stubGlobal('location', { href: 'https://elor.example/app/?src=x#/article/7' });
+    expect(publicAddress('#/activite/101', '')).toBe('https://elor.example/app/?src=x#/activite/101');
+    platform.native = true;
+    expect(publicAddress('#/activite/101', '')).toBeUndefined();
   });
 });

@@ -1,4 +1,6 @@
+import { isNative } from '../platform/native';
 import { text } from '../service/shape';
+import { appLinkHost } from './settings';
 
 /** The screens that have an address of their own, with the tab whose root they are pushed over. */
 const SCREENS = {
@@ -48,4 +50,14 @@ export function addressOf(kind: LinkKind, id: unknown): string {
 export function screenAddress(component: string, id: unknown): string | undefined {
   const kind = (Object.keys(SCREENS) as LinkKind[]).find((key) => SCREENS[key].component === component);
   return kind && text(id) !== '' ? addressOf(kind, id) : undefined;
+}
+
+/**
+ * An address as someone else can open it: on the app's public host when one is set (the phones open it in the
+ * app), else on the web page's own; none inside the container without a public host, whose own origin
+ * ("https://localhost") means nothing elsewhere.
+ */
+export function publicAddress(address: string, host = appLinkHost): string | undefined {
+  if (host) return `https://${host}/${address}`;
+  return isNative() ? undefined : new URL(address, location.href).href;
 }

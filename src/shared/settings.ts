@@ -1,3 +1,5 @@
+declare const __APP_LINK_HOST__: string;
+
 /** The institution's pages, in the footer's order. */
 export const socialLinks = [
   { name: 'Facebook', icon: 'assets/icons/facebook.png', url: 'https://www.facebook.com/elor.institution' },
@@ -12,3 +14,9 @@ export const socialLinks = [
 
 /** The membership form, a document on the institution's site. */
 export const membershipFormUrl = 'https://www.elor.example/adhesion/formulaire-adhesion.pdf';
+
+/**
+ * The host of the app's public web address ("programme.elor.example", from `ELOR_APP_LINK_HOST` at build): the
+ * addresses that the app shares name it, and the phones open its addresses in the app. '' when none was set.
+ */
+export const appLinkHost: string = __APP_LINK_HOST__;

@@ -8,12 +8,12 @@ import { placeholderEvent } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
 import { exportCalendar } from '../../shared/calendar-export';
-import { addressOf } from '../../shared/deep-links';
+import { addressOf, publicAddress } from '../../shared/deep-links';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { styleProps } from '../../shared/style-props';
-import { dateLine, heldRecord, roomLine } from './activite-record';
+import { dateLine, editionListing, heldRecord, roomLine, sharedText } from './activite-record';
 import '../../shared/rich-text';
 import './activite-page.css';
 
@@ -106,18 +106,19 @@ export class ActivitePage extends ScreenElement {
 
   /** The activity as a calendar file, downloaded (or, in the native container, handed to the share sheet). */
   addCalendar(event: Event): void {
-    void exportCalendar([event], `activite-${text(event.id).replace(/[^\w-]/g, '_')}.ics`);
+    const name = `activite-${text(event.id).replace(/[^\w-]/g, '_')}.ics`;
+    void exportCalendar([event], name, (message) => this.services.notices.toast(message));
   }
 
-  /** The activity's address through the share sheet, else copied. */
+  /** What the activity is, when and where, and its public address, through the share sheet; else copied. */
   async share(event: Event): Promise<void> {
-    const outcome = await shareLink({
-      title: text(event.libelle),
-      text: dateLine(event),
-      address: addressOf('activite', event.id),
-    });
-    if (outcome === 'copied') this.services.notices.toast('Adresse copiée dans le presse-papiers');
-    else if (outcome === 'failed') this.services.notices.toast("Impossible de copier l'adresse");
+    const { programme, notices } = this.services;
+    const url = publicAddress(addressOf('activite', event.id));
+    const edition = editionListing(event.id, programme.allDataAgenda, programme.current_edition);
+    const outcome = await shareLink({ title: text(event.libelle), text: sharedText(event, edition), url });
+    if (outcome === 'copied') {
+      notices.toast(url ? 'Adresse copiée dans le presse-papiers' : 'Texte copié dans le presse-papiers');
+    } else if (outcome === 'failed') notices.toast('Impossible de partager cette activité');
   }
 
   showIntervenant(id: Id | undefined): void {

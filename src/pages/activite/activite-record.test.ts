@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateLine, heldRecord, roomLine } from './activite-record';
+import { dateLine, editionListing, heldRecord, roomLine, sharedText } from './activite-record';
 
 describe('heldRecord', () => {
   const ann = { id: 3, prenom: 'Ann', nom: 'Ledoux' };
@@ -56,5 +56,60 @@ describe('roomLine', () => {
     { lieu: undefined, line: ' - ' },
   ])('$lieu reads "$line"', ({ lieu, line }) => {
     expect(roomLine(lieu)).toBe(line);
+  });
+});
+
+describe('sharedText', () => {
+  const event = {
+    id: 101,
+    libelle: 'Ouverture',
+    date_debut: '2026-12-14T18:30:00',
+    date_fin: '2026-12-14T20:00:00',
+    lieu: { libelle: 'Grande salle', texte: 'Niveau 0' },
+  };
+  it.each([
+    {
+      name: 'everything',
+      event,
+      text: 'Ouverture\nlundi 14 décembre 2026, 18:30-20:00\nGrande salle - Niveau 0\nFestival des idées 2026',
+    },
+    {
+      name: 'a start time only, a room without its line, no edition',
+      event: { ...event, date_fin: event.date_debut, lieu: { libelle: 'Studio' } },
+      edition: '',
+      text: 'Ouverture\nlundi 14 décembre 2026, 18:30\nStudio',
+    },
+    {
+      name: 'no readable start, no room',
+      event: { ...event, date_debut: 'demain', lieu: null },
+      text: 'Ouverture\nFestival des idées 2026',
+    },
+    {
+      name: 'fields of the wrong kind',
+      event: { id: 101, libelle: { html: '<b>x</b>' }, lieu: 'Grande salle' } as never,
+      text: 'Festival des idées 2026',
+    },
+  ])('$name', ({ event, edition = 'Festival des idées 2026', text }) => {
+    expect(sharedText(event, edition)).toBe(text);
+  });
+});
+
+describe('editionListing', () => {
+  const days = [
+    { date: 'lundi - 14/12', evenements: [{ id: 101 }, { id: '102' }] },
+    { date: 'mardi - 15/12', evenements: [{ id: 103 }] },
+  ];
+  const edition = { id: 10, libelle: 'Festival des idées 2026' };
+  it.each([
+    { id: '101', name: 'Festival des idées 2026' },
+    { id: 102, name: 'Festival des idées 2026' },
+    { id: 999, name: '' },
+    { id: undefined, name: '' },
+  ])('activity $id: "$name"', ({ id, name }) => {
+    expect(editionListing(id, days, edition)).toBe(name);
+  });
+
+  it('names nothing before a programme has loaded', () => {
+    expect(editionListing(101, [], undefined)).toBe('');
   });
 });

@@ -1,5 +1,7 @@
-import type { Event, Intervenant, Lieu } from '../../models/records';
+import type { DayGroup } from '../../models/groups';
+import type { Edition, Event, Intervenant, Lieu } from '../../models/records';
 import { formatDate } from '../../platform/dates';
+import { sameId } from '../../service/ids';
 import { orderedValues } from '../../service/ordered-map';
 import { isRecord, text } from '../../service/shape';
 
@@ -30,4 +32,29 @@ export function dateLine(event: Event): string {
 export function roomLine(lieu: Lieu | null | undefined): string {
   const room = isRecord(lieu) ? lieu : {};
   return `${text(room.libelle)} - ${text(room.texte)}`;
+}
+
+/**
+ * What a share of the activity says, a line each: its title, its day and times ("lundi 14 décembre 2026,
+ * 18:30-20:00"; the start alone for a start time only), its room and its edition. Empty lines are left out.
+ */
+export function sharedText(event: Event, edition: string): string {
+  const day = formatDate(event.date_debut, 'dddd D MMMM YYYY');
+  const start = formatDate(event.date_debut, 'HH:mm');
+  const end = formatDate(event.date_fin, 'HH:mm');
+  const times = end && event.date_fin !== event.date_debut ? `${start}-${end}` : start;
+  const room = isRecord(event.lieu) ? [text(event.lieu.libelle), text(event.lieu.texte)] : [];
+  const lines = [text(event.libelle), day && `${day}, ${times}`, room.filter(present).join(' - '), edition];
+  return lines.filter(present).join('\n');
+}
+
+const present = (line: string) => line.trim() !== '';
+
+/**
+ * The name of the edition whose loaded programme lists the activity; '' when it lists it not (an activity saved
+ * from another edition, or opened from an address): the share then names no edition rather than a wrong one.
+ */
+export function editionListing(id: unknown, days: readonly DayGroup[], edition: Edition | undefined): string {
+  const listed = days.some((day) => day.evenements.some((event) => sameId(event.id, id)));
+  return listed ? text(edition?.libelle) : '';
 }

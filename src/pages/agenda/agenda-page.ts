@@ -105,6 +105,7 @@ export class AgendaPage extends ScreenElement {
     await exportCalendar(
       this.dataInAgenda.flatMap((day) => day.evenements),
       'mon-agenda.ics',
+      (message) => this.services.notices.toast(message),
     );
   }
 
