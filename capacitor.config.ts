@@ -6,8 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     PushNotifications: {
-      // iOS: notices may show an alert and set the badge, and play no sound.
-      presentationOptions: ['alert', 'badge'],
+      // A notice that comes while the app is in front sets the badge and plays no sound; the app shows it as a
+      // toast, so the system's banner would only repeat it (iOS, and Android where the plugin would post it).
+      presentationOptions: ['badge'],
     },
   },
   android: {

@@ -54,7 +54,7 @@ export class AppModule {
   constructor() {
     const api = new ElorService(fetchHttp, serviceBaseUrl);
     // Created first: push registration begins before the first request.
-    const pushnotif = new PushnotifProvider(capacitorPush, isNative);
+    const pushnotif = new PushnotifProvider(capacitorPush, isNative, ionicNotices.toast);
     const agenda = new AgendaProvider(preferencesStore, api, pushnotif, ionicNotices.toast);
     const programme = new ProgrammeProvider(api);
     const menu = new MenuProvider();

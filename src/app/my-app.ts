@@ -5,7 +5,7 @@ import type { Edition, Evenement } from '../models/records';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
 import { afterPaint } from '../shared/after-paint';
-import { parseAddress } from '../shared/deep-links';
+import { addressOf, parseAddress } from '../shared/deep-links';
 import { LightElement } from '../shared/screen-element';
 import { servicesContext, type AppServices } from '../shared/services';
 import { WatchController } from '../shared/watch';
@@ -96,6 +96,8 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     void this.openAddress(address);
     // The address gone to, even when the frame has replaced it since with the screen it shows.
     window.addEventListener('hashchange', (event) => void this.openAddress(new URL(event.newURL).hash));
+    // A tapped notice opens its screen as its address would.
+    this.services.pushnotif.openWith(({ kind, id }) => void this.openAddress(addressOf(kind, id)));
   }
 
   /**

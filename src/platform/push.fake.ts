@@ -1,10 +1,11 @@
-import type { Push, PushEvents, PushHandle, PushOptions } from './push';
+import type { NoticeChannel, Push, PushEvents, PushHandle, PushOptions } from './push';
 
 type Listener = (data: never) => void;
 
 /** Records every call in order; the test answers the permission questions and sends the events. */
 export class FakePush implements Push {
   readonly calls: string[] = [];
+  readonly channels: NoticeChannel[] = [];
   options?: PushOptions;
   enabled = true;
   /** The user's answer to the permission request, or a failure of the request. */
@@ -14,6 +15,11 @@ export class FakePush implements Push {
   async isEnabled(): Promise<boolean> {
     this.calls.push('isEnabled');
     return this.enabled;
+  }
+
+  async createChannel(channel: NoticeChannel): Promise<void> {
+    this.calls.push('createChannel');
+    this.channels.push(channel);
   }
 
   init(options: PushOptions): PushHandle {

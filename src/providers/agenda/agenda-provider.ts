@@ -35,7 +35,7 @@ export class AgendaProvider {
   constructor(
     private readonly store: DeviceStore,
     private readonly api: ElorService,
-    private readonly pushnotif: PushnotifProvider,
+    private readonly pushnotif: Pick<PushnotifProvider, 'device_token'>,
     private readonly toast: (text: string) => void,
   ) {}
 
