@@ -93,3 +93,11 @@ export function outsideColumn(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/** The phone's notch (or status bar) and home indicator, as the page's `env(safe-area-inset-*)` reads them. */
+export async function setSafeAreas(page: Page, insets: { top: number; bottom: number }): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { ...insets, left: 0, right: 0 },
+  });
+}

@@ -18,6 +18,7 @@ import { fetchHttp } from '../platform/http';
 import { preferencesStore } from '../platform/device-store';
 import { isNative } from '../platform/native';
 import { capacitorPush } from '../platform/push';
+import { followColourScheme } from '../platform/status-bar';
 import { serviceBaseUrl } from '../service/base-url';
 import { ElorService } from '../service/elor-service';
 import { AgendaProvider } from '../providers/agenda/agenda-provider';
@@ -73,6 +74,7 @@ export class AppModule {
   }
 
   bootstrap(host: HTMLElement): void {
+    followColourScheme();
     setNonce(__STYLE_NONCE__);
     initialize({ swipeBackEnabled: false, animated: true });
     for (const define of [

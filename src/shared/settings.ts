@@ -19,4 +19,5 @@ export const membershipFormUrl = 'https://www.elor.example/adhesion/formulaire-a
  * The host of the app's public web address ("programme.elor.example", from `ELOR_APP_LINK_HOST` at build): the
  * addresses that the app shares name it, and the phones open its addresses in the app. '' when none was set.
  */
-export const appLinkHost: string = __APP_LINK_HOST__;
+// Also read where no build defines it: the browser tests take the social links from here.
+export const appLinkHost: string = typeof __APP_LINK_HOST__ === 'string' ? __APP_LINK_HOST__ : '';
