@@ -10,6 +10,14 @@ const config: CapacitorConfig = {
       // toast, so the system's banner would only repeat it (iOS, and Android where the plugin would post it).
       presentationOptions: ['badge'],
     },
+    SystemBars: {
+      // Android draws the app under its bars (MainActivity turns edge to edge on). A WebView that reports
+      // env(safe-area-inset-*) rightly gets the whole screen and the page clears the bars itself; an older one is
+      // laid out between them. The insets are also written as --safe-area-inset-*, which Ionic reads. The host
+      // page has viewport-fit=cover from the start.
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
+    },
   },
   android: {
     allowMixedContent: false,

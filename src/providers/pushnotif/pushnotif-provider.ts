@@ -7,7 +7,7 @@ const OPTIONS: PushOptions = {
 };
 
 /** Android files the app's notices here; the manifest names its id as Firebase's default channel. */
-const CHANNEL: NoticeChannel = {
+export const NOTICE_CHANNEL: NoticeChannel = {
   id: 'programme',
   name: 'Programme et agenda',
   description: 'Les changements du programme et des activités de votre agenda',
@@ -83,7 +83,7 @@ interface Handlers {
 
 async function register(push: Push, handlers: Handlers): Promise<void> {
   try {
-    push.createChannel(CHANNEL).catch((error: unknown) => console.error('Push: no channel', error));
+    push.createChannel(NOTICE_CHANNEL).catch((error: unknown) => console.error('Push: no channel', error));
     void push.isEnabled().then(
       (enabled) => console.log(`Push: notifications ${enabled ? 'permitted' : 'not permitted'}`),
       (error: unknown) => console.error('Push: permission query failed', error),
