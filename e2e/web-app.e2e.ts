@@ -24,6 +24,25 @@ test.describe('installable web app', () => {
     expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([512, 512]);
   });
 
+  test('on the home screen: named "ELOR", in portrait, with an opaque 180x180 icon for iOS', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(new URL(href!, page.url()).href)).json();
+    expect(manifest).toMatchObject({ id: '/', short_name: 'ELOR', orientation: 'portrait' });
+    await expect(page.locator('meta[name="apple-mobile-web-app-title"]')).toHaveAttribute('content', 'ELOR');
+    const icon = page.locator('link[rel="apple-touch-icon"]');
+    await expect(icon).toHaveAttribute('sizes', '180x180');
+    const picture = await (
+      await request.get(new URL((await icon.getAttribute('href'))!, page.url()).href)
+    ).body();
+    expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([180, 180]);
+    // PNG colour type 2: red, green and blue, no transparency for iOS to paint black.
+    expect(picture[25]).toBe(2);
+  });
+
   test('the page allows no inline script and the app runs under its policy', async ({ page }) => {
     const violations: string[] = [];
     page.on('console', (message) => {

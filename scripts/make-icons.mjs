@@ -23,6 +23,28 @@ function iconSvg(size, { pad = 0.12, round = true } = {}) {
 </svg>`;
 }
 
+/**
+ * The mark in one colour on transparency, for Android's themed icons, which keep only its opacity: the page and
+ * its rings, "ELOR" and the line under the binding cut out of it. Placed as the adaptive icon's foreground.
+ */
+function monochromeSvg(size, pad = 0.25) {
+  const inner = size * (1 - 2 * pad);
+  const x = size * pad;
+  const ring = inner * 0.09;
+  const page = `x="${x + inner * 0.08}" y="${x + inner * 0.14}" width="${inner * 0.84}" height="${inner * 0.76}" rx="${inner * 0.08}"`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <mask id="cut">
+    <rect ${page} fill="#fff"/>
+    <rect x="${x}" y="${x + inner * 0.31}" width="${inner}" height="${inner * 0.03}" fill="#000"/>
+    <text x="${size / 2}" y="${x + inner * 0.72}" text-anchor="middle" font-family="DejaVu Sans, Arial, sans-serif"
+          font-weight="700" font-size="${inner * 0.27}" letter-spacing="${inner * 0.01}" fill="#000">ELOR</text>
+  </mask>
+  <rect ${page} fill="#fff" mask="url(#cut)"/>
+  <rect x="${x + inner * 0.26}" y="${x + inner * 0.06}" width="${ring}" height="${inner * 0.18}" rx="${ring / 2}" fill="#fff"/>
+  <rect x="${x + inner * 0.74 - ring}" y="${x + inner * 0.06}" width="${ring}" height="${inner * 0.18}" rx="${ring / 2}" fill="#fff"/>
+</svg>`;
+}
+
 function splashSvg(width, height) {
   const size = Math.min(width, height) * 0.28;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
@@ -64,6 +86,8 @@ async function render(svg, width, height, file) {
 await render(iconSvg(192), 192, 192, 'public/icons/icon-192.png');
 await render(iconSvg(512), 512, 512, 'public/icons/icon-512.png');
 await render(iconSvg(512, { pad: 0.22, round: false }), 512, 512, 'public/icons/icon-maskable-512.png');
+// iOS rounds the home-screen icon itself and paints any transparency black: square corners, opaque.
+await render(iconSvg(180, { round: false }), 180, 180, 'public/icons/apple-touch-icon.png');
 
 // Replace every picture of the native templates with ours, at the size the template chose.
 for (const file of [...walk('android/app/src/main/res'), ...walk('ios/App/App/Assets.xcassets')]) {
@@ -72,8 +96,15 @@ for (const file of [...walk('android/app/src/main/res'), ...walk('ios/App/App/As
   const foreground = /foreground/.test(file);
   const svg = splash
     ? splashSvg(width, height)
-    : iconSvg(width, { pad: foreground ? 0.25 : 0.12, round: !/AppIcon/.test(file) && !foreground });
+    : /monochrome/.test(file)
+      ? monochromeSvg(width)
+      : iconSvg(width, { pad: foreground ? 0.25 : 0.12, round: !/AppIcon/.test(file) && !foreground });
   await render(svg, width, height, file);
+  // The themed icon's layer stands beside each foreground layer, at its size.
+  if (foreground) {
+    const monochrome = file.replace('ic_launcher_foreground', 'ic_launcher_monochrome');
+    if (!existsSync(monochrome)) await render(monochromeSvg(width), width, height, monochrome);
+  }
 }
 
 await browser.close();

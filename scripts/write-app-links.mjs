@@ -46,6 +46,7 @@ export function certFingerprints(value) {
 /** The Apple developer team's identifier: ten capitals and digits. */
 export function teamId(value) {
   const id = (value ?? '').trim();
+  if (id === '') throw new Error('ELOR_APPLE_TEAM_ID is not set');
   if (!/^[A-Z0-9]{10}$/.test(id)) throw new Error(`ELOR_APPLE_TEAM_ID: "${id}" is not a team identifier`);
   return id;
 }
