@@ -4,7 +4,7 @@ import { cardRecord } from './support/data';
 import { startApp } from './support/service';
 
 test.describe('installable web app', () => {
-  test('the manifest names the app, opens standalone and has a 512x512 icon that loads', async ({
+  test('the manifest names the app ("ELOR" for short), opens standalone in portrait, has a 512x512 icon', async ({
     page,
     request,
   }) => {
@@ -12,7 +12,14 @@ test.describe('installable web app', () => {
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifestUrl = new URL(href!, page.url()).href;
     const manifest = await (await request.get(manifestUrl)).json();
-    expect(manifest).toMatchObject({ name: 'ELOR ÉVÉNEMENTS', display: 'standalone', lang: 'fr' });
+    expect(manifest).toMatchObject({
+      id: '/',
+      name: 'ELOR ÉVÉNEMENTS',
+      short_name: 'ELOR',
+      display: 'standalone',
+      orientation: 'portrait',
+      lang: 'fr',
+    });
     const icon = manifest.icons.find(
       (entry: { sizes: string; purpose?: string }) =>
         entry.sizes === '512x512' && entry.purpose !== 'maskable',
@@ -24,14 +31,8 @@ test.describe('installable web app', () => {
     expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([512, 512]);
   });
 
-  test('on the home screen: named "ELOR", in portrait, with an opaque 180x180 icon for iOS', async ({
-    page,
-    request,
-  }) => {
+  test('on the iOS home screen: named "ELOR", with an opaque 180x180 icon', async ({ page, request }) => {
     await startApp(page);
-    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifest = await (await request.get(new URL(href!, page.url()).href)).json();
-    expect(manifest).toMatchObject({ id: '/', short_name: 'ELOR', orientation: 'portrait' });
     await expect(page.locator('meta[name="apple-mobile-web-app-title"]')).toHaveAttribute('content', 'ELOR');
     const icon = page.locator('link[rel="apple-touch-icon"]');
     await expect(icon).toHaveAttribute('sizes', '180x180');
