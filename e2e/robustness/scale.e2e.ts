@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { activityScreen, openActivity } from '../support/activity';
 import { setDate, watch } from '../support/browser';
 import { activity, cardRecord, speakerDetail } from '../support/data';
 import { stacks, tab, tabBar } from '../support/frame';
@@ -25,7 +26,7 @@ const agendaOf = (count: number) =>
     }),
   );
 
-test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card without freezing`, async ({
+test(`[scale 1/3] ${SAVED} saved activities: My agenda shows its first card without freezing`, async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -110,7 +111,7 @@ function chain(page: Page, depth: number): Promise<void> {
   }, depth);
 }
 
-test(`[scale 2/2] a chain of ${CHAIN} screens opened and closed leaves no screen and no memory behind`, async ({
+test(`[scale 2/3] a chain of ${CHAIN} screens opened and closed leaves no screen and no memory behind`, async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -147,5 +148,46 @@ test(`[scale 2/2] a chain of ${CHAIN} screens opened and closed leaves no screen
   await expect(tabBar(page)).toBeVisible();
   // Fifty screens' worth of elements, records and listeners would weigh several megabytes.
   expect(after - before).toBeLessThan(2_000_000);
+  expect(seen.errors).toEqual([]);
+});
+
+/** Counts the longest task from now on, as the page's own Long Tasks API sees it. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const longest = { ms: 0 };
+    (window as { __longest?: typeof longest }).__longest = longest;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as { __longest?: { ms: number } }).__longest!.ms);
+}
+
+const HUGE = 20_000_000;
+
+test(`[scale 3/3] an activity whose title and description are ${HUGE / 1e6} MB each draws at once`, async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const seen = watch(page);
+  const title = `Ouverture ${'très '.repeat(HUGE / 5)}`;
+  const texte = `<p>${'Une soirée unique. '.repeat(HUGE / 19)}</p>`;
+  await startApp(page, { '/ws/appli/activite/101': { json: activity({ libelle: title, texte }) } });
+  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  const longest = await watchLongTasks(page);
+
+  const start = Date.now();
+  await openActivity(page, 101);
+  const heading = activityScreen(page).locator('h1');
+  await expect(heading).toContainText('Ouverture très', { timeout: 60_000 });
+  await expect(activityScreen(page).locator('rich-text p')).toBeVisible({ timeout: 60_000 });
+  const drawn = Date.now() - start;
+  const shown = await heading.evaluate((element) => element.textContent!.length);
+  console.log(
+    `scale: ${HUGE / 1e6} MB title and description, activity drawn ${drawn} ms after the push, longest task ${Math.round(await longest())} ms, ${shown} characters of title shown`,
+  );
+  // Cut to a length that a screen can lay out; the answer itself is still read whole.
+  expect(shown).toBeLessThanOrEqual(10_000);
   expect(seen.errors).toEqual([]);
 });
