@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { embedHosts } from '../src/shared/settings.ts';
 
 function publicFiles(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -14,7 +15,8 @@ function publicFiles(dir: string, root = dir): string[] {
 
 /**
  * The Content-Security-Policy of the built page: no inline script, no inline style but the framework's own
- * (which carry the build's nonce), the service and https: video frames only.
+ * (which carry the build's nonce), the service, and frames only from the players of `embedHosts` (the
+ * sanitizer keeps no others).
  */
 export function contentSecurityPolicy(serviceOrigin: string, styleNonce: string): string {
   const service = serviceOrigin ? ` ${serviceOrigin}` : '';
@@ -24,7 +26,7 @@ export function contentSecurityPolicy(serviceOrigin: string, styleNonce: string)
     `style-src 'self' 'nonce-${styleNonce}'`,
     `img-src 'self' data: blob:${service}`,
     `connect-src 'self'${service}`,
-    'frame-src https:',
+    `frame-src ${embedHosts.map((host) => `https://${host}`).join(' ')}`,
     `media-src 'self'${service}`,
     "font-src 'self'",
     "manifest-src 'self'",

@@ -79,6 +79,8 @@ const richTexts = [
   `<a href="javascript:${TRAP}">lien</a><img src="data:image/svg+xml,<svg onload='${TRAP}'/>">`,
   `<table><tr>${'<td>colonne</td>'.repeat(60)}</tr></table>`,
   `<img src="${img('large')}" width="3000" height="20"><iframe srcdoc="<script>parent.${TRAP}</script>"></iframe>`,
+  // A frame from a host that is not a listed player: a look-alike form at column width.
+  `<iframe src="https://evil.example/connexion" title="Connexion" width="100%" frameborder="0"></iframe>`,
   `<p style="width:5000px;background:url(https://evil.example/style)">large</p><style>*{background:url(https://evil.example/s)}</style>`,
   `<math><mi xlink:href="javascript:${TRAP}">m</mi></math><svg><a href="javascript:${TRAP}"><text>t</text></a></svg>`,
   `<form action="https://evil.example/f"><input value=x></form><object data="https://evil.example/o"></object>`,

@@ -12,3 +12,15 @@ export const socialLinks = [
 
 /** The membership form, a document on the institution's site. */
 export const membershipFormUrl = 'https://www.elor.example/adhesion/formulaire-adhesion.pdf';
+
+/**
+ * The hosts whose players a rich text may embed (the video hosts the institution uses), over https only.
+ * Read by the sanitizer and by the build, which allows them as the page's `frame-src`; frames from any
+ * other host are shown as a link to their address.
+ */
+export const embedHosts: readonly string[] = [
+  'www.youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+  'www.dailymotion.com',
+];
