@@ -39,25 +39,32 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as { __longest?: { ms: number } }).__longest!.ms);
 }
 
+/**
+ * Starts the app with these activities saved, then taps "Mon Agenda": the time to its first card, the time
+ * since the tap, and the longest task since it.
+ */
+async function tapAgenda(page: Page, saved: unknown[]) {
+  await startApp(page, {}, { events: saved });
+  // Generous: thousands of saved records are read at start, and eight workers share the machine.
+  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  const longestTask = await watchLongTasks(page);
+  const start = Date.now();
+  await tab(page, 'Mon Agenda').click();
+  await page.locator('agenda-page event-card').first().waitFor();
+  return { firstCard: Date.now() - start, since: () => Date.now() - start, longestTask };
+}
+
 test(`[scale 1/4] ${SAVED} saved activities: My agenda shows its first card without freezing`, async ({
   page,
 }) => {
   test.setTimeout(90_000);
   await setDate(page, '2026-12-20T10:00:00+01:00');
   const seen = watch(page);
-  await startApp(page, {}, { events: agendaOf(SAVED) });
-  // Generous: 5,000 saved records are read at start, and eight workers share the machine.
-  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
-  const longestTask = await watchLongTasks(page);
-
-  const start = Date.now();
-  await tab(page, 'Mon Agenda').click();
-  await page.locator('agenda-page event-card').first().waitFor();
-  const firstCard = Date.now() - start;
+  const { firstCard, since, longestTask } = await tapAgenda(page, agendaOf(SAVED));
   // The rest comes in while the screen answers: every card, and the jump to today's day.
   await expect(page.locator('agenda-page event-card')).toHaveCount(SAVED, { timeout: 60_000 });
-  const allCards = Date.now() - start;
+  const allCards = since();
   await expect(page.getByRole('heading', { name: 'DIMANCHE - 20/12' })).toBeInViewport({ timeout: 20_000 });
   const longest = await longestTask();
   console.log(
@@ -205,17 +212,9 @@ test(`[scale 4/4] ${OVERLAPPING} saved activities that all overlap: each names t
       date_fin: '2026-12-14T23:30:00+01:00',
     }),
   );
-  await startApp(page, {}, { events: saved });
-  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
-  const longestTask = await watchLongTasks(page);
-
-  const start = Date.now();
-  await tab(page, 'Mon Agenda').click();
-  await page.locator('agenda-page event-card').first().waitFor();
-  const firstCard = Date.now() - start;
+  const { firstCard, since, longestTask } = await tapAgenda(page, saved);
   await expect(page.locator('agenda-page .agenda-overlap')).toHaveCount(OVERLAPPING, { timeout: 60_000 });
-  const allMarkers = Date.now() - start;
+  const allMarkers = since();
   console.log(
     `scale: ${OVERLAPPING} saved activities all overlapping, first card ${firstCard} ms after the tab tap, every marker after ${allMarkers} ms, longest task ${Math.round(await longestTask())} ms`,
   );
