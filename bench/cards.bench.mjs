@@ -1,9 +1,9 @@
 // Activity cards: the time to create, set up and draw 2,000 cards (a large programme), then the frame times
 // while that list scrolls at a steady finger speed, at 4x CPU slow-down.
-import { build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
+import { benchPort, build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
 
 const RUNS = 5;
-const PORT = 4291;
+const PORT = benchPort(4291);
 const CARDS = 2000;
 
 build();

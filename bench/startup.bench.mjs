@@ -5,10 +5,10 @@ import { readFileSync, existsSync, mkdtempSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
+import { benchPort, build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
 
 const RUNS = 7;
-const PORT = 4290;
+const PORT = benchPort(4290);
 
 build();
 const preview = await startPreview({ port: PORT });

@@ -2,6 +2,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 
+/** The preview's port: ELOR_BENCH_PORT when set (another checkout may serve on the usual one), else `usual`. */
+export const benchPort = (usual) => Number(process.env.ELOR_BENCH_PORT ?? usual);
+
 export function build(env = {}) {
   const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
     stdio: 'inherit',

@@ -1,9 +1,13 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
+import { expectOpensOutside } from './support/browser';
 import { activity } from './support/data';
 import { startApp } from './support/service';
 
-const VIDEO = 'https://video.example/embed/42';
+// A player of a host that the app allows; its page is answered by the test.
+const PLAYER_HOST = 'www.youtube-nocookie.com';
+const VIDEO = `https://${PLAYER_HOST}/embed/42`;
 
 /** Shows a description on the activity screen; the kept frame's host answers a small page. */
 async function showTexte(page: Page, texte: string) {
@@ -17,7 +21,7 @@ async function showTexte(page: Page, texte: string) {
   page.on('pageerror', (error) => pwned.push(`error: ${error.message}`));
   await page
     .context()
-    .route('https://video.example/**', (route) =>
+    .route(`https://${PLAYER_HOST}/**`, (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>lecteur</p>' }),
     );
   await startApp(page, { '/ws/appli/activite/101': { json: activity({ texte }) } });
@@ -81,7 +85,7 @@ test.describe('rich text', () => {
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       expect(pwned).toEqual([]);
-      const allowed = new Set([new URL(baseURL!).host, 'video.example']);
+      const allowed = new Set([new URL(baseURL!).host, PLAYER_HOST]);
       expect([...hosts].filter((host) => !allowed.has(host))).toEqual([]);
       expect(new URL(page.url()).pathname).toBe('/');
       await expect(activityScreen(page).locator('h1')).toHaveText('Ouverture');
@@ -104,12 +108,50 @@ test.describe('rich text', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
     expect(box.width).toBeGreaterThan(200);
     expect(box.height).toBeCloseTo((box.width * 9) / 16, 0);
-    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+    await expect(frame).toHaveAttribute('allow', 'fullscreen; picture-in-picture');
+    await expect(frame).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+    await expect(frame).toHaveAttribute('loading', 'lazy');
+    // Allowed by the page's policy too: the player's page is drawn.
     await expect(page.frameLocator('activite-page rich-text iframe').getByText('lecteur')).toBeVisible();
     // Nothing scrolls sideways.
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
       await page.evaluate(() => window.innerWidth),
     );
+  });
+
+  test('a kept player is named for screen readers, by its own title or else "Vidéo"', async ({ page }) => {
+    const { body } = await showTexte(
+      page,
+      `<iframe src="${VIDEO}"></iframe><iframe src="${VIDEO}?t=2" title="La nuit électro en images"></iframe><p>Fin du texte</p>`,
+    );
+    await expect(body.locator('iframe')).toHaveCount(2);
+    await expect(body.getByTitle('Vidéo', { exact: true })).toHaveCount(1);
+    await expect(body.getByTitle('La nuit électro en images')).toHaveCount(1);
+    const { passes, violations } = await new AxeBuilder({ page }).withRules(['frame-title']).analyze();
+    expect(violations).toEqual([]);
+    expect(passes.map((rule) => rule.id)).toEqual(['frame-title']);
+  });
+
+  test("a frame from a host not on the list is dropped; its address stays as a link to the phone's browser", async ({
+    page,
+    context,
+  }) => {
+    const login = 'https://evil.example/connexion';
+    await context.route('https://evil.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>faux formulaire</p>' }),
+    );
+    const { body, hosts } = await showTexte(
+      page,
+      `<iframe src="${login}" title="Connectez-vous" frameborder="0" style="border:0"></iframe><p>Fin du texte</p>`,
+    );
+    await expect(body.locator('iframe')).toHaveCount(0);
+    const link = body.getByRole('link', { name: 'Connectez-vous' });
+    await expect(link).toHaveAttribute('href', login);
+    // Nothing of that host is drawn in the app: only the tap opens it, outside.
+    expect(hosts.has('evil.example')).toBe(false);
+    await expectOpensOutside(page, link);
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   test("a link opens in the phone's browser and the app stays where it was", async ({ page, context }) => {

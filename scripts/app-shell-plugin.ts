@@ -2,6 +2,10 @@ import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { embedHosts } from '../src/shared/settings.ts';
+import { headersFile } from './host-headers.ts';
+
+const HEADERS = '_headers';
 
 function publicFiles(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -14,7 +18,8 @@ function publicFiles(dir: string, root = dir): string[] {
 
 /**
  * The Content-Security-Policy of the built page: no inline script, no inline style but the framework's own
- * (which carry the build's nonce), the service and https: video frames only.
+ * (which carry the build's nonce), the service, and frames only from the players of `embedHosts` (the
+ * sanitizer keeps no others).
  */
 export function contentSecurityPolicy(serviceOrigin: string, styleNonce: string): string {
   const service = serviceOrigin ? ` ${serviceOrigin}` : '';
@@ -24,7 +29,7 @@ export function contentSecurityPolicy(serviceOrigin: string, styleNonce: string)
     `style-src 'self' 'nonce-${styleNonce}'`,
     `img-src 'self' data: blob:${service}`,
     `connect-src 'self'${service}`,
-    'frame-src https:',
+    `frame-src ${embedHosts.map((host) => `https://${host}`).join(' ')}`,
     `media-src 'self'${service}`,
     "font-src 'self'",
     "manifest-src 'self'",
@@ -36,8 +41,8 @@ export function contentSecurityPolicy(serviceOrigin: string, styleNonce: string)
 }
 
 /**
- * At build only: writes the Content-Security-Policy into the host page and emits the app-shell worker `sw.js`
- * with the list of every file of the build and of `public/`.
+ * At build only: writes the Content-Security-Policy into the host page, emits the app-shell worker `sw.js`
+ * with the list of every file of the build and of `public/`, and the host's headers as `_headers`.
  */
 export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
   const origin = serviceBaseUrl ? new URL(serviceBaseUrl).origin : '';
@@ -51,9 +56,9 @@ export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
       );
     },
     generateBundle(_options, bundle) {
-      const files = ['./', ...Object.keys(bundle), ...publicFiles('public')].filter(
-        (file) => file !== 'sw.js',
-      );
+      const built = Object.keys(bundle).filter((file) => file !== 'sw.js' && file !== HEADERS);
+      // `_headers` is read by the host, never served: the worker must not ask for it.
+      const files = ['./', ...built, ...publicFiles('public')];
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
       const shell = { version, files: [...new Set(files)], networkOnly: ['/ws/', '/demo/'] };
       const worker = readFileSync(new URL('./app-shell-worker.js', import.meta.url), 'utf8');
@@ -61,6 +66,11 @@ export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
         type: 'asset',
         fileName: 'sw.js',
         source: `const SHELL = ${JSON.stringify(shell)};\n${worker}`,
+      });
+      this.emitFile({
+        type: 'asset',
+        fileName: HEADERS,
+        source: headersFile([...new Set([...built, 'index.html', 'sw.js'])]),
       });
     },
   };

@@ -549,3 +549,29 @@ for (const endpoint of endpoints) {
     }
   });
 }
+
+test('[faults] a slow earlier news answer does not replace a later one', async ({ page }) => {
+  await page.clock.install();
+  const seen = watch(page);
+  const earlier = held((route) => route.fulfill({ json: [newsItem({ id: 1, libelle: 'Ancienne liste' })] }));
+  let asked = 0;
+  await startApp(page, {
+    '/ws/appli/article/list': (route) =>
+      ++asked === 1
+        ? earlier.reply(route)
+        : route.fulfill({ json: [newsItem({ libelle: 'Liste du jour' })] }),
+  });
+  await tab(page, 'Actu').click();
+  // The first answer is slow: the notice gives way at its limit, and the user comes back to the tab.
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await page.clock.fastForward(PAST_NOTICE_LIMIT_MS);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await tab(page, 'Programme').click();
+  await tab(page, 'Actu').click();
+  await expect(newsCards(page)).toHaveText([/Liste du jour/]);
+  earlier.release();
+  await earlier.landed();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  await expect(newsCards(page)).toHaveText([/Liste du jour/]);
+  await expectUsable(page, seen);
+});

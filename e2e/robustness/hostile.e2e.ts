@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen } from '../support/activity';
 import { outsideColumn, watch, type Watch } from '../support/browser';
-import { img, menu, programme } from '../support/data';
+import { activity, img, menu, programme } from '../support/data';
 import { expectUsable, tab } from '../support/frame';
 import { back, pin } from '../support/header';
 import { openMenu } from '../support/menu';
@@ -79,6 +79,8 @@ const richTexts = [
   `<a href="javascript:${TRAP}">lien</a><img src="data:image/svg+xml,<svg onload='${TRAP}'/>">`,
   `<table><tr>${'<td>colonne</td>'.repeat(60)}</tr></table>`,
   `<img src="${img('large')}" width="3000" height="20"><iframe srcdoc="<script>parent.${TRAP}</script>"></iframe>`,
+  // A frame from a host that is not a listed player: a look-alike form at column width.
+  `<iframe src="https://evil.example/connexion" title="Connexion" width="100%" frameborder="0"></iframe>`,
   `<p style="width:5000px;background:url(https://evil.example/style)">large</p><style>*{background:url(https://evil.example/s)}</style>`,
   `<math><mi xlink:href="javascript:${TRAP}">m</mi></math><svg><a href="javascript:${TRAP}"><text>t</text></a></svg>`,
   `<form action="https://evil.example/f"><input value=x></form><object data="https://evil.example/o"></object>`,
@@ -443,4 +445,45 @@ screens.forEach((s, n) => {
     await expectUsable(page, seen);
     await expectNothingRan(page, seen, origin);
   });
+});
+
+test('[hostile] identifiers made of dots name no other path of the service', async ({ page }) => {
+  const seen = watch(page);
+  await seedStore(page, { show_tuto: false });
+  const log = await mockService(page, {
+    '/ws/appli/evenement/menu': { json: menu() },
+    '/ws/appli/edition/programme': { json: programme() },
+    '/ws/appli/activite/%2E%2E%2E': { json: activity({ id: '...', libelle: 'Trois points' }) },
+  });
+  await page.goto('/');
+  await expect(home(page).locator('event-card').first()).toBeVisible();
+  const before = log.calls.length;
+  // Every URL reader takes "." and ".." (as "%2E" too) for steps of the path: those are never sent.
+  for (const address of ['#/activite/..', '#/activite/.', '#/article/.', '#/intervenant/%2E%2E']) {
+    await page.evaluate((hash) => (location.hash = hash), address);
+    await expect(back(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The activity, never asked for, has nothing to show.
+    if (address.startsWith('#/activite/')) {
+      await expect
+        .poll(() =>
+          activityScreen(page)
+            .locator('ion-content')
+            .evaluate((content) => content.childElementCount),
+        )
+        .toBe(0);
+    }
+    // Once the push has ended: a tap on "RETOUR" while the screen comes in is not taken.
+    await expect(page.locator('home-page.ion-page-hidden, news-page.ion-page-hidden')).toHaveCount(1);
+    await back(page).click();
+    await expect(page.locator('activite-page, article-page, intervenant-page')).toHaveCount(0);
+  }
+  // The article opens over the news list, which fetches as it always does.
+  const sent = () => log.calls.slice(before).filter((call) => call !== 'GET /ws/appli/article/list');
+  expect(sent()).toEqual([]);
+  // Three dots are a segment of their own.
+  await page.evaluate(() => (location.hash = '#/activite/...'));
+  await expect(activityScreen(page).locator('h1')).toHaveText('Trois points');
+  expect(sent()).toEqual(['GET /ws/appli/activite/%2E%2E%2E']);
+  expect(seen.errors).toEqual([]);
 });

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { activityScreen, openActivity } from '../support/activity';
 import { setDate, watch } from '../support/browser';
+import { overlapMarker } from '../support/agenda';
 import { activity, cardRecord, speakerDetail } from '../support/data';
 import { stacks, tab, tabBar } from '../support/frame';
 import { home } from '../support/programme';
@@ -25,16 +27,8 @@ const agendaOf = (count: number) =>
     }),
   );
 
-test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card without freezing`, async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  await setDate(page, '2026-12-20T10:00:00+01:00');
-  const seen = watch(page);
-  await startApp(page, {}, { events: agendaOf(SAVED) });
-  // Generous: 5,000 saved records are read at start, and eight workers share the machine.
-  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+/** Counts the longest task from now on, as the page's own Long Tasks API sees it. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
     const longest = { ms: 0 };
     (window as { __longest?: typeof longest }).__longest = longest;
@@ -42,16 +36,37 @@ test(`[scale 1/2] ${SAVED} saved activities: My agenda shows its first card with
       for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
     }).observe({ type: 'longtask' });
   });
+  return () => page.evaluate(() => (window as { __longest?: { ms: number } }).__longest!.ms);
+}
 
+/**
+ * Starts the app with these activities saved, then taps "Mon Agenda": the time to its first card, the time
+ * since the tap, and the longest task since it.
+ */
+async function tapAgenda(page: Page, saved: unknown[]) {
+  await startApp(page, {}, { events: saved });
+  // Generous: thousands of saved records are read at start, and eight workers share the machine.
+  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  const longestTask = await watchLongTasks(page);
   const start = Date.now();
   await tab(page, 'Mon Agenda').click();
   await page.locator('agenda-page event-card').first().waitFor();
-  const firstCard = Date.now() - start;
+  return { firstCard: Date.now() - start, since: () => Date.now() - start, longestTask };
+}
+
+test(`[scale 1/4] ${SAVED} saved activities: My agenda shows its first card without freezing`, async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await setDate(page, '2026-12-20T10:00:00+01:00');
+  const seen = watch(page);
+  const { firstCard, since, longestTask } = await tapAgenda(page, agendaOf(SAVED));
   // The rest comes in while the screen answers: every card, and the jump to today's day.
   await expect(page.locator('agenda-page event-card')).toHaveCount(SAVED, { timeout: 60_000 });
-  const allCards = Date.now() - start;
+  const allCards = since();
   await expect(page.getByRole('heading', { name: 'DIMANCHE - 20/12' })).toBeInViewport({ timeout: 20_000 });
-  const longest = await page.evaluate(() => (window as { __longest?: { ms: number } }).__longest!.ms);
+  const longest = await longestTask();
   console.log(
     `scale: ${SAVED} saved activities, first card ${firstCard} ms after the tab tap, all drawn after ${allCards} ms, longest task ${Math.round(longest)} ms`,
   );
@@ -110,7 +125,7 @@ function chain(page: Page, depth: number): Promise<void> {
   }, depth);
 }
 
-test(`[scale 2/2] a chain of ${CHAIN} screens opened and closed leaves no screen and no memory behind`, async ({
+test(`[scale 2/4] a chain of ${CHAIN} screens opened and closed leaves no screen and no memory behind`, async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -147,5 +162,69 @@ test(`[scale 2/2] a chain of ${CHAIN} screens opened and closed leaves no screen
   await expect(tabBar(page)).toBeVisible();
   // Fifty screens' worth of elements, records and listeners would weigh several megabytes.
   expect(after - before).toBeLessThan(2_000_000);
+  expect(seen.errors).toEqual([]);
+});
+
+const HUGE = 20_000_000;
+
+test(`[scale 3/4] an activity whose title and description are ${HUGE / 1e6} MB each draws at once`, async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const seen = watch(page);
+  const title = `Ouverture ${'très '.repeat(HUGE / 5)}`;
+  const texte = `<p>${'Une soirée unique. '.repeat(HUGE / 19)}</p>`;
+  await startApp(page, { '/ws/appli/activite/101': { json: activity({ libelle: title, texte }) } });
+  await expect(home(page).locator('event-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 20_000 });
+  const longest = await watchLongTasks(page);
+
+  const start = Date.now();
+  await openActivity(page, 101);
+  const heading = activityScreen(page).locator('h1');
+  await expect(heading).toContainText('Ouverture très', { timeout: 60_000 });
+  await expect(activityScreen(page).locator('rich-text p')).toBeVisible({ timeout: 60_000 });
+  const drawn = Date.now() - start;
+  const shown = await heading.evaluate((element) => element.textContent!.length);
+  console.log(
+    `scale: ${HUGE / 1e6} MB title and description, activity drawn ${drawn} ms after the push, longest task ${Math.round(await longest())} ms, ${shown} characters of title shown`,
+  );
+  // Cut to a length that a screen can lay out; the answer itself is still read whole.
+  expect(shown).toBeLessThanOrEqual(10_000);
+  expect(seen.errors).toEqual([]);
+});
+
+const OVERLAPPING = 2_000;
+
+test(`[scale 4/4] ${OVERLAPPING} saved activities that all overlap: each names three and counts the rest`, async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await setDate(page, '2026-12-14T10:00:00+01:00');
+  const seen = watch(page);
+  // One evening, each starting a second after the one saved before it.
+  const evening = Date.parse('2026-12-14T18:00:00+01:00');
+  const saved = Array.from({ length: OVERLAPPING }, (_, n) =>
+    cardRecord({
+      id: 20_000 + n,
+      libelle: `Activité ${n}`,
+      date_debut: new Date(evening + n * 1000).toISOString(),
+      date_fin: '2026-12-14T23:30:00+01:00',
+    }),
+  );
+  const { firstCard, since, longestTask } = await tapAgenda(page, saved);
+  await expect(page.locator('agenda-page .agenda-overlap')).toHaveCount(OVERLAPPING, { timeout: 60_000 });
+  const allMarkers = since();
+  console.log(
+    `scale: ${OVERLAPPING} saved activities all overlapping, first card ${firstCard} ms after the tab tap, every marker after ${allMarkers} ms, longest task ${Math.round(await longestTask())} ms`,
+  );
+  const nbsp = (title: string) => `«\u00a0${title}\u00a0»`;
+  await expect(overlapMarker(page, 'Activité 0')).toHaveText(
+    `Chevauchement avec ${nbsp('Activité 1')}, ${nbsp('Activité 2')}, ${nbsp('Activité 3')} et ${OVERLAPPING - 4} autres`,
+  );
+  await expect(overlapMarker(page, 'Activité 1999')).toHaveText(
+    `Chevauchement avec ${nbsp('Activité 0')}, ${nbsp('Activité 1')}, ${nbsp('Activité 2')} et ${OVERLAPPING - 4} autres`,
+  );
+  expect(firstCard).toBeLessThan(10_000);
   expect(seen.errors).toEqual([]);
 });

@@ -3,6 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { richTextToPlain, sanitizeRichText } from './rich-text';
 
+const PLAYERS = ['www.youtube-nocookie.com', 'player.vimeo.com'];
+const sanitize = (html: unknown) => sanitizeRichText(html, PLAYERS);
+
 // Two places where happy-dom differs from browsers and DOMPurify relies on the browsers' behaviour:
 // - nodeName: happy-dom answers '' on Node.prototype (where DOMPurify reads it) and the real name only on the
 //   classes below it;
@@ -65,8 +68,8 @@ function expectHarmless(fragment: DocumentFragment): void {
   for (const frame of fragment.querySelectorAll('iframe')) {
     const src = new URL(frame.getAttribute('src')!);
     expect(src.protocol).toBe('https:');
-    expect(src.origin).not.toBe('https://localhost');
-    expect(frame.getAttribute('sandbox')?.split(' ')).not.toContain('allow-top-navigation');
+    expect(PLAYERS).toContain(src.host);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-presentation');
   }
   for (const link of fragment.querySelectorAll('a[href], area[href]')) {
     expect(new URL(link.getAttribute('href')!).protocol).toMatch(/^https?:$/);
@@ -97,8 +100,8 @@ describe('sanitizeRichText', () => {
     },
     {
       name: 'a kept frame with srcdoc',
-      html: '<iframe src="https://video.example/e/1" srcdoc="<script>parent.__pwned = 1</script>"></iframe>',
-      kept: 'iframe[src="https://video.example/e/1"]',
+      html: '<iframe src="https://player.vimeo.com/video/1" srcdoc="<script>parent.__pwned = 1</script>"></iframe>',
+      kept: 'iframe[src="https://player.vimeo.com/video/1"]',
     },
     { name: 'an http: frame', html: '<iframe src="http://video.example/e/1"></iframe>', kept: null },
     {
@@ -123,8 +126,8 @@ describe('sanitizeRichText', () => {
     },
     {
       name: 'a frame asking for more',
-      html: '<iframe src="https://video.example/e/1" sandbox="allow-top-navigation" allow="camera; geolocation"></iframe>',
-      kept: 'iframe[allow="fullscreen; encrypted-media; picture-in-picture"]',
+      html: '<iframe src="https://player.vimeo.com/video/1" sandbox="allow-top-navigation allow-popups" allow="camera; geolocation" referrerpolicy="unsafe-url"></iframe>',
+      kept: 'iframe[allow="fullscreen; picture-in-picture"][referrerpolicy="strict-origin-when-cross-origin"]',
     },
     {
       name: 'a form',
@@ -165,7 +168,7 @@ describe('sanitizeRichText', () => {
   ];
 
   it.each(payloads)('$name: nothing can run', ({ html, kept }) => {
-    const fragment = parse(sanitizeRichText(html));
+    const fragment = parse(sanitize(html));
     expectHarmless(fragment);
     if (kept) expect(fragment.querySelector(kept)).not.toBeNull();
     else expect(fragment.querySelector('iframe, img, area')).toBeNull();
@@ -175,24 +178,80 @@ describe('sanitizeRichText', () => {
     const html =
       '<h2>Programme</h2><p>Une <strong>soirée</strong> <em>unique</em>.</p><ul><li>un</li></ul>' +
       '<blockquote>citation</blockquote><img src="https://img.example/a.png" alt="Scène">';
-    expect(sanitizeRichText(html)).toBe(html);
+    expect(sanitize(html)).toBe(html);
   });
 
-  it('sandboxes a kept frame so that a player can play, and nothing more', () => {
+  it('keeps a player of a listed host, sandboxed, lazy and named', () => {
     const frame = parse(
-      sanitizeRichText(
-        '<iframe src="https://video.example/e/1" width="560" height="315" allowfullscreen></iframe>',
+      sanitize(
+        '<iframe src="https://www.youtube-nocookie.com/embed/42" width="560" height="315" allowfullscreen></iframe>',
       ),
     ).querySelector('iframe')!;
-    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual([
-      'allow-popups',
-      'allow-popups-to-escape-sandbox',
-      'allow-presentation',
-      'allow-same-origin',
-      'allow-scripts',
-    ]);
-    expect(frame.getAttribute('width')).toBe('560');
-    expect(frame.hasAttribute('allowfullscreen')).toBe(true);
+    expect(Object.fromEntries([...frame.attributes].map(({ name, value }) => [name, value]))).toEqual({
+      src: 'https://www.youtube-nocookie.com/embed/42',
+      width: '560',
+      height: '315',
+      sandbox: 'allow-scripts allow-same-origin allow-presentation',
+      allow: 'fullscreen; picture-in-picture',
+      referrerpolicy: 'strict-origin-when-cross-origin',
+      loading: 'lazy',
+      title: 'Vidéo',
+    });
+  });
+
+  it.each([
+    [
+      'its own title',
+      '<iframe src="https://player.vimeo.com/video/7" title=" La nuit en images "></iframe>',
+      'La nuit en images',
+    ],
+    ['a blank title', '<iframe src="https://player.vimeo.com/video/7" title="  "></iframe>', 'Vidéo'],
+  ])('names a kept player by %s', (_name, html, title) => {
+    expect(parse(sanitize(html)).querySelector('iframe')!.getAttribute('title')).toBe(title);
+  });
+
+  // What is left of a frame that is not kept: a link to its address (named by the frame's title), or nothing.
+  it.each([
+    ['another host', 'https://evil.example/login', 'Connexion', 'https://evil.example/login'],
+    [
+      'a listed host under another',
+      'https://www.youtube-nocookie.com.evil.example/e',
+      '',
+      'https://www.youtube-nocookie.com.evil.example/e',
+    ],
+    ['a host under a listed one', 'https://evil.player.vimeo.com/e', '', 'https://evil.player.vimeo.com/e'],
+    [
+      'a listed host on another port',
+      'https://player.vimeo.com:8443/video/1',
+      '',
+      'https://player.vimeo.com:8443/video/1',
+    ],
+    ['a listed host over http', 'http://player.vimeo.com/video/1', '', 'http://player.vimeo.com/video/1'],
+    [
+      'a listed host as a user name',
+      'https://player.vimeo.com@evil.example/',
+      '',
+      'https://player.vimeo.com@evil.example/',
+    ],
+    ["the app's own origin", 'https://localhost/index.html', '', 'https://localhost/index.html'],
+    ['an address that resolves to the app', 'https:index.html', '', null],
+    ['a javascript: address', 'javascript:parent.__pwned = 1', '', null],
+    ['a data: address', 'data:text/html,<script>alert(1)</script>', '', null],
+  ])('a frame of %s is dropped', (_name, src, title, href) => {
+    const fragment = parse(sanitize(`<p>Avant<iframe src="${src}" title="${title}"></iframe></p>`));
+    expectHarmless(fragment);
+    expect(fragment.querySelector('iframe')).toBeNull();
+    const link = fragment.querySelector('a');
+    if (href === null) return expect(link).toBeNull();
+    expect(link!.getAttribute('href')).toBe(href);
+    expect(link!.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link!.textContent).toBe(title || href);
+  });
+
+  it('keeps no frame at all when no host is listed', () => {
+    const fragment = parse(sanitizeRichText('<iframe src="https://player.vimeo.com/video/1"></iframe>', []));
+    expect(fragment.querySelector('iframe')).toBeNull();
+    expect(fragment.querySelector('a')!.getAttribute('href')).toBe('https://player.vimeo.com/video/1');
   });
 
   it.each([
@@ -203,26 +262,24 @@ describe('sanitizeRichText', () => {
     { href: 'https:billets.html', kept: null },
     { href: '//evil.example/', kept: null },
   ])('a link to $href keeps $kept and opens outside the page', ({ href, kept }) => {
-    const link = parse(sanitizeRichText(`<a href="${href}">lien</a>`)).querySelector('a')!;
+    const link = parse(sanitize(`<a href="${href}">lien</a>`)).querySelector('a')!;
     expect(link.getAttribute('href')).toBe(kept);
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
     expect(link.textContent).toBe('lien');
   });
 
   it('prefixes ids and names so that they cannot shadow the page', () => {
-    const fragment = parse(sanitizeRichText('<p id="main-content">a</p><a name="services">b</a>'));
+    const fragment = parse(sanitize('<p id="main-content">a</p><a name="services">b</a>'));
     expect(fragment.querySelector('p')!.id).toBe('user-content-main-content');
     expect(fragment.querySelector('a')!.getAttribute('name')).toBe('user-content-services');
   });
 
   it.each([undefined, null, 42, {}, ['<p>a</p>'], ''])('reads %j as no text', (value) => {
-    expect(sanitizeRichText(value)).toBe('');
+    expect(sanitize(value)).toBe('');
   });
 
   it('leaves plain text as text', () => {
-    expect(parse(sanitizeRichText('Entrée libre &amp; gratuite')).textContent).toBe(
-      'Entrée libre & gratuite',
-    );
+    expect(parse(sanitize('Entrée libre &amp; gratuite')).textContent).toBe('Entrée libre & gratuite');
   });
 });
 

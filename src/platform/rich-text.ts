@@ -1,8 +1,8 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
-// Enough for a video player to play and to open its own site; the frame keeps its own origin, never the app's.
-const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox';
+// Enough for a video player to play; the frame keeps its own origin, never the app's, and opens nothing.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+const FRAME_ALLOW = 'fullscreen; picture-in-picture';
 
 /**
  * The address that an attribute value denotes, when it is written as a whole address: the browser would
@@ -23,7 +23,39 @@ function isWeb(url: URL | undefined): url is URL {
   return url?.protocol === 'https:' || url?.protocol === 'http:';
 }
 
+/** A link that leaves for the phone's browser, which takes web addresses only. */
+function keepLink(element: Element, url: URL | undefined): void {
+  if (isWeb(url)) element.setAttribute('href', url.href);
+  else element.removeAttribute('href');
+  element.setAttribute('rel', 'noopener noreferrer');
+  element.setAttribute('target', '_blank');
+}
+
+/** A player kept: sandboxed, lazy, named for screen readers by its own title or else "Vidéo". */
+function keepFrame(frame: Element, url: URL): void {
+  frame.setAttribute('src', url.href);
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
+  frame.setAttribute('allow', FRAME_ALLOW);
+  frame.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+  frame.setAttribute('loading', 'lazy');
+  frame.setAttribute('title', frame.getAttribute('title')?.trim() || 'Vidéo');
+}
+
+/** A frame of another host: its web address stays as a plain link, named by its title where it has one. */
+function frameToLink(frame: Element, url: URL | undefined): void {
+  if (!isWeb(url)) {
+    frame.remove();
+    return;
+  }
+  const link = frame.ownerDocument.createElement('a');
+  link.textContent = frame.getAttribute('title')?.trim() || url.href;
+  keepLink(link, url);
+  frame.replaceWith(link);
+}
+
 let purifier: Purifier | undefined;
+// The hosts of the frames that the hooks keep, set for each sanitize call (which runs at once, to its end).
+let frameHosts: ReadonlySet<string> = new Set();
 
 function instance(): Purifier {
   if (purifier) return purifier;
@@ -34,28 +66,15 @@ function instance(): Purifier {
     switch (element.tagName) {
       case 'IFRAME': {
         const url = absoluteAddress(element.getAttribute('src'));
-        // A frame of the app's own origin with scripts and that origin could lift its own sandbox.
-        if (url?.protocol !== 'https:' || url.origin === window.location.origin) {
-          element.remove();
-          return;
-        }
-        element.setAttribute('src', url.href);
-        element.setAttribute('sandbox', FRAME_SANDBOX);
-        element.setAttribute('loading', 'lazy');
-        element.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
-        element.setAttribute('allow', 'fullscreen; encrypted-media; picture-in-picture');
+        // `host` carries any port other than 443, which the page's frame-src would refuse.
+        if (url?.protocol === 'https:' && frameHosts.has(url.host)) keepFrame(element, url);
+        else frameToLink(element, url);
         return;
       }
       case 'A':
-      case 'AREA': {
-        const url = absoluteAddress(element.getAttribute('href'));
-        // Links leave for the phone's browser, which takes web addresses only.
-        if (isWeb(url)) element.setAttribute('href', url.href);
-        else element.removeAttribute('href');
-        element.setAttribute('rel', 'noopener noreferrer');
-        element.setAttribute('target', '_blank');
+      case 'AREA':
+        keepLink(element, absoluteAddress(element.getAttribute('href')));
         return;
-      }
       case 'IMG': {
         const url = absoluteAddress(element.getAttribute('src'));
         if (isWeb(url)) element.setAttribute('src', url.href);
@@ -70,16 +89,18 @@ function instance(): Purifier {
 
 /**
  * An HTML fragment of the service made safe to show in the app's page: HTML only (no SVG or MathML), no
- * scripts, event handlers, styles, classes, forms or `srcdoc`; frames only from `https:` addresses of another
- * origin, sandboxed; links and pictures only to whole web addresses; ids and names prefixed so that they
- * cannot shadow the app's own.
+ * scripts, event handlers, styles, classes, forms or `srcdoc`; frames only from `https:` addresses on
+ * `embedHosts`, sandboxed (any other frame becomes a link to its address); links and pictures only to whole
+ * web addresses; ids and names prefixed so that they cannot shadow the app's own.
  */
-export function sanitizeRichText(html: unknown): string {
+export function sanitizeRichText(html: unknown, embedHosts: readonly string[]): string {
   if (typeof html !== 'string' || html === '') return '';
-  return instance().sanitize(html, {
+  const own = instance();
+  frameHosts = new Set(embedHosts);
+  return own.sanitize(html, {
     USE_PROFILES: { html: true },
     ADD_TAGS: ['iframe'],
-    ADD_ATTR: ['allowfullscreen', 'frameborder'],
+    ADD_ATTR: ['frameborder'],
     FORBID_TAGS: [
       'form',
       'input',

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../platform/http.fake';
 import { ElorService } from './elor-service';
@@ -18,10 +19,53 @@ describe('ElorService requests', () => {
     { call: (s: ElorService) => s.article('7?x=1'), url: '/ws/appli/article/7%3Fx%3D1' },
     { call: (s: ElorService) => s.intervenantList(10), url: '/ws/appli/intervenant/list?id=10' },
     { call: (s: ElorService) => s.intervenant(27), url: '/ws/appli/intervenant/27' },
+    { call: (s: ElorService) => s.activite('...'), url: '/ws/appli/activite/%2E%2E%2E' },
+    { call: (s: ElorService) => s.article('%2e%2e'), url: '/ws/appli/article/%252e%252e' },
+    { call: (s: ElorService) => s.intervenant('1.2'), url: '/ws/appli/intervenant/1.2' },
+    { call: (s: ElorService) => s.programme('..'), url: '/ws/appli/edition/programme?id=..' },
   ])('GET $url', async ({ call, url }) => {
     const http = new FakeHttp();
     await call(new ElorService(http, BASE));
     expect(http.sent).toEqual([{ method: 'GET', url: BASE + url }]);
+  });
+
+  // Every URL reader resolves these segments, "%2E" or not: "/activite/%2E%2E" is "/ws/appli/".
+  it.each(['.', '..', '', undefined, null, {}])(
+    'sends nothing for the identifier %j, which no path can carry, and fails',
+    async (id) => {
+      const http = new FakeHttp().ok(`${BASE}/ws/appli/`, { id: 1 }).ok(`${BASE}/ws/appli/activite/`, {});
+      const service = new ElorService(http, BASE);
+      for (const answer of [
+        await service.activite(id),
+        await service.article(id),
+        await service.intervenant(id),
+      ]) {
+        expect(answer.ok).toBe(false);
+      }
+      expect(http.sent).toEqual([]);
+    },
+  );
+
+  it('never lets an identifier be resolved as a path: it reads back whole from its one segment', async () => {
+    const piece = fc.constantFrom('.', '..', '/', '\\', '%', '%2e', '?', '#', ';', ' ', 'a', '7', '\t', 'é');
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(piece, { maxLength: 6 }).map((pieces) => pieces.join('')),
+        async (id) => {
+          const http = new FakeHttp();
+          await new ElorService(http, BASE).activite(id);
+          if (http.sent.length === 0) {
+            expect(['', '.', '..']).toContain(id);
+            return;
+          }
+          const url = new URL(http.sent[0].url);
+          const segments = url.pathname.split('/');
+          expect(segments.slice(0, -1).join('/')).toBe('/ws/appli/activite');
+          expect(url.search + url.hash).toBe('');
+          expect(decodeURIComponent(segments.at(-1)!)).toBe(id);
+        },
+      ),
+    );
   });
 
   it.each([

@@ -14,7 +14,9 @@ export class ElorService {
     private readonly baseUrl: string,
   ) {}
 
-  private get<T>(path: string): Promise<HttpResult<T | null>> {
+  /** A path that no address can carry fails at once, unsent: a request to another path would answer it. */
+  private get<T>(path: string | undefined): Promise<HttpResult<T | null>> {
+    if (path === undefined) return Promise.resolve({ ok: false, reason: 'identifier unfit for a path' });
     return this.http.getJson(this.baseUrl + path) as Promise<HttpResult<T | null>>;
   }
 

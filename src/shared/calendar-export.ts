@@ -3,7 +3,7 @@ import { now } from '../platform/dates';
 import { richTextToPlain } from '../platform/rich-text';
 import { shareFile } from '../platform/share';
 import { hasId, sameId } from '../service/ids';
-import { isRecord, text } from '../service/shape';
+import { isRecord, richText, text } from '../service/shape';
 import { timeSpan } from '../service/time-span';
 
 /** The media type of the files that `calendarFile` writes. */
@@ -79,7 +79,7 @@ function eventLines(event: Event, stamp: string): string[] {
   const optional: [string, string][] = [
     ['SUMMARY', text(event.libelle)],
     ['LOCATION', location(event.lieu)],
-    ['DESCRIPTION', richTextToPlain(event.texte)],
+    ['DESCRIPTION', richTextToPlain(richText(event.texte))],
   ];
   for (const [name, value] of optional) if (value.trim() !== '') lines.push(`${name}:${escapeText(value)}`);
   lines.push('END:VEVENT');

@@ -14,4 +14,11 @@ export class LatestAnswer {
   isLatest(ticket: number): boolean {
     return ticket === this.latest;
   }
+
+  /** Takes a ticket for this answer, and hands the answer to `use` only while that ticket is the latest. */
+  async follow<T>(answer: Promise<T>, use: (value: T) => void): Promise<void> {
+    const ticket = this.take();
+    const value = await answer;
+    if (this.isLatest(ticket)) use(value);
+  }
 }

@@ -3,6 +3,8 @@ import { customElement, property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { openExternal } from '../platform/browser';
 import { sanitizeRichText } from '../platform/rich-text';
+import { richText } from '../service/shape';
+import { embedHosts } from './settings';
 import { LightElement } from './screen-element';
 import './rich-text.css';
 
@@ -23,7 +25,7 @@ export class RichText extends LightElement {
   }
 
   protected willUpdate(changed: Map<PropertyKey, unknown>): void {
-    if (changed.has('html')) this.safe = sanitizeRichText(this.html);
+    if (changed.has('html')) this.safe = sanitizeRichText(richText(this.html), embedHosts);
   }
 
   private clickLink(event: MouseEvent): void {

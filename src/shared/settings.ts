@@ -21,3 +21,15 @@ export const membershipFormUrl = 'https://www.elor.example/adhesion/formulaire-a
  */
 // Also read where no build defines it: the browser tests take the social links from here.
 export const appLinkHost: string = typeof __APP_LINK_HOST__ === 'string' ? __APP_LINK_HOST__ : '';
+
+/**
+ * The hosts whose players a rich text may embed (the video hosts the institution uses), over https only.
+ * Read by the sanitizer and by the build, which allows them as the page's `frame-src`; frames from any
+ * other host are shown as a link to their address.
+ */
+export const embedHosts: readonly string[] = [
+  'www.youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+  'www.dailymotion.com',
+];

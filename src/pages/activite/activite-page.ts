@@ -34,13 +34,17 @@ export class ActivitePage extends ScreenElement {
   // Taken by the check and by every tap: once the user has tapped the agenda button, the store's answer is
   // older than the flag.
   private readonly checks = new LatestAnswer();
+  private readonly loads = new LatestAnswer();
 
   protected firstConnected(): void {
     const { menu, notices, api, agenda } = this.services;
     const id = this.params.id;
     menu.setShowPlan(true);
     const dismiss = notices.loading();
+    // The answer, and else the saved copy, count only while no later load has started.
+    const load = this.loads.take();
     void api.activite(id).then((answer) => {
+      if (!this.loads.isLatest(load)) return dismiss();
       const record = answer.ok ? heldRecord(answer.data) : undefined;
       if (record) {
         this.show(record);
@@ -50,6 +54,7 @@ export class ActivitePage extends ScreenElement {
       const copy = agenda.getLocalEvent(id).then(heldRecord, () => undefined);
       dismiss();
       void copy.then((saved) => {
+        if (!this.loads.isLatest(load)) return;
         if (saved) this.show(saved);
         else this.showNothing();
         // A copy saved from a card has no speakers: it is shown, and the user is told it is incomplete. Not once

@@ -9,7 +9,7 @@ import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import { SlicedDays } from '../../shared/sliced-days';
 import { agendaTarget, dayHeading, groupByDay } from './agenda-days';
-import { overlapText, overlapsOf } from './overlaps';
+import { overlapText, overlapsOf, type Overlap } from './overlaps';
 import './agenda-page.css';
 
 // A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
@@ -36,7 +36,7 @@ export class AgendaPage extends ScreenElement {
   private shownRebuild = 0;
   private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
   private stopListening: (() => void) | undefined;
-  private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Event[]> } | undefined;
+  private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Overlap> } | undefined;
 
   constructor() {
     super();
@@ -110,7 +110,7 @@ export class AgendaPage extends ScreenElement {
   }
 
   /** Which saved activities share a moment with others; worked out once per rebuild. */
-  private overlapping(): Map<Event, Event[]> {
+  private overlapping(): Map<Event, Overlap> {
     const days = this.dataInAgenda;
     if (this.overlaps?.days !== days) {
       this.overlaps = { days, byEvent: overlapsOf(days.flatMap((day) => day.evenements)) };
@@ -152,11 +152,11 @@ export class AgendaPage extends ScreenElement {
   }
 }
 
-/** Under a card whose activity shares a moment with other saved ones: the names of those others. */
-function renderOverlap(others: Event[] | undefined) {
-  return others
+/** Under a card whose activity shares a moment with other saved ones: those others, three named at most. */
+function renderOverlap(overlap: Overlap | undefined) {
+  return overlap
     ? html`<p class="agenda-overlap">
-        <img src="assets/icons/alert_48px.svg" alt="" />${overlapText(others)}
+        <img src="assets/icons/alert_48px.svg" alt="" />${overlapText(overlap)}
       </p>`
     : nothing;
 }

@@ -15,9 +15,11 @@ const ev = (id: Event['id'], start: string, end = start): Event => ({
   date_fin: at(end),
 });
 
-/** Each record's overlaps as identifiers, for the records that have some. */
+/** Each record's overlaps as the identifiers named, for the records that have some. */
 const named = (saved: Event[]) =>
-  [...overlapsOf(saved)].map(([event, others]) => [event.id, others.map((other) => other.id)]);
+  [...overlapsOf(saved)]
+    .sort(([a], [b]) => saved.indexOf(a) - saved.indexOf(b))
+    .map(([event, { named }]) => [event.id, named.map((other) => other.id)]);
 
 describe('overlapsOf', () => {
   it.each<[string, Event[], unknown[]]>([
@@ -87,6 +89,24 @@ describe('overlapsOf', () => {
       ],
     ],
     [
+      'an activity saved twice is at the time of its first copy',
+      [ev(1, '18:00', '19:00'), ev(2, '18:30', '21:00'), ev(1, '20:30', '22:00'), ev(3, '20:45')],
+      [
+        [1, [2]],
+        [2, [1, 3]],
+        [1, [2]],
+        [3, [2]],
+      ],
+    ],
+    [
+      'records without an identifier are activities of their own',
+      [ev(undefined, '18:00', '20:00'), ev(undefined, '19:00', '21:00')],
+      [
+        [undefined, [undefined]],
+        [undefined, [undefined]],
+      ],
+    ],
+    [
       'a start that cannot be read overlaps nothing',
       [{ ...ev(1, '18:00', '20:00'), date_debut: '' }, ev(2, '19:00', '20:00'), null as unknown as Event],
       [],
@@ -98,10 +118,43 @@ describe('overlapsOf', () => {
   it('names every other activity that overlaps, in saved order', () => {
     const long = ev(9, '10:00', '23:00');
     const result = overlapsOf([ev(1, '11:00', '12:00'), long, ev(2, '13:00', '14:00'), ev(3, '23:00')]);
-    expect(result.get(long)?.map((other) => other.id)).toEqual([1, 2]);
+    expect(result.get(long)).toEqual({
+      named: [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })],
+      count: 2,
+    });
     expect(overlapText(result.get(long)!)).toBe(
       'Chevauchement avec «\u00a0Activité 1\u00a0», «\u00a0Activité 2\u00a0»',
     );
+  });
+
+  it.each([
+    [1, 'Chevauchement avec «\u00a0A\u00a0»'],
+    [3, 'Chevauchement avec «\u00a0A\u00a0», «\u00a0B\u00a0», «\u00a0C\u00a0»'],
+    [4, 'Chevauchement avec «\u00a0A\u00a0», «\u00a0B\u00a0», «\u00a0C\u00a0» et 1 autre'],
+    [1000, 'Chevauchement avec «\u00a0A\u00a0», «\u00a0B\u00a0», «\u00a0C\u00a0» et 997 autres'],
+  ])('a marker among %i others names three at most and counts the rest', (count, expected) => {
+    const named = ['A', 'B', 'C'].slice(0, count).map((libelle) => ({ libelle }));
+    expect(overlapText({ named, count })).toBe(expected);
+  });
+
+  it('names the first three in saved order and counts all, among thousands that all overlap', () => {
+    // Each starts a second after the one saved before it and runs to midnight.
+    const saved = Array.from({ length: 3000 }, (_, n) => ({
+      ...ev(n, '18:00', '23:59'),
+      date_debut: new Date(Date.parse(at('18:00')) + n * 1000).toISOString(),
+    })).reverse();
+    const result = overlapsOf(saved);
+    expect(result.size).toBe(3000);
+    for (const event of [saved[0], saved[1], saved[1500], saved[2999]]) {
+      const { named, count } = result.get(event)!;
+      expect(count).toBe(2999);
+      expect(named.map((other) => other.id)).toEqual(
+        saved
+          .filter((other) => other !== event)
+          .slice(0, 3)
+          .map((other) => other.id),
+      );
+    }
   });
 
   it('counts a local time against an offset by the instant', () => {
@@ -113,24 +166,31 @@ describe('overlapsOf', () => {
   });
 
   it('finds, among many saved activities, what comparing every pair finds', () => {
-    // Every pair compared, as the definition reads: the answer any faster way must give.
+    // Every record against every activity's first copy, as the definition reads: the answer any faster way
+    // must give.
     const pairwise = (saved: Event[]) => {
       const spans = saved.flatMap((event) => {
         const start = Date.parse(event.date_debut!);
         const end = Date.parse(event.date_fin!);
         return Number.isNaN(start) ? [] : [{ event, start, end: end > start ? end : start }];
       });
-      return spans.flatMap((a) => {
-        const others: Event[] = [];
-        for (const b of spans) {
+      const firsts = spans.filter((a, index) => spans.findIndex((b) => b.event.id === a.event.id) === index);
+      return spans.flatMap((record) => {
+        const a = { ...firsts.find((b) => b.event.id === record.event.id)!, event: record.event };
+        const others = firsts.filter((b) => {
           const [first, second] = a.start <= b.start ? [a, b] : [b, a];
           const meet = second.start === first.start || second.start < first.end;
-          if (b === a || a.event.id === b.event.id || !meet) continue;
-          if (!others.some((other) => other.id === b.event.id)) others.push(b.event);
-        }
-        return others.length > 0 ? [[a.event.id, others.map((other) => other.id)]] : [];
+          return a.event.id !== b.event.id && meet;
+        });
+        return others.length > 0
+          ? [[a.event.id, others.slice(0, 3).map((other) => other.event.id), others.length]]
+          : [];
       });
     };
+    const counted = (saved: Event[]) =>
+      [...overlapsOf(saved)]
+        .sort(([a], [b]) => saved.indexOf(a) - saved.indexOf(b))
+        .map(([event, { named, count }]) => [event.id, named.map((other) => other.id), count]);
     const quarter = fc.integer({ min: 0, max: 40 }).map((n) => {
       const minutes = 8 * 60 + n * 15;
       return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
@@ -152,7 +212,7 @@ describe('overlapsOf', () => {
       });
     fc.assert(
       fc.property(fc.array(activity, { maxLength: 40 }), (saved) => {
-        expect(named(saved)).toEqual(pairwise(saved));
+        expect(counted(saved)).toEqual(pairwise(saved));
       }),
     );
   });

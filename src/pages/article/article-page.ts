@@ -5,6 +5,7 @@ import { formatDate } from '../../platform/dates';
 import { cssUrl } from '../../platform/styles';
 import { placeholderArticle } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { styleProps } from '../../shared/style-props';
@@ -19,6 +20,8 @@ export class ArticlePage extends ScreenElement {
 
   @state() article: Article = placeholderArticle();
 
+  private readonly loads = new LatestAnswer();
+
   get show_date(): boolean {
     return this.params.show_date === true;
   }
@@ -26,7 +29,7 @@ export class ArticlePage extends ScreenElement {
   protected firstConnected(): void {
     const { id } = this.params;
     if (text(id) === '') return;
-    void this.services.api.article(id).then((answer) => {
+    void this.loads.follow(this.services.api.article(id), (answer) => {
       if (answer.ok && isRecord(answer.data)) this.article = answer.data as Article;
     });
   }

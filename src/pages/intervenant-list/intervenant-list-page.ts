@@ -4,6 +4,7 @@ import type { LetterGroup } from '../../models/groups';
 import type { Id } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
 import { text } from '../../service/shape';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import { entryAt, letterGroups } from './letter-index';
@@ -20,14 +21,15 @@ export class IntervenantListPage extends ScreenElement {
   /** The letter under the finger while it slides along the bar. */
   @state() private slideLetter: string | undefined;
 
+  private readonly loads = new LatestAnswer();
+
   protected firstConnected(): void {
     const { notices, programme, api } = this.services;
     // The edition shown now: a later change of edition does not reach this screen.
     const editionId = programme.current_edition?.id;
     if (text(editionId) === '') return;
     const dismiss = notices.loading();
-    void api.intervenantList(editionId).then((answer) => {
-      dismiss();
+    void this.loads.follow(api.intervenantList(editionId).finally(dismiss), (answer) => {
       if (answer.ok) this.sorted_users = letterGroups(answer.data);
     });
   }

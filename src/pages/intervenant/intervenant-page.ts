@@ -4,6 +4,7 @@ import type { Event, Intervenant } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
 import { placeholderIntervenant } from '../../service/placeholders';
 import { isRecord, recordList, text } from '../../service/shape';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import './intervenant-page.css';
@@ -17,14 +18,15 @@ export class IntervenantPage extends ScreenElement {
 
   @state() intervenant: Intervenant = placeholderIntervenant();
 
+  private readonly loads = new LatestAnswer();
+
   protected firstConnected(): void {
     const { menu, notices, api } = this.services;
     menu.setShowPlan(false);
     const { id } = this.params;
     if (text(id) === '') return;
     const dismiss = notices.loading();
-    void api.intervenant(id).then((answer) => {
-      dismiss();
+    void this.loads.follow(api.intervenant(id).finally(dismiss), (answer) => {
       if (answer.ok && isRecord(answer.data)) this.intervenant = answer.data as Intervenant;
     });
   }

@@ -4,6 +4,7 @@ import type { Article } from '../../models/records';
 import { formatDate } from '../../platform/dates';
 import { cssUrl } from '../../platform/styles';
 import { recordList, text } from '../../service/shape';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import { styleProps } from '../../shared/style-props';
 import './news-page.css';
@@ -14,6 +15,9 @@ export class NewsPage extends ScreenElement {
   /** The cards shown; absent until the first successful answer. */
   @state() listNews: Article[] | undefined;
 
+  // Each showing fetches again: an earlier answer that comes after a later one is out of date.
+  private readonly loads = new LatestAnswer();
+
   constructor() {
     super();
     this.addEventListener('ionViewWillEnter', () => this.refreshList());
@@ -23,8 +27,8 @@ export class NewsPage extends ScreenElement {
     const { menu, notices, api } = this.services;
     menu.show();
     const dismiss = notices.loading();
-    void api.articleList().then((answer) => {
-      dismiss();
+    const answer = api.articleList().finally(dismiss);
+    void this.loads.follow(answer, (answer) => {
       // Anything but a list is an unreadable answer: the earlier cards stay.
       if (!answer.ok || !Array.isArray(answer.data)) return;
       this.listNews = recordList<Article>(answer.data);

@@ -1,0 +1,72 @@
+/**
+ * The headers that the host of `dist/` sends, written for two kinds of static host: a `_headers` file
+ * (Netlify, Cloudflare Pages), emitted by the build, and an nginx snippet (`deploy/nginx.conf`), kept in step
+ * with this table by a unit test. The page's own Content-Security-Policy stays in index.html, where the build
+ * writes it with its style nonce; the host adds the one directive that a policy in a meta element cannot
+ * carry. Both policies apply.
+ */
+
+type Header = readonly [name: string, value: string];
+
+/** Sent with every file. */
+export const everyFile: readonly Header[] = [
+  // Nobody may frame the app: a page of another site could draw over it and take the user's taps.
+  ['Content-Security-Policy', "frame-ancestors 'none'"],
+  ['X-Content-Type-Options', 'nosniff'],
+  // The video players of the rich texts need the app's origin, and no more.
+  ['Referrer-Policy', 'strict-origin-when-cross-origin'],
+];
+
+// Asked anew each time (an unchanged file costs a 304), so that a new build is seen at once.
+const revalidate: Header = ['Cache-Control', 'no-cache'];
+// Their names change with their content.
+const immutable: Header = ['Cache-Control', 'public, max-age=31536000, immutable'];
+
+/**
+ * The addresses of the build's own files, which stand directly under `assets/` with their content's hash in
+ * their names; the copies of `public/assets/` stand in its subfolders (icons, imgs) under names that stay.
+ */
+const HASHED = '^/assets/[^/]+$';
+
+/** The Cache-Control of a file of the build, by its path in `dist/`; none for the files of `public/`. */
+export function cacheOf(file: string): Header | undefined {
+  if (file === 'index.html' || file === 'sw.js') return revalidate;
+  return new RegExp(HASHED).test(`/${file}`) ? immutable : undefined;
+}
+
+const block = (path: string, headers: readonly Header[]) =>
+  [path, ...headers.map(([name, value]) => `  ${name}: ${value}`)].join('\n');
+
+/** The `_headers` file for these files of the build (paths in `dist/`). */
+export function headersFile(files: readonly string[]): string {
+  const blocks = [block('/*', everyFile), block('/', [revalidate])];
+  for (const file of [...files].sort()) {
+    const cache = cacheOf(file);
+    if (cache) blocks.push(block(`/${file}`, [cache]));
+  }
+  return `# The headers of the host (Netlify, Cloudflare Pages), written by the build.\n${blocks.join('\n')}\n`;
+}
+
+// An add_header in a location drops those of the server block: each location repeats them.
+const addHeaders = (headers: readonly Header[], indent: string) =>
+  headers.map(([name, value]) => `${indent}add_header ${name} "${value}" always;`).join('\n');
+
+const location = (match: string, cache: Header) =>
+  `location ${match} {\n${addHeaders([...everyFile, cache], '    ')}\n}`;
+
+/** The nginx snippet: included in the `server` block whose root is `dist/`. */
+export function nginxConf(): string {
+  return [
+    [
+      '# The headers of ELOR ÉVÉNEMENTS, for the server block whose root is dist/:',
+      '#     include /path/to/deploy/nginx.conf;',
+      '# Written from scripts/host-headers.ts (npx vitest run scripts -u rewrites it).',
+    ].join('\n'),
+    addHeaders(everyFile, ''),
+    location('= /', revalidate),
+    location('= /index.html', revalidate),
+    location('= /sw.js', revalidate),
+    location(`~ "${HASHED}"`, immutable),
+    '',
+  ].join('\n\n');
+}
