@@ -8,7 +8,8 @@ import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import { SlicedDays } from '../../shared/sliced-days';
-import { agendaTarget, dayHeading, groupByDay } from './agenda-days';
+import { groupByDay } from '../../shared/calendar-days';
+import { agendaTarget, dayHeading } from './agenda-days';
 import { overlapText, overlapsOf } from './overlaps';
 import './agenda-page.css';
 
