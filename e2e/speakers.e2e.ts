@@ -317,6 +317,25 @@ test.describe('speaker screen', () => {
     await expect(pin(page)).toHaveCount(0);
   });
 
+  test('the coming activities stand under their days, the same day labels as the programme, in time order', async ({
+    page,
+  }) => {
+    const days = programme().activites_par_jour;
+    const [ouverture, debat] = days['lundi - 14/12'];
+    const [nuit] = days['mardi - 15/12'];
+    await startApp(page, {
+      [INDEX]: { json: smallIndex() },
+      '/ws/appli/intervenant/3': { json: { ...speaker42(), activites_a_venir: [nuit, debat, ouverture] } },
+    });
+    await openIndex(page);
+    await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
+    const screen = speakerScreen(page);
+    await expect(screen.getByRole('heading', { level: 3 })).toHaveText(['lundi - 14/12', 'mardi - 15/12']);
+    const day = (label: string) => screen.locator('section', { hasText: label }).locator('.event-card-title');
+    await expect(day('lundi - 14/12')).toHaveText(['Ouverture', 'Débat du soir']);
+    await expect(day('mardi - 15/12')).toHaveText(['Nuit blanche']);
+  });
+
   for (const [name, activites] of [
     ['an empty list', []],
     ['null', null],

@@ -1,15 +1,17 @@
 import { html } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Event, Intervenant } from '../../models/records';
+import type { Intervenant } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
 import { placeholderIntervenant } from '../../service/placeholders';
-import { isRecord, recordList, text } from '../../service/shape';
+import { isRecord, text } from '../../service/shape';
+import { dayName } from '../../shared/calendar-days';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
+import { comingDays } from './coming-days';
 import './intervenant-page.css';
 import '../../shared/rich-text';
 
-/** One speaker: portrait, name, biography and coming activities. */
+/** One speaker: portrait, name, biography and coming activities by day. */
 @customElement('intervenant-page')
 export class IntervenantPage extends ScreenElement {
   /** Set by the navigation before the screen is attached: `id`. */
@@ -37,8 +39,12 @@ export class IntervenantPage extends ScreenElement {
       <h1 class="intervenant-name">${text(intervenant.prenom)} ${text(intervenant.nom)}</h1>
       <rich-text class="intervenant-bio" .html=${intervenant.texte}></rich-text>
       <h2 class="intervenant-agenda">Agenda</h2>
-      ${recordList<Event>(intervenant.activites_a_venir).map(
-        (event) => html`<event-card .event=${event}></event-card>`,
+      ${comingDays(intervenant.activites_a_venir).map(
+        (day) =>
+          html`<section class="intervenant-day">
+            <h3 class="intervenant-day-heading">${dayName(day.day)}</h3>
+            ${day.evenements.map((event) => html`<event-card .event=${event}></event-card>`)}
+          </section>`,
       )}
     </ion-content>`;
   }
