@@ -17,7 +17,7 @@ import { back, pin } from '../support/header';
 import { closeMenu, openMenu, pickEdition, seriesShown } from '../support/menu';
 import { newsCards } from '../support/news';
 import { home } from '../support/programme';
-import { openIndex, speakerIndex, speakerScreen } from '../support/speakers';
+import { letterEntries, openIndex, speakerIndex, speakerScreen } from '../support/speakers';
 import { fulfil, held, readStore, startApp, type Reply, type ServiceLog } from '../support/service';
 
 /**
@@ -371,7 +371,7 @@ const endpoints: Endpoint[] = [
     failed: async (page) => {
       await noticeGone(page);
       const screen = speakerIndex(page);
-      await expect(screen.locator('.letter-bar button')).toHaveCount(26);
+      await expect(letterEntries(page)).toHaveCount(26);
       await expect(screen.locator('.letter-divider')).toHaveCount(0);
       await expect(screen.locator('.speaker-row')).toHaveCount(0);
     },
