@@ -439,7 +439,9 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
   const adding = kind === 'add';
   const toastText = adding ? 'Activité ajoutée à votre agenda' : 'Activité supprimée de votre agenda';
   const path = `/ws/appli/push_notif/${kind}_activite_agenda_user`;
-  const screen = (page: Page) => (adding ? home(page) : agendaScreen(page));
+  // From a card of the Programme: there the store's own toast tells of the acknowledgement (My agenda shows
+  // its message with "Annuler" at once).
+  const screen = (page: Page) => home(page);
   const saved = [cardRecord()];
   const stored = async (page: Page) => {
     await expect.poll(() => readStore(page, 'events')).toEqual(adding ? saved : []);
@@ -447,8 +449,11 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
   const acknowledged: Outcome = async (page) => {
     await expect(page.getByText(toastText)).toBeVisible();
     await stored(page);
-    // A removal the server acknowledged leaves the list at once.
-    if (!adding) await expect(screen(page).getByText("Vous n'avez rien ajouté")).toBeVisible();
+    await expect(
+      card(screen(page), 'Ouverture').getByRole('button', {
+        name: adding ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
+      }),
+    ).toBeVisible();
   };
   return {
     name: `agenda ${kind}`,
@@ -460,10 +465,6 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
     notice: false,
     open: async (page) => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      if (!adding) {
-        await tab(page, 'Mon Agenda').click();
-        await expect(screen(page)).toBeVisible();
-      }
       await card(screen(page), 'Ouverture')
         .getByRole('button', { name: adding ? 'Ajouter à mon agenda' : 'Retirer de mon agenda' })
         .click();
@@ -482,20 +483,20 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
     nothing: acknowledged,
     withNumbers: acknowledged,
     leave: async (page) => {
-      await tab(page, adding ? 'Mon Agenda' : 'Programme').click();
-      await expect(adding ? agendaScreen(page) : home(page)).toBeVisible();
+      await tab(page, 'Mon Agenda').click();
+      await expect(agendaScreen(page)).toBeVisible();
     },
     afterLate: async (page) => {
       await expect(page.getByText(toastText)).toBeVisible();
       await stored(page);
-      await tab(page, adding ? 'Programme' : 'Mon Agenda').click();
-      if (adding) {
-        await expect(
-          card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
-        ).toBeVisible();
-      } else {
-        await expect(screen(page).getByText("Vous n'avez rien ajouté")).toBeVisible();
-      }
+      if (adding) await expect(card(agendaScreen(page), 'Ouverture')).toHaveCount(1);
+      else await expect(agendaScreen(page).getByText("Vous n'avez rien ajouté")).toBeVisible();
+      await tab(page, 'Programme').click();
+      await expect(
+        card(page, 'Ouverture').getByRole('button', {
+          name: adding ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
+        }),
+      ).toBeVisible();
     },
   };
 }
