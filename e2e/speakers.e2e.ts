@@ -387,12 +387,16 @@ test.describe('speaker screen', () => {
     // The earlier notices first go away, so that the speaker's own notice can be told apart.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await activityScreen(page).getByRole('button', { name: /Anne/ }).click();
-    // The pin goes with the screen's creation, before the answer; the notice waits for it.
+    // The pin goes with the screen's creation, before the answer; the notice waits for it, over the
+    // placeholder of the portrait and lines.
     await expect(page.locator('ion-loading')).toContainText('Chargement...');
     await expect(pin(page)).toHaveCount(0);
+    const screen = speakerScreen(page);
+    await expect(screen.locator('.intervenant-photo.loading-picture')).toBeVisible();
+    await expect(screen.locator('.loading-line')).toHaveCount(4);
     release();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const screen = speakerScreen(page);
+    await expect(screen.locator('.loading-line')).toHaveCount(0);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
     await expect(screen.locator('rich-text')).toHaveText('Historienne de l’art.');
     await expect(screen.locator('rich-text em')).toHaveText('art');

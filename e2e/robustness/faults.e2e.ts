@@ -256,10 +256,12 @@ const endpoints: Endpoint[] = [
       await noticeGone(page);
       await expectNotLoaded(page);
     },
-    // Still waiting: the empty placeholder, which cannot be saved, and no message.
+    // Still waiting: the placeholder's grey lines, nothing that can be saved, and no message.
     hung: async (page, log) => {
       const screen = activityScreen(page);
       await noToast(page, log, '/ws/appli/activite/101', 'Erreur de chargement');
+      await expect(screen.locator('ion-content')).toHaveAttribute('aria-busy', 'true');
+      await expect(screen.locator('.activite-title .loading-line')).toHaveCount(2);
       await expect(screen.locator('.activite-title')).toHaveText('');
       await expect(screen.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
       await expect(back(page)).toBeVisible();
@@ -345,6 +347,14 @@ const endpoints: Endpoint[] = [
       ).toBe('none');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
+    // Still under way: the placeholder stands, and the way back works.
+    hung: async (page, log) => {
+      await expect.poll(() => log.calls).toContain('GET /ws/appli/article/5');
+      const screen = page.locator('article-page');
+      await expect(screen.locator('ion-content')).toHaveAttribute('aria-busy', 'true');
+      await expect(screen.locator('.loading-line').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
     withNumbers: async (page) => {
       const screen = page.locator('article-page');
       await expect(screen.locator('.article-title')).toHaveText('42');
@@ -416,6 +426,14 @@ const endpoints: Endpoint[] = [
       await expect(screen.locator('.intervenant-name')).toHaveText('');
       await expect(screen.getByRole('heading', { name: 'Agenda' })).toBeVisible();
       await expect(screen.locator('event-card')).toHaveCount(0);
+    },
+    // Still under way once the notice has given up: the placeholder stands, and the way back works.
+    hung: async (page) => {
+      await noticeGone(page);
+      const screen = speakerScreen(page);
+      await expect(screen.locator('ion-content')).toHaveAttribute('aria-busy', 'true');
+      await expect(screen.locator('.intervenant-name .loading-line')).toBeVisible();
+      await expect(screen.getByRole('heading')).toHaveCount(0);
     },
     withNumbers: async (page) => {
       const screen = speakerScreen(page);
