@@ -24,6 +24,32 @@ test.describe('installable web app', () => {
     expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([512, 512]);
   });
 
+  test('each store screenshot the manifest lists is there, for phones, a PNG of its declared size', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(href!, page.url()).href;
+    const manifest = await (await request.get(manifestUrl)).json();
+    const screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[] =
+      manifest.screenshots;
+    expect(screenshots.map((shot) => shot.src)).toEqual([
+      'screenshots/programme.png',
+      'screenshots/agenda.png',
+    ]);
+    for (const shot of screenshots) {
+      expect(shot).toMatchObject({ type: 'image/png', form_factor: 'narrow' });
+      expect(shot.label).not.toBe('');
+      const picture = await request.get(new URL(shot.src, manifestUrl).href);
+      expect(picture.ok()).toBe(true);
+      expect(picture.headers()['content-type']).toBe('image/png');
+      const body = await picture.body();
+      expect(body.subarray(1, 4).toString()).toBe('PNG');
+      expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(shot.sizes);
+    }
+  });
+
   test('the page allows no inline script and the app runs under its policy', async ({ page }) => {
     const violations: string[] = [];
     page.on('console', (message) => {

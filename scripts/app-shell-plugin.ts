@@ -51,8 +51,9 @@ export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
       );
     },
     generateBundle(_options, bundle) {
+      // The store screenshots are for the install prompt, never for the app on the phone.
       const files = ['./', ...Object.keys(bundle), ...publicFiles('public')].filter(
-        (file) => file !== 'sw.js',
+        (file) => file !== 'sw.js' && !file.startsWith('screenshots/'),
       );
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
       const shell = { version, files: [...new Set(files)], networkOnly: ['/ws/', '/demo/'] };
