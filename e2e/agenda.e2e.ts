@@ -10,6 +10,9 @@ import { held, readStore, startApp } from './support/service';
 const saved = (id: number, date_debut: string, libelle = `Activité ${id}`) =>
   cardRecord({ id, libelle, date_debut, date_fin: date_debut });
 
+const ouverture = saved(1, '2026-12-14T18:30:00', 'Ouverture');
+const debat = saved(2, '2026-12-14T21:00:00', 'Débat du soir');
+
 /** Several activities on each day, so that any day's heading can be scrolled to the top. */
 function week(days: string[]) {
   return days.flatMap((day, d) =>
@@ -193,16 +196,7 @@ test.describe('my agenda', () => {
   test('"Annuler" saves the activity again through the agenda store, once, told to the server', async ({
     page,
   }) => {
-    const log = await startApp(
-      page,
-      {},
-      {
-        events: [
-          saved(1, '2026-12-14T18:30:00', 'Ouverture'),
-          saved(2, '2026-12-14T21:00:00', 'Débat du soir'),
-        ],
-      },
-    );
+    const log = await startApp(page, {}, { events: [ouverture, debat] });
     await openAgenda(page);
     await card(screen(page), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }).click();
     await expect(card(screen(page), 'Ouverture')).toHaveCount(0);
@@ -214,12 +208,7 @@ test.describe('my agenda', () => {
       card(screen(page), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
     ).toBeVisible();
     await expect(page.getByText('Activité ajoutée à votre agenda')).toBeVisible();
-    await expect
-      .poll(() => readStore(page, 'events'))
-      .toEqual([
-        saved(2, '2026-12-14T21:00:00', 'Débat du soir'),
-        saved(1, '2026-12-14T18:30:00', 'Ouverture'),
-      ]);
+    await expect.poll(() => readStore(page, 'events')).toEqual([debat, ouverture]);
     expect(log.posts.map((post) => `${post.path.split('/').pop()} ${post.body}`)).toEqual([
       'remove_activite_agenda_user device_token=&id_activite=1',
       'add_activite_agenda_user device_token=&id_activite=1',
@@ -232,20 +221,13 @@ test.describe('my agenda', () => {
     await startApp(
       page,
       { 'POST /ws/appli/push_notif/remove_activite_agenda_user': 'abort' },
-      {
-        events: [
-          saved(1, '2026-12-14T18:30:00', 'Ouverture'),
-          saved(2, '2026-12-14T21:00:00', 'Débat du soir'),
-        ],
-      },
+      { events: [ouverture, debat] },
     );
     await openAgenda(page);
     await card(screen(page), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }).click();
     await expect(card(screen(page), 'Ouverture')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Annuler' })).toBeVisible();
-    await expect
-      .poll(() => readStore(page, 'events'))
-      .toEqual([saved(2, '2026-12-14T21:00:00', 'Débat du soir')]);
+    await expect.poll(() => readStore(page, 'events')).toEqual([debat]);
 
     // Closed within the five seconds: the undo is gone with the app, the removal is not.
     await page.reload();

@@ -1,7 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { agendaScreen } from './support/agenda';
 import { cardRecord } from './support/data';
 import { startApp } from './support/service';
+
+/** The install manifest that the page links, and its address (against which its entries resolve). */
+async function readManifest(page: Page, request: APIRequestContext) {
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href!, page.url()).href;
+  return { manifest: await (await request.get(manifestUrl)).json(), manifestUrl };
+}
 
 test.describe('installable web app', () => {
   test('the manifest names the app, opens standalone and has a 512x512 icon that loads', async ({
@@ -9,9 +16,7 @@ test.describe('installable web app', () => {
     request,
   }) => {
     await startApp(page);
-    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifestUrl = new URL(href!, page.url()).href;
-    const manifest = await (await request.get(manifestUrl)).json();
+    const { manifest, manifestUrl } = await readManifest(page, request);
     expect(manifest).toMatchObject({ name: 'ELOR ÉVÉNEMENTS', display: 'standalone', lang: 'fr' });
     const icon = manifest.icons.find(
       (entry: { sizes: string; purpose?: string }) =>
@@ -29,9 +34,7 @@ test.describe('installable web app', () => {
     request,
   }) => {
     await startApp(page);
-    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifestUrl = new URL(href!, page.url()).href;
-    const manifest = await (await request.get(manifestUrl)).json();
+    const { manifest, manifestUrl } = await readManifest(page, request);
     const screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[] =
       manifest.screenshots;
     expect(screenshots.map((shot) => shot.src)).toEqual([
