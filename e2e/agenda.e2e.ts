@@ -2,13 +2,16 @@ import { expect, test } from '@playwright/test';
 import { agendaScreen as screen, emptyAgenda, headingOffset, openAgenda } from './support/agenda';
 import { card } from './support/activity';
 import { activity, cardRecord } from './support/data';
-import { scrollTop } from './support/frame';
+import { scrollTop, tabButton } from './support/frame';
 import { home } from './support/programme';
-import { readStore, startApp } from './support/service';
+import { held, readStore, startApp } from './support/service';
 
 /** A saved activity as a programme card saved it, with a start time only. */
 const saved = (id: number, date_debut: string, libelle = `Activité ${id}`) =>
   cardRecord({ id, libelle, date_debut, date_fin: date_debut });
+
+const ouverture = saved(1, '2026-12-14T18:30:00', 'Ouverture');
+const debat = saved(2, '2026-12-14T21:00:00', 'Débat du soir');
 
 /** Several activities on each day, so that any day's heading can be scrolled to the top. */
 function week(days: string[]) {
@@ -27,6 +30,13 @@ test.describe('my agenda', () => {
       await expect(emptyAgenda(page)).toBeVisible();
       await expect(screen(page).getByRole('heading')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+      // How to fill it, and the way there.
+      await expect(
+        screen(page).getByText("Touchez l'icône agenda d'une activité pour l'ajouter ici."),
+      ).toBeVisible();
+      await screen(page).getByRole('button', { name: 'Voir le programme' }).click();
+      await expect(tabButton(page, 'Programme')).toHaveClass(/tab-selected/);
+      await expect(home(page).getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
     });
   }
 
@@ -136,36 +146,93 @@ test.describe('my agenda', () => {
     await expect.poll(() => headingOffset(page, 'MARDI - 15/12')).toBeCloseTo(0, 0);
   });
 
-  test('a removal the server acknowledges leaves the list at once; without network the card stays', async ({
+  test('a removal leaves the list at once where the user stands, with "Annuler" for 5 s; the acknowledgement moves nothing', async ({
     page,
   }) => {
-    let online = true;
+    await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+01:00'));
+    const ack = held((route) => route.fulfill({ json: { success: true } }));
     const log = await startApp(
       page,
-      {
-        'POST /ws/appli/push_notif/remove_activite_agenda_user': (route) =>
-          online ? route.fulfill({ json: { success: true } }) : route.abort('internetdisconnected'),
-      },
-      {
-        events: [
-          saved(1, '2026-12-14T18:30:00', 'Ouverture'),
-          saved(2, '2026-12-14T21:00:00', 'Débat du soir'),
-        ],
-      },
+      { 'POST /ws/appli/push_notif/remove_activite_agenda_user': ack.reply },
+      { events: week(['2026-12-14', '2026-12-15', '2026-12-16']) },
     );
     await openAgenda(page);
-    const ouverture = card(screen(page), 'Ouverture');
-    await ouverture.getByRole('button', { name: 'Retirer de mon agenda' }).click();
-    await expect(page.getByText('Activité supprimée de votre agenda')).toBeVisible();
-    await expect(ouverture).toHaveCount(0);
-    expect(log.posts.map((post) => post.body)).toEqual(['device_token=&id_activite=1']);
+    await expect.poll(() => headingOffset(page, 'MARDI - 15/12')).toBeCloseTo(0, 0);
+    // The user has scrolled on, into the day.
+    await screen(page)
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollByPoint(0, 260, 0));
+    const position = await scrollTop(screen(page));
+    const removed = card(screen(page), 'Activité 2003');
+    const next = card(screen(page), 'Activité 2004');
+    await expect(removed).toBeInViewport();
+    const place = (await removed.boundingBox())!.y;
 
-    online = false;
-    const debat = card(screen(page), 'Débat du soir');
-    await debat.getByRole('button', { name: 'Retirer de mon agenda' }).click();
-    await expect(debat.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
-    await expect.poll(() => readStore(page, 'events')).toEqual([]);
-    await expect(debat).toHaveCount(1);
+    await removed.getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await expect(removed).toHaveCount(0);
+    await expect.poll(async () => (await next.boundingBox())!.y).toBeCloseTo(place, 0);
+    expect(await scrollTop(screen(page))).toBeCloseTo(position, 0);
+    await expect
+      .poll(async () => ((await readStore(page, 'events')) as { id: number }[]).map((entry) => entry.id))
+      .not.toContain(2003);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toHaveCount(1);
+    await expect(page.getByRole('status')).toHaveText('Activité supprimée de votre agenda');
+    await expect(toast.getByRole('button', { name: 'Annuler' })).toBeVisible();
+    await expect(toast).toHaveJSProperty('duration', 5000);
+
+    // Acknowledged: the list is rebuilt from the device, without a toast over the first one and without a jump.
+    ack.release();
+    await ack.landed();
+    await page.waitForTimeout(500);
+    expect(log.posts.map((post) => post.body)).toEqual(['device_token=&id_activite=2003']);
+    await expect(toast).toHaveCount(1);
+    await expect(toast.getByRole('button', { name: 'Annuler' })).toBeVisible();
+    expect(await scrollTop(screen(page))).toBeCloseTo(position, 0);
+    expect((await next.boundingBox())!.y).toBeCloseTo(place, 0);
+    await expect(screen(page).locator('event-card')).toHaveCount(14);
+  });
+
+  test('"Annuler" saves the activity again through the agenda store, once, told to the server', async ({
+    page,
+  }) => {
+    const log = await startApp(page, {}, { events: [ouverture, debat] });
+    await openAgenda(page);
+    await card(screen(page), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await expect(card(screen(page), 'Ouverture')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Annuler' }).dblclick();
+
+    // Saved again, it is the latest saved of its day.
+    await expect(screen(page).locator('event-card')).toHaveText([/Débat du soir/, /Ouverture/]);
+    await expect(
+      card(screen(page), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
+    ).toBeVisible();
+    await expect(page.getByText('Activité ajoutée à votre agenda')).toBeVisible();
+    await expect.poll(() => readStore(page, 'events')).toEqual([debat, ouverture]);
+    expect(log.posts.map((post) => `${post.path.split('/').pop()} ${post.body}`)).toEqual([
+      'remove_activite_agenda_user device_token=&id_activite=1',
+      'add_activite_agenda_user device_token=&id_activite=1',
+    ]);
+  });
+
+  test('without network a removal is made on the device all the same, and stays made when the app is closed', async ({
+    page,
+  }) => {
+    await startApp(
+      page,
+      { 'POST /ws/appli/push_notif/remove_activite_agenda_user': 'abort' },
+      { events: [ouverture, debat] },
+    );
+    await openAgenda(page);
+    await card(screen(page), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }).click();
+    await expect(card(screen(page), 'Ouverture')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Annuler' })).toBeVisible();
+    await expect.poll(() => readStore(page, 'events')).toEqual([debat]);
+
+    // Closed within the five seconds: the undo is gone with the app, the removal is not.
+    await page.reload();
+    await openAgenda(page);
+    await expect(screen(page).locator('event-card')).toHaveText([/Débat du soir/]);
   });
 
   test('without network, an activity saved from its screen opens from its card with speakers and description', async ({

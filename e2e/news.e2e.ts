@@ -142,10 +142,11 @@ test.describe('article screen', () => {
     await expect(cards(page)).toHaveCount(3);
     await openCard(page, 0);
     await expect(back(page)).toBeVisible();
-    // The article is fetched without a loading notice; until it answers the header block is empty.
+    // The article is fetched without a loading notice; until it answers the header block holds grey lines.
     await expect.poll(() => log.calls).toContain('GET /ws/appli/article/5');
     const article = page.locator('article-page');
     await expect(article.locator('.article-title')).toHaveText('');
+    await expect(article.locator('.article-title .loading-line')).toHaveCount(2);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     releaseArticle();
     await expect(article.getByRole('heading', { level: 1 })).toHaveText('La billetterie est ouverte');
@@ -165,6 +166,50 @@ test.describe('article screen', () => {
     await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
     await expect(page.locator('article-page')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(3);
+  });
+
+  test('while an article loads, a quiet placeholder stands in its place; nothing shifts when it arrives', async ({
+    page,
+  }) => {
+    // A phone on which the title takes two lines, as the placeholder's does.
+    await page.setViewportSize({ width: 360, height: 640 });
+    let release!: () => void;
+    await startApp(page, {
+      '/ws/appli/article/list': { json: articles() },
+      '/ws/appli/article/5': async (route) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        await route.fulfill({ json: article5 });
+      },
+    });
+    await openNews(page);
+    await openCard(page, 0);
+    const screen = page.locator('article-page');
+    // Date, two title lines, four lines of text: nothing for a screen reader to read but that it is busy.
+    await expect(screen.locator('.loading-line')).toHaveCount(7);
+    await expect(screen.locator('ion-content')).toHaveAttribute('aria-busy', 'true');
+    await expect(screen.getByRole('heading')).toHaveCount(0);
+    const box = (selector: string) => screen.locator(selector).first().boundingBox();
+    const [header, body] = [await box('.article-header'), await box('.article-body')];
+    // Every shift counts, whatever input came before: the article's arrival is no answer to a tap.
+    await page.evaluate(() => {
+      const seen = window as { shifted?: number };
+      seen.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          seen.shifted! += (entry as PerformanceEntry & { value: number }).value;
+      }).observe({ type: 'layout-shift' });
+    });
+
+    release();
+    await expect(screen.getByRole('heading', { level: 1 })).toHaveText('La billetterie est ouverte');
+    await expect(screen.locator('.loading-line')).toHaveCount(0);
+    await expect(screen.locator('ion-content')).not.toHaveAttribute('aria-busy', /./);
+    await expect(screen.locator('.article-header')).toHaveCSS('background-image', /billetterie-grand/);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { shifted?: number }).shifted)).toBe(0);
+    // The picture block and the text stand where their placeholders stood.
+    expect(await box('.article-header')).toEqual(header);
+    expect((await box('rich-text'))!.y).toBeCloseTo(body!.y, 0);
   });
 
   test('a practical-information entry opens its article without any date line', async ({ page }) => {

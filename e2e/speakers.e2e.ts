@@ -1,9 +1,16 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
 import { activity, img, programme, speaker } from './support/data';
 import { scrollEnd, scrollTop } from './support/frame';
 import { back, pin } from './support/header';
-import { dividerOffset, letter, openIndex, speakerIndex as index, speakerScreen } from './support/speakers';
+import {
+  dividerOffset,
+  letter,
+  letterEntries,
+  openIndex,
+  speakerIndex as index,
+  speakerScreen,
+} from './support/speakers';
 import { startApp, type Reply } from './support/service';
 
 const INDEX = '/ws/appli/intervenant/list?id=10';
@@ -67,8 +74,25 @@ test.describe('speakers index', () => {
       'Anne ÉCHO',
     ]);
     await expect(index(page).locator('.speaker-photo').first()).toHaveAttribute('src', img('portrait-3'));
-    await expect(index(page).locator('.letter-bar button')).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
     await expect(back(page)).toBeVisible();
+
+    // All 26 letters show; those without a group are dimmed, and no buttons for assistive technology.
+    await expect(letterEntries(page)).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
+    await expect(index(page).locator('.letter-bar')).toMatchAriaSnapshot(`
+      - navigation "Index des lettres":
+        - button "B"
+        - button "M"
+        - button "Z"
+    `);
+    const opacity = (name: string) =>
+      index(page)
+        .locator(`.letter-bar [data-letter="${name}"]`)
+        .evaluate((entry) => Number(getComputedStyle(entry).opacity));
+    expect(await opacity('A')).toBeLessThan(0.6);
+    expect(await opacity('B')).toBe(1);
+    await letter(page, 'B').focus();
+    await page.keyboard.press('Tab');
+    await expect(letter(page, 'M')).toBeFocused();
   });
 
   test('a letter scrolls, over four seconds, until its divider is at the top', async ({ page }) => {
@@ -128,13 +152,64 @@ test.describe('speakers index', () => {
     expect(Math.abs(await dividerOffset(page, 'F'))).toBeLessThan(1);
   });
 
+  const ownScrolls: { name: string; scroll: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'a finger on the list',
+      scroll: async (page) => {
+        const list = (await index(page).locator('ion-content').boundingBox())!;
+        const x = list.x + list.width / 2;
+        const touch = await page.context().newCDPSession(page);
+        const at = (y: number) => [{ x, y, id: 1 }];
+        const y = list.y + list.height / 2;
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + 30) });
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      },
+    },
+    {
+      name: 'the wheel',
+      scroll: async (page) => {
+        const list = (await index(page).locator('ion-content').boundingBox())!;
+        await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+        await page.mouse.wheel(0, -120);
+      },
+    },
+    {
+      name: 'a key',
+      scroll: async (page) => {
+        await index(page)
+          .locator('.speaker-row')
+          .nth(40)
+          .evaluate((row: HTMLElement) => row.focus({ preventScroll: true }));
+        await page.keyboard.press('PageUp');
+      },
+    },
+  ];
+  for (const { name, scroll } of ownScrolls) {
+    test(`${name} stops a letter's scroll at once`, async ({ page }) => {
+      await startApp(page, { [INDEX]: { json: largeIndex() } });
+      await openIndex(page);
+      await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
+      await letter(page, 'T').click();
+      await expect.poll(() => scrollTop(index(page))).toBeGreaterThan(300);
+      await scroll(page);
+      // What the user's own scroll does settles; the letter's scroll does not take over again.
+      await page.waitForTimeout(500);
+      const stopped = await scrollTop(index(page));
+      await page.waitForTimeout(700);
+      expect(Math.abs((await scrollTop(index(page))) - stopped)).toBeLessThan(2);
+      expect(await dividerOffset(page, 'T')).toBeGreaterThan(200);
+    });
+  }
+
   test('a letter without a group does nothing; the last group, from the keyboard, scrolls only as far as the list goes', async ({
     page,
   }) => {
     await startApp(page, { [INDEX]: { json: largeIndex() } });
     await openIndex(page);
     await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
-    await letter(page, 'Q').click();
+    await expect(letter(page, 'Q')).toHaveCount(0);
+    await letterEntries(page).filter({ hasText: 'Q' }).click();
     await page.waitForTimeout(500);
     expect(await scrollTop(index(page))).toBe(0);
 
@@ -157,9 +232,10 @@ test.describe('speakers index', () => {
       await startApp(page, { [INDEX]: reply });
       await openIndex(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(index(page).locator('.letter-bar button')).toHaveCount(26);
+      await expect(letterEntries(page)).toHaveCount(26);
+      await expect(index(page).locator('.letter-bar').getByRole('button')).toHaveCount(0);
       await expect(index(page).locator('.letter-divider, .speaker-row')).toHaveCount(0);
-      await letter(page, 'A').click();
+      await letterEntries(page).filter({ hasText: 'A' }).click();
       await back(page).click();
       await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
       expect(errors).toEqual([]);
@@ -178,8 +254,8 @@ test.describe('letter bar on a 390 px wide phone', () => {
       await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
       const area = (await index(page).locator('ion-content').boundingBox())!;
       const boxes = await index(page)
-        .locator('.letter-bar button')
-        .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON()));
+        .locator('.letter-bar [data-letter]')
+        .evaluateAll((entries) => entries.map((entry) => entry.getBoundingClientRect().toJSON()));
       expect(boxes).toHaveLength(26);
       for (const [n, box] of boxes.entries()) {
         expect(box.width).toBeGreaterThanOrEqual(44);
@@ -203,7 +279,7 @@ test.describe('letter bar on a 390 px wide phone', () => {
     });
   }
 
-  test('a finger sliding along the bar jumps to the letter where it lifts', async ({ page }) => {
+  test('a finger sliding along the bar takes the list along at once, letter by letter', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 520 });
     await startApp(page, { [INDEX]: { json: largeIndex() } });
     await openIndex(page);
@@ -214,15 +290,28 @@ test.describe('letter bar on a 390 px wide phone', () => {
     const touch = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x, y, id: 1 }];
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.y + 2) });
-    for (let step = 1; step <= 8; step++) {
-      const y = from.y + 2 + ((to.y + to.height / 2 - from.y - 2) * step) / 8;
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    }
+    const middle = (await letter(page, 'F').boundingBox())!;
+    // Under the finger, the list is at the letter already: no scroll of seconds trailing behind.
+    const atTop = async (name: string) =>
+      expect.poll(async () => Math.abs(await dividerOffset(page, name)), { timeout: 1000 }).toBeLessThan(1);
+    const slideTo = async (target: { y: number; height: number }, start: number) => {
+      for (let step = 1; step <= 4; step++) {
+        const y = start + ((target.y + target.height / 2 - start) * step) / 4;
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      }
+    };
+    await slideTo(middle, from.y + 2);
+    await expect(letter(page, 'F')).toHaveClass(/letter-active/);
+    await atTop('F');
+    await slideTo(to, middle.y + middle.height / 2);
     await expect(letter(page, 'K')).toHaveClass(/letter-active/);
+    await atTop('K');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect.poll(() => dividerOffset(page, 'K'), { timeout: 8000 }).toBeLessThan(1);
-    expect(Math.abs(await dividerOffset(page, 'K'))).toBeLessThan(1);
     await expect(index(page).locator('.letter-active')).toHaveCount(0);
+    const lifted = await scrollTop(index(page));
+    await page.waitForTimeout(500);
+    expect(await scrollTop(index(page))).toBe(lifted);
+    expect(Math.abs(await dividerOffset(page, 'K'))).toBeLessThan(1);
   });
 });
 
@@ -298,12 +387,16 @@ test.describe('speaker screen', () => {
     // The earlier notices first go away, so that the speaker's own notice can be told apart.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await activityScreen(page).getByRole('button', { name: /Anne/ }).click();
-    // The pin goes with the screen's creation, before the answer; the notice waits for it.
+    // The pin goes with the screen's creation, before the answer; the notice waits for it, over the
+    // placeholder of the portrait and lines.
     await expect(page.locator('ion-loading')).toContainText('Chargement...');
     await expect(pin(page)).toHaveCount(0);
+    const screen = speakerScreen(page);
+    await expect(screen.locator('.intervenant-photo.loading-picture')).toBeVisible();
+    await expect(screen.locator('.loading-line')).toHaveCount(4);
     release();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const screen = speakerScreen(page);
+    await expect(screen.locator('.loading-line')).toHaveCount(0);
     await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
     await expect(screen.locator('rich-text')).toHaveText('Historienne de l’art.');
     await expect(screen.locator('rich-text em')).toHaveText('art');
@@ -315,6 +408,25 @@ test.describe('speaker screen', () => {
     await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
     await expect(back(page)).toBeVisible();
     await expect(pin(page)).toHaveCount(0);
+  });
+
+  test('the coming activities stand under their days, the same day labels as the programme, in time order', async ({
+    page,
+  }) => {
+    const days = programme().activites_par_jour;
+    const [ouverture, debat] = days['lundi - 14/12'];
+    const [nuit] = days['mardi - 15/12'];
+    await startApp(page, {
+      [INDEX]: { json: smallIndex() },
+      '/ws/appli/intervenant/3': { json: { ...speaker42(), activites_a_venir: [nuit, debat, ouverture] } },
+    });
+    await openIndex(page);
+    await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
+    const screen = speakerScreen(page);
+    await expect(screen.getByRole('heading', { level: 3 })).toHaveText(['lundi - 14/12', 'mardi - 15/12']);
+    const day = (label: string) => screen.locator('section', { hasText: label }).locator('.event-card-title');
+    await expect(day('lundi - 14/12')).toHaveText(['Ouverture', 'Débat du soir']);
+    await expect(day('mardi - 15/12')).toHaveText(['Nuit blanche']);
   });
 
   for (const [name, activites] of [

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectOpensOutside } from './support/browser';
+import { expectOpensOutside, leftToThePhone } from './support/browser';
 import { tabBar } from './support/frame';
 import { back } from './support/header';
 import { openFromMenu } from './support/menu';
@@ -38,6 +38,18 @@ test.describe('static information screens', () => {
     await expectOpensOutside(page, screen.getByRole('link', { name: 'Télécharger le formulaire' }));
     await expect(screen).toBeVisible();
     expect(log.calls).toEqual(['GET /ws/appli/evenement/menu']);
+
+    // The number and the address are links that the phone itself opens (dialler, mail app): the tap reaches
+    // the page's end untouched by the app, and opens no browser page.
+    for (const [name, href] of [
+      ['01 99 00 42 17', 'tel:+33199004217'],
+      ['adhesions@elor.example', 'mailto:adhesions@elor.example'],
+    ]) {
+      const link = screen.getByRole('link', { name });
+      await expect(link).toHaveAttribute('href', href);
+      await expect(link).not.toHaveAttribute('target', /./);
+      expect(await leftToThePhone(page, link)).toBe(true);
+    }
 
     await back(page).click();
     await expect(page.locator('infospratiques-page')).toHaveCount(0);

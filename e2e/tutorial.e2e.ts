@@ -65,6 +65,12 @@ test.describe('first-launch tutorial', () => {
     }
     // The other pictures come after the first one.
     await expect(page.locator('tutorial-overlay img[src]')).toHaveCount(5);
+    // The keys may have reached "Commencer", and with it the last slide: back to the first, once it stands.
+    await bullets(page).nth(0).click();
+    await expect.poll(() => currentSlide(page)).toBe(0);
+    await expect
+      .poll(async () => (await page.locator('tutorial-overlay .swiper-slide').first().boundingBox())!.x)
+      .toBe(0);
 
     await swipeLeft(page);
     await expect.poll(() => currentSlide(page)).toBe(1);
@@ -77,6 +83,48 @@ test.describe('first-launch tutorial', () => {
     await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
     await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
 
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.locator('tutorial-overlay')).toHaveCount(0);
+  });
+
+  test('each slide says in words what its picture shows; "Commencer" on the last one closes it for good', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await mockService(page, routes);
+    await page.goto('/');
+    await expect(tutorial(page)).toBeVisible();
+    const captions = page.locator('tutorial-overlay figcaption');
+    await expect(captions).toHaveText([
+      'Le programme, jour après jour : cherchez une activité ou voyez ce qui se passe en ce moment.',
+      'Filtrez les activités par type.',
+      'Suivez les actualités de l’ELOR dans l’onglet Actu.',
+      'Touchez l’icône agenda d’une activité pour la garder dans Mon Agenda.',
+      'Retrouvez les personnalités de l’édition, de A à Z.',
+    ]);
+    // Beside its picture, under it, on the screen with it.
+    await expect(captions.first()).toBeInViewport();
+    const picture = (await page.locator('tutorial-overlay img').first().boundingBox())!;
+    expect((await captions.first().boundingBox())!.y).toBeGreaterThanOrEqual(picture.y + picture.height);
+    const start = page.getByRole('button', { name: 'Commencer' });
+    await expect(start).toHaveCount(1);
+    await expect(start).not.toBeInViewport();
+
+    await bullets(page).nth(4).click();
+    await expect.poll(() => currentSlide(page)).toBe(4);
+    await expect(captions.nth(4)).toBeInViewport();
+    await expect(start).toBeInViewport({ ratio: 1 });
+    // A whole target, clear of the pager below it.
+    const button = (await start.boundingBox())!;
+    const pager = (await page.locator('tutorial-overlay .swiper-pagination').boundingBox())!;
+    expect(button.height).toBeGreaterThanOrEqual(44);
+    expect(button.y + button.height).toBeLessThanOrEqual(pager.y);
+
+    await start.click();
+    await expect(page.locator('tutorial-overlay')).toHaveCount(0);
+    expect(await readStore(page, 'show_tuto')).toBe(false);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
     await page.waitForTimeout(300);

@@ -1,7 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { agendaScreen } from './support/agenda';
 import { cardRecord } from './support/data';
 import { startApp } from './support/service';
+
+/** The install manifest that the page links, and its address (against which its entries resolve). */
+async function readManifest(page: Page, request: APIRequestContext) {
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifestUrl = new URL(href!, page.url()).href;
+  return { manifest: await (await request.get(manifestUrl)).json(), manifestUrl };
+}
 
 test.describe('installable web app', () => {
   test('the manifest names the app ("ELOR" for short), opens standalone in portrait, has a 512x512 icon', async ({
@@ -9,9 +16,7 @@ test.describe('installable web app', () => {
     request,
   }) => {
     await startApp(page);
-    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
-    const manifestUrl = new URL(href!, page.url()).href;
-    const manifest = await (await request.get(manifestUrl)).json();
+    const { manifest, manifestUrl } = await readManifest(page, request);
     expect(manifest).toMatchObject({
       id: '/',
       name: 'ELOR ÉVÉNEMENTS',
@@ -42,6 +47,30 @@ test.describe('installable web app', () => {
     expect([picture.readUInt32BE(16), picture.readUInt32BE(20)]).toEqual([180, 180]);
     // PNG colour type 2: red, green and blue, no transparency for iOS to paint black.
     expect(picture[25]).toBe(2);
+  });
+
+  test('each store screenshot the manifest lists is there, for phones, a PNG of its declared size', async ({
+    page,
+    request,
+  }) => {
+    await startApp(page);
+    const { manifest, manifestUrl } = await readManifest(page, request);
+    const screenshots: { src: string; sizes: string; type: string; form_factor: string; label: string }[] =
+      manifest.screenshots;
+    expect(screenshots.map((shot) => shot.src)).toEqual([
+      'screenshots/programme.png',
+      'screenshots/agenda.png',
+    ]);
+    for (const shot of screenshots) {
+      expect(shot).toMatchObject({ type: 'image/png', form_factor: 'narrow' });
+      expect(shot.label).not.toBe('');
+      const picture = await request.get(new URL(shot.src, manifestUrl).href);
+      expect(picture.ok()).toBe(true);
+      expect(picture.headers()['content-type']).toBe('image/png');
+      const body = await picture.body();
+      expect(body.subarray(1, 4).toString()).toBe('PNG');
+      expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`).toBe(shot.sizes);
+    }
   });
 
   test('the page allows no inline script and the app runs under its policy', async ({ page }) => {

@@ -56,9 +56,14 @@ export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
       );
     },
     generateBundle(_options, bundle) {
+      // `_headers` is read by the host, never served, and the store screenshots are for the install prompt:
+      // the worker asks for neither.
       const built = Object.keys(bundle).filter((file) => file !== 'sw.js' && file !== HEADERS);
-      // `_headers` is read by the host, never served: the worker must not ask for it.
-      const files = ['./', ...built, ...publicFiles('public')];
+      const files = [
+        './',
+        ...built,
+        ...publicFiles('public').filter((file) => !file.startsWith('screenshots/')),
+      ];
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
       const shell = { version, files: [...new Set(files)], networkOnly: ['/ws/', '/demo/'] };
       const worker = readFileSync(new URL('./app-shell-worker.js', import.meta.url), 'utf8');

@@ -1,13 +1,17 @@
-// Takes the five tutorial slides from the built app on the demo service, at phone size and in French, so that
-// they show the app as it is now. Builds nothing: run `npm run build` first.
-// Run: node scripts/take-tutorial-slides.mjs
+// Takes the five tutorial slides, and the two store screenshots that the install manifest lists, from the built
+// app on the demo service, at phone size and in French, so that they show the app as it is now. The pictures
+// carry no words of their own: the tutorial draws its captions beside them. Builds nothing, and can be run
+// again after any change: `npm run build && node scripts/take-tutorial-slides.mjs`.
 import { chromium } from '@playwright/test';
 import { spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 const OUT = 'public/assets/imgs';
 const MAX_BYTES = 80 * 1024;
+// Store screenshots: 390 x 844 at scale 2, as public/manifest.webmanifest declares them (780x1688, PNG).
+const SCREENSHOTS = 'public/screenshots';
+const PHONE = { width: 390, height: 844 };
 
 if (!existsSync('dist/index.html')) {
   console.error('No build in dist/: run `npm run build` first.');
@@ -58,26 +62,46 @@ let browser;
 try {
   await waitForServer(base, preview);
 
-  // One activity of the demo's current edition, saved on the device, so that "Mon Agenda" has something.
+  // Activities of the demo's current edition saved on the device, so that "Mon Agenda" has something to show:
+  // two that do not overlap on each of the first two days from today on (else of the edition).
   const edition = await (await fetch(`${base}/ws/appli/edition/programme`)).json();
-  const days = Object.values(edition?.activites_par_jour ?? {});
-  const saved = days.flat().slice(0, 2);
+  const days = Object.values(edition?.activites_par_jour ?? {}).filter(
+    (day) => Array.isArray(day) && day.length,
+  );
+  const today = new Date().toISOString().slice(0, 10);
+  const coming = days.filter((day) => String(day[0].date_debut ?? '') >= today);
+  const apart = (day) => {
+    const picked = [];
+    for (const activity of [...day].sort((a, b) =>
+      String(a.date_debut).localeCompare(String(b.date_debut)),
+    )) {
+      const last = picked.at(-1);
+      if (!last || String(activity.date_debut) >= String(last.date_fin)) picked.push(activity);
+      if (picked.length === 2) break;
+    }
+    return picked;
+  };
+  const saved = (coming.length >= 2 ? coming : days).slice(0, 2).flatMap(apart);
 
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
-    serviceWorkers: 'block',
-  });
-  await context.addInitScript((events) => {
-    localStorage.setItem('CapacitorStorage.show_tuto', 'false');
-    localStorage.setItem('CapacitorStorage.events', JSON.stringify(events));
-  }, saved);
-  const page = await context.newPage();
+  /** A phone of the given scale that starts with the tutorial closed and the activities above saved. */
+  const phone = async (deviceScaleFactor) => {
+    const context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'fr-FR',
+      timezoneId: 'Europe/Paris',
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript((events) => {
+      localStorage.setItem('CapacitorStorage.show_tuto', 'false');
+      localStorage.setItem('CapacitorStorage.events', JSON.stringify(events));
+    }, saved);
+    return context.newPage();
+  };
+  let page = await phone(1);
 
   const settle = async () => {
     await page
@@ -154,6 +178,21 @@ try {
     .catch(() => undefined);
   await settle();
   await shoot('Personnalites');
+
+  // The store screenshots, sharper, as PNG.
+  await page.context().close();
+  page = await phone(2);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const store = async (name) => {
+    await settle();
+    const path = `${SCREENSHOTS}/${name}.png`;
+    await page.screenshot({ path, type: 'png', animations: 'disabled', caret: 'hide' });
+    console.log(path);
+  };
+  await page.goto(base);
+  await store('programme');
+  await page.locator('ion-tab-button').filter({ hasText: 'Mon Agenda' }).click();
+  await store('agenda');
 } finally {
   await browser?.close();
   stopPreview();

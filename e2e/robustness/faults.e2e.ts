@@ -17,7 +17,7 @@ import { back, pin } from '../support/header';
 import { closeMenu, openMenu, pickEdition, seriesShown } from '../support/menu';
 import { newsCards } from '../support/news';
 import { home } from '../support/programme';
-import { openIndex, speakerIndex, speakerScreen } from '../support/speakers';
+import { letterEntries, openIndex, speakerIndex, speakerScreen } from '../support/speakers';
 import { fulfil, held, readStore, startApp, type Reply, type ServiceLog } from '../support/service';
 
 /**
@@ -256,10 +256,12 @@ const endpoints: Endpoint[] = [
       await noticeGone(page);
       await expectNotLoaded(page);
     },
-    // Still waiting: the empty placeholder, which cannot be saved, and no message.
+    // Still waiting: the placeholder's grey lines, nothing that can be saved, and no message.
     hung: async (page, log) => {
       const screen = activityScreen(page);
       await noToast(page, log, '/ws/appli/activite/101', 'Erreur de chargement');
+      await expect(screen.locator('ion-content')).toHaveAttribute('aria-busy', 'true');
+      await expect(screen.locator('.activite-title .loading-line')).toHaveCount(2);
       await expect(screen.locator('.activite-title')).toHaveText('');
       await expect(screen.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
       await expect(back(page)).toBeVisible();
@@ -345,6 +347,14 @@ const endpoints: Endpoint[] = [
       ).toBe('none');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
+    // Still under way: the placeholder stands, and the way back works.
+    hung: async (page, log) => {
+      await expect.poll(() => log.calls).toContain('GET /ws/appli/article/5');
+      const screen = page.locator('article-page');
+      await expect(screen.locator('ion-content')).toHaveAttribute('aria-busy', 'true');
+      await expect(screen.locator('.loading-line').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
     withNumbers: async (page) => {
       const screen = page.locator('article-page');
       await expect(screen.locator('.article-title')).toHaveText('42');
@@ -371,7 +381,7 @@ const endpoints: Endpoint[] = [
     failed: async (page) => {
       await noticeGone(page);
       const screen = speakerIndex(page);
-      await expect(screen.locator('.letter-bar button')).toHaveCount(26);
+      await expect(letterEntries(page)).toHaveCount(26);
       await expect(screen.locator('.letter-divider')).toHaveCount(0);
       await expect(screen.locator('.speaker-row')).toHaveCount(0);
     },
@@ -417,6 +427,14 @@ const endpoints: Endpoint[] = [
       await expect(screen.getByRole('heading', { name: 'Agenda' })).toBeVisible();
       await expect(screen.locator('event-card')).toHaveCount(0);
     },
+    // Still under way once the notice has given up: the placeholder stands, and the way back works.
+    hung: async (page) => {
+      await noticeGone(page);
+      const screen = speakerScreen(page);
+      await expect(screen.locator('ion-content')).toHaveAttribute('aria-busy', 'true');
+      await expect(screen.locator('.intervenant-name .loading-line')).toBeVisible();
+      await expect(screen.getByRole('heading')).toHaveCount(0);
+    },
     withNumbers: async (page) => {
       const screen = speakerScreen(page);
       await expect(screen.locator('.intervenant-name')).toHaveText('42 43');
@@ -439,7 +457,9 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
   const adding = kind === 'add';
   const toastText = adding ? 'Activité ajoutée à votre agenda' : 'Activité supprimée de votre agenda';
   const path = `/ws/appli/push_notif/${kind}_activite_agenda_user`;
-  const screen = (page: Page) => (adding ? home(page) : agendaScreen(page));
+  // From a card of the Programme: there the store's own toast tells of the acknowledgement (My agenda shows
+  // its message with "Annuler" at once).
+  const screen = (page: Page) => home(page);
   const saved = [cardRecord()];
   const stored = async (page: Page) => {
     await expect.poll(() => readStore(page, 'events')).toEqual(adding ? saved : []);
@@ -447,8 +467,11 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
   const acknowledged: Outcome = async (page) => {
     await expect(page.getByText(toastText)).toBeVisible();
     await stored(page);
-    // A removal the server acknowledged leaves the list at once.
-    if (!adding) await expect(screen(page).getByText("Vous n'avez rien ajouté")).toBeVisible();
+    await expect(
+      card(screen(page), 'Ouverture').getByRole('button', {
+        name: adding ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
+      }),
+    ).toBeVisible();
   };
   return {
     name: `agenda ${kind}`,
@@ -460,10 +483,6 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
     notice: false,
     open: async (page) => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      if (!adding) {
-        await tab(page, 'Mon Agenda').click();
-        await expect(screen(page)).toBeVisible();
-      }
       await card(screen(page), 'Ouverture')
         .getByRole('button', { name: adding ? 'Ajouter à mon agenda' : 'Retirer de mon agenda' })
         .click();
@@ -482,20 +501,20 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
     nothing: acknowledged,
     withNumbers: acknowledged,
     leave: async (page) => {
-      await tab(page, adding ? 'Mon Agenda' : 'Programme').click();
-      await expect(adding ? agendaScreen(page) : home(page)).toBeVisible();
+      await tab(page, 'Mon Agenda').click();
+      await expect(agendaScreen(page)).toBeVisible();
     },
     afterLate: async (page) => {
       await expect(page.getByText(toastText)).toBeVisible();
       await stored(page);
-      await tab(page, adding ? 'Programme' : 'Mon Agenda').click();
-      if (adding) {
-        await expect(
-          card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
-        ).toBeVisible();
-      } else {
-        await expect(screen(page).getByText("Vous n'avez rien ajouté")).toBeVisible();
-      }
+      if (adding) await expect(card(agendaScreen(page), 'Ouverture')).toHaveCount(1);
+      else await expect(agendaScreen(page).getByText("Vous n'avez rien ajouté")).toBeVisible();
+      await tab(page, 'Programme').click();
+      await expect(
+        card(page, 'Ouverture').getByRole('button', {
+          name: adding ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
+        }),
+      ).toBeVisible();
     },
   };
 }

@@ -118,14 +118,15 @@ const controls: Control[] = [
       await tab(page, 'Mon Agenda').click();
       return card(agendaScreen(page), 'Ouverture').locator('.event-card-agenda');
     },
-    check: async (page, count, log) => {
-      const kept = count % 2 === 0;
-      const ids = await savedIds(page, log, count);
-      expect([...ids].sort()).toEqual(kept ? [101, 102] : [102]);
+    // The first tap removes; the card then folds away and takes no more taps, and the one that moves up into
+    // its place is not reached by them ("Annuler" is the way back).
+    check: async (page, _count, log) => {
+      expect(await savedIds(page, log, 1)).toEqual([102]);
       expectAlternating(log, 'remove');
       const agenda = agendaScreen(page);
+      await expect(card(agenda, 'Ouverture')).toHaveCount(0);
       await expect(card(agenda, 'Débat du soir')).toHaveCount(1);
-      await expect(card(agenda, 'Ouverture')).toHaveCount(kept ? 1 : 0);
+      expect(log.posts).toHaveLength(1);
     },
   },
   {

@@ -30,6 +30,31 @@ export async function expectOpensOutside(page: Page, link: Locator): Promise<str
 }
 
 /**
+ * Taps a link that the phone opens itself (tel:, mailto:) and says whether the tap reached the end of the page
+ * with nothing in the app having taken it, and without a browser page opened. The browser's own handling is
+ * then held back: headless Chromium has no dialler, and would leave the page waiting on it.
+ */
+export async function leftToThePhone(page: Page, link: Locator): Promise<boolean> {
+  await page.evaluate(() =>
+    window.addEventListener(
+      'click',
+      (event) => {
+        (window as { untouched?: boolean }).untouched = !event.defaultPrevented;
+        event.preventDefault();
+      },
+      { once: true },
+    ),
+  );
+  let popups = 0;
+  const count = () => popups++;
+  page.on('popup', count);
+  await link.click();
+  await page.waitForTimeout(200);
+  page.off('popup', count);
+  return popups === 0 && (await page.evaluate(() => (window as { untouched?: boolean }).untouched === true));
+}
+
+/**
  * Moves the page's calendar to `at` and lets it run from there, its timers left alone: Playwright's clock also
  * runs every timer and animation frame through its own scheduler, which a heavily loaded machine can hold up
  * for seconds, so a test of timing keeps the browser's own.

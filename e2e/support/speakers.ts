@@ -5,9 +5,12 @@ export const speakerIndex = (page: Page) => page.locator('intervenant-list-page'
 
 export const speakerScreen = (page: Page) => page.locator('intervenant-page');
 
-/** A letter of the index's letter bar. */
+/** A letter of the index's letter bar that leads to a group: a button. */
 export const letter = (page: Page, name: string) =>
   speakerIndex(page).locator('.letter-bar').getByRole('button', { name, exact: true });
+
+/** The 26 entries of the letter bar as drawn, buttons and dimmed letters alike. */
+export const letterEntries = (page: Page) => speakerIndex(page).locator('.letter-bar [data-letter]');
 
 /** The real way in: the Programme screen's practical-information box, entry "Personnalités". */
 export async function openIndex(page: Page) {

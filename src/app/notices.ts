@@ -46,12 +46,19 @@ export const ionicNotices: Notices = {
       .then(({ defineCustomElement }) => {
         defineCustomElement();
         const { action, durationMs = 3000 } = options;
+        // Runs once: a second tap while the toast slides away would do it again.
+        let acted = false;
+        const act = () => {
+          if (acted) return;
+          acted = true;
+          action?.run();
+        };
         return toastController.create({
           message: text,
           duration: durationMs,
           position: 'bottom',
           cssClass: 'elor-toast',
-          buttons: action ? [{ text: action.label, handler: () => action.run() }] : undefined,
+          buttons: action ? [{ text: action.label, handler: act }] : undefined,
         });
       })
       .then((toast) => {

@@ -9,7 +9,10 @@ export interface DayGroup {
   evenements: Event[];
 }
 
-/** One day of My agenda and the saved activities that start on it: `day` is the calendar day, "YYYY-MM-DD". */
+/**
+ * One calendar day and the activities that start on it (a day of My agenda, of a speaker's coming activities):
+ * `day` is the calendar day, "YYYY-MM-DD".
+ */
 export interface AgendaDay {
   day: string;
   evenements: Event[];

@@ -17,9 +17,11 @@ export interface Navigator {
    * or stands in no tab), with its named parameters.
    */
   push(from: Element | null, component: string, params?: ScreenParams): Promise<void>;
+  /** Shows the tab at `index` (0 Programme, 1 Actu, 2 Mon Agenda), its stack unchanged. */
+  selectTab(index: number): Promise<void>;
 }
 
-/** A button of a toast: its label and what a tap on it does (the toast then closes). */
+/** A button of a toast: its label and what a tap on it does, once (the toast then closes). */
 export interface ToastAction {
   label: string;
   run: () => void;

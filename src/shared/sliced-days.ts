@@ -62,6 +62,15 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
     this.redraw();
   }
 
+  /**
+   * Shows these days in place of those shown, drawn as far as those were: the list keeps its length, and so
+   * the place where the user stands in it.
+   */
+  replace(days: readonly Day[]): void {
+    this.days = days;
+    this.redraw();
+  }
+
   /** Draws every card left at the next update (a jump to a card not drawn yet). */
   drawAll(): void {
     this.budget = Infinity;

@@ -11,19 +11,31 @@ export interface TutorialHost {
   closeTuto(): void;
 }
 
-/** The five slides, in their order: pictures of the app itself. */
+/**
+ * The five slides, in their order: pictures of the app itself (taken by scripts/take-tutorial-slides.mjs),
+ * each with its caption beside it as text, which says what the picture shows.
+ */
 const SLIDES = [
-  { src: 'assets/imgs/TUTO_Programme.jpg', alt: 'Le programme de l’édition, jour après jour' },
-  { src: 'assets/imgs/TUTO_Filtre.jpg', alt: 'Le filtre par type d’activité' },
-  { src: 'assets/imgs/TUTO_Actu.jpg', alt: 'Les actualités' },
-  { src: 'assets/imgs/TUTO_Agenda.jpg', alt: 'Mon agenda et ses activités enregistrées' },
-  { src: 'assets/imgs/TUTO_Personnalites.jpg', alt: 'Les personnalités de l’édition' },
+  {
+    src: 'assets/imgs/TUTO_Programme.jpg',
+    caption: 'Le programme, jour après jour : cherchez une activité ou voyez ce qui se passe en ce moment.',
+  },
+  { src: 'assets/imgs/TUTO_Filtre.jpg', caption: 'Filtrez les activités par type.' },
+  { src: 'assets/imgs/TUTO_Actu.jpg', caption: 'Suivez les actualités de l’ELOR dans l’onglet Actu.' },
+  {
+    src: 'assets/imgs/TUTO_Agenda.jpg',
+    caption: 'Touchez l’icône agenda d’une activité pour la garder dans Mon Agenda.',
+  },
+  {
+    src: 'assets/imgs/TUTO_Personnalites.jpg',
+    caption: 'Retrouvez les personnalités de l’édition, de A à Z.',
+  },
 ];
 
 /**
  * The first-launch tutorial over the whole app (which makes all else inert meanwhile): the slides with a pager,
- * and a close button that sends "tutorial-close". The slide show library is loaded only now, so that it stays
- * out of the first download.
+ * a close button and, on the last slide, "Commencer", both of which send "tutorial-close". The slide show
+ * library is loaded only now, so that it stays out of the first download.
  */
 @customElement('tutorial-overlay')
 export class TutorialOverlay extends LightElement {
@@ -76,37 +88,46 @@ export class TutorialOverlay extends LightElement {
     }
   }
 
+  private close(): void {
+    this.dispatchEvent(new CustomEvent('tutorial-close'));
+  }
+
   render() {
     return html`<div class="tutorial" role="dialog" aria-modal="true" aria-label="Tutoriel">
-      <button
-        class="tutorial-close"
-        aria-label="Fermer le tutoriel"
-        @click=${() => this.dispatchEvent(new CustomEvent('tutorial-close'))}
-      >
-        ✕
-      </button>
+      <button class="tutorial-close" aria-label="Fermer le tutoriel" @click=${() => this.close()}>✕</button>
       <div class="swiper tutorial-slides">
         <div class="swiper-wrapper">
-          ${SLIDES.map((slide, index) =>
-            index === 0
-              ? html`<div class="swiper-slide">
-                  <img
-                    src=${slide.src}
-                    alt=${slide.alt}
-                    width="390"
-                    height="844"
-                    @load=${() => this.firstDone()}
-                    @error=${() => this.firstDone()}
-                  />
-                </div>`
-              : html`<div class="swiper-slide">
-                  <img
-                    src=${this.firstLoaded ? slide.src : nothing}
-                    alt=${slide.alt}
-                    width="390"
-                    height="844"
-                  />
-                </div>`,
+          ${SLIDES.map(
+            (slide, index) =>
+              html`<div class="swiper-slide">
+                <figure class="tutorial-slide">
+                  <div class="tutorial-picture">
+                    ${
+                      index === 0
+                        ? html`<img
+                            src=${slide.src}
+                            alt=""
+                            width="390"
+                            height="844"
+                            @load=${() => this.firstDone()}
+                            @error=${() => this.firstDone()}
+                          />`
+                        : html`<img
+                            src=${this.firstLoaded ? slide.src : nothing}
+                            alt=""
+                            width="390"
+                            height="844"
+                          />`
+                    }
+                  </div>
+                  <figcaption>${slide.caption}</figcaption>
+                  ${
+                    index === SLIDES.length - 1
+                      ? html`<button class="tutorial-start" @click=${() => this.close()}>Commencer</button>`
+                      : nothing
+                  }
+                </figure>
+              </div>`,
           )}
         </div>
         <div class="swiper-pagination"></div>
@@ -115,7 +136,7 @@ export class TutorialOverlay extends LightElement {
   }
 }
 
-/** The tutorial while `showTuto` holds; its close button calls `closeTuto`. */
+/** The tutorial while `showTuto` holds; its close button and "Commencer" call `closeTuto`. */
 export function renderTutorial(app: TutorialHost) {
   return app.showTuto
     ? html`<tutorial-overlay @tutorial-close=${() => app.closeTuto()}></tutorial-overlay>`
@@ -127,7 +148,7 @@ declare global {
     'tutorial-overlay': TutorialOverlay;
   }
   interface HTMLElementEventMap {
-    /** The tutorial's close button was tapped. */
+    /** The tutorial's close button, or its "Commencer", was tapped. */
     'tutorial-close': CustomEvent<void>;
   }
 }

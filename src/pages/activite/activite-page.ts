@@ -10,6 +10,7 @@ import { timeSpan } from '../../service/time-span';
 import { exportCalendar } from '../../shared/calendar-export';
 import { addressOf, publicAddress } from '../../shared/deep-links';
 import { LatestAnswer } from '../../shared/latest-answer';
+import { loadingLines } from '../../shared/loading-lines';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { styleProps } from '../../shared/style-props';
@@ -28,6 +29,8 @@ export class ActivitePage extends ScreenElement {
 
   /** The placeholder until an answer, then the activity or its saved copy; none when neither came. */
   @state() event: Event | undefined = placeholderEvent();
+  /** Until the answer, or the saved copy, or neither: the header block and the text as grey lines. */
+  @state() private loading = true;
   /** The activity is in the saved agenda: read once from the store, then follows this screen's button. */
   @state() inAgenda = false;
 
@@ -65,6 +68,7 @@ export class ActivitePage extends ScreenElement {
   }
 
   private show(record: Event): void {
+    this.loading = false;
     this.event = record;
     const ticket = this.checks.take();
     this.services.agenda.check(record.id).then(
@@ -82,6 +86,7 @@ export class ActivitePage extends ScreenElement {
   }
 
   private showNothing(): void {
+    this.loading = false;
     this.event = undefined;
     if (this.isShown()) this.services.menu.setShowPlan(false);
   }
@@ -131,7 +136,24 @@ export class ActivitePage extends ScreenElement {
   }
 
   render() {
-    return html`<ion-content>${this.event ? this.renderActivity(this.event) : nothing}</ion-content>`;
+    return html`<ion-content aria-busy=${this.loading ? 'true' : nothing}>
+      ${this.loading ? this.renderLoading() : this.event ? this.renderActivity(this.event) : nothing}
+    </ion-content>`;
+  }
+
+  // Laid out as an activity with a title of two lines: the content takes the lines' places.
+  private renderLoading() {
+    return html`
+      <div class="activite-header loading-picture">
+        <div class="activite-veil">
+          <p class="activite-type">${loadingLines(1)}</p>
+          <p class="activite-date">${loadingLines(1)}</p>
+          <p class="activite-room">${loadingLines(1)}</p>
+          <div class="activite-title">${loadingLines(2)}</div>
+        </div>
+      </div>
+      <div class="activite-body loading-text">${loadingLines(5)}</div>
+    `;
   }
 
   private renderActivity(event: Event) {

@@ -1,75 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Event } from '../../models/records';
-import { agendaTarget, compare, dayHeading, groupByDay, UNDATED } from './agenda-days';
-
-const saved = (id: number, date_debut?: string): Event => ({ id, date_debut, date_fin: date_debut });
-const days = (groups: ReturnType<typeof groupByDay>) =>
-  groups.map((group) => [group.day, group.evenements.map((event) => event.id)]);
-
-describe('groupByDay', () => {
-  it.each([
-    {
-      name: 'days ascend whatever the saving order',
-      list: [
-        saved(1, '2026-03-14T10:00:00'),
-        saved(2, '2026-03-12T10:00:00'),
-        saved(3, '2027-01-02T09:00:00'),
-      ],
-      groups: [
-        ['2026-03-12', [2]],
-        ['2026-03-14', [1]],
-        ['2027-01-02', [3]],
-      ],
-    },
-    {
-      name: "a day's activities stay in saving order, not in start order",
-      list: [saved(1, '2026-03-14T20:00:00'), saved(2, '2026-03-14T09:00:00')],
-      groups: [['2026-03-14', [1, 2]]],
-    },
-    {
-      name: 'a late evening start belongs to its local day',
-      list: [saved(1, '2026-03-14T23:30:00'), saved(2, '2026-03-15T00:30:00')],
-      groups: [
-        ['2026-03-14', [1]],
-        ['2026-03-15', [2]],
-      ],
-    },
-    {
-      name: 'an activity saved twice is listed twice',
-      list: [saved(1, '2026-03-14T10:00:00'), saved(1, '2026-03-14T10:00:00')],
-      groups: [['2026-03-14', [1, 1]]],
-    },
-    {
-      name: 'absent entries and entries that are not records are passed over',
-      list: [null, 'x', 42, [saved(9, '2026-03-14T10:00:00')], saved(1, '2026-03-14T10:00:00')],
-      groups: [['2026-03-14', [1]]],
-    },
-    {
-      name: 'unreadable starts come last, still listed',
-      list: [saved(1, 'bientôt'), saved(2, '2026-03-14T10:00:00'), saved(3)],
-      groups: [
-        ['2026-03-14', [2]],
-        [UNDATED, [1, 3]],
-      ],
-    },
-    { name: 'nothing stored', list: undefined, groups: [] },
-    { name: 'an empty list', list: [], groups: [] },
-  ])('$name', ({ list, groups }) => {
-    expect(days(groupByDay(list as unknown[] | undefined))).toEqual(groups);
-  });
-});
-
-describe('compare', () => {
-  it.each([
-    ['2026-03-12', '2026-03-14', -1],
-    ['2026-03-14', '2026-03-12', 1],
-    ['2025-12-31', '2026-01-01', -1],
-    ['2026-03-14', UNDATED, -1],
-    [UNDATED, '2026-03-14', 1],
-  ])('%s against %s gives %i', (a, b, order) => {
-    expect(compare({ day: a, evenements: [] }, { day: b, evenements: [] })).toBe(order);
-  });
-});
+import type { AgendaDay } from '../../models/groups';
+import type { Event, Id } from '../../models/records';
+import { UNDATED } from '../../shared/calendar-days';
+import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 
 describe('dayHeading', () => {
   it.each([
@@ -128,5 +61,78 @@ describe('agendaTarget', () => {
     { name: 'never the undated day', dates: ['2026-03-13', UNDATED], now: at(14, 10), target: undefined },
   ])('$name', ({ dates, now, target }) => {
     expect(agendaTarget(groups(...dates), now)).toBe(target);
+  });
+});
+
+describe('withoutActivity', () => {
+  const day = (date: string, ...ids: Id[]): AgendaDay => ({
+    day: date,
+    evenements: ids.map((id) => ({ id })),
+  });
+  const ids = (days: AgendaDay[]) => days.map((d) => [d.day, d.evenements.map((event) => event.id)]);
+  it.each([
+    {
+      name: 'every copy of the activity goes, a text id matching its number',
+      days: [day('2026-03-14', 1, 2, 1), day('2026-03-15', '1', 3)],
+      id: 1,
+      left: [
+        ['2026-03-14', [2]],
+        ['2026-03-15', [3]],
+      ],
+    },
+    {
+      name: 'a day left empty goes too',
+      days: [day('2026-03-14', 1), day('2026-03-15', 2)],
+      id: '1',
+      left: [['2026-03-15', [2]]],
+    },
+    {
+      name: 'another activity changes nothing',
+      days: [day('2026-03-14', 1)],
+      id: 9,
+      left: [['2026-03-14', [1]]],
+    },
+  ])('$name', ({ days, id, left }) => {
+    expect(ids(withoutActivity(days, id))).toEqual(left);
+  });
+});
+
+describe('reuseShown', () => {
+  const record = (id: Id | undefined, libelle = `Activité ${String(id)}`): Event => ({ id, libelle });
+  const shownA = record(1);
+  const shownB = record(2);
+  const twiceA = record(1);
+  const shown: AgendaDay[] = [
+    { day: '2026-03-14', evenements: [shownA, shownB, twiceA] },
+    { day: '2026-03-15', evenements: [record(3)] },
+  ];
+  const readAgain = (days: AgendaDay[]) =>
+    days.map((day) => ({ day: day.day, evenements: day.evenements.map((event) => ({ ...event })) }));
+
+  it('gives the days shown themselves when the read holds the same activities', () => {
+    expect(reuseShown(shown, readAgain(shown))).toBe(shown);
+  });
+
+  it('keeps the shown records, copies in their order, and takes a new one only where it is new', () => {
+    const read = readAgain(shown);
+    read[0].evenements.splice(1, 1);
+    const back = record(2);
+    read[1].evenements.push(back);
+    const days = reuseShown(shown, read);
+    expect(days[0].evenements).toEqual([shownA, twiceA]);
+    expect(days[0].evenements[0]).toBe(shownA);
+    expect(days[0].evenements[1]).toBe(twiceA);
+    expect(days[1].evenements[0]).toBe(shown[1].evenements[0]);
+    // The same activity on another day is another card.
+    expect(days[1].evenements[1]).toBe(back);
+  });
+
+  it('never takes a shown record for an entry without an id', () => {
+    const noId = record(undefined);
+    const days = reuseShown(
+      [{ day: '2026-03-14', evenements: [noId] }],
+      [{ day: '2026-03-14', evenements: [{ ...noId }] }],
+    );
+    expect(days[0].evenements[0]).not.toBe(noId);
   });
 });

@@ -1,37 +1,13 @@
 import type { AgendaDay } from '../../models/groups';
 import type { Event } from '../../models/records';
-import { dayLabel, formatDate, startOfLocalDay } from '../../platform/dates';
-import { isRecord } from '../../service/shape';
-
-/** The day of saved activities whose start cannot be read: listed last, so that they can still be removed. */
-export const UNDATED = '';
-
-/** The order of two days ("YYYY-MM-DD", which sorts as text): -1 unless a is later; undated last. */
-export function compare(a: AgendaDay, b: AgendaDay): -1 | 1 {
-  if (a.day === UNDATED) return 1;
-  if (b.day === UNDATED) return -1;
-  return a.day <= b.day ? -1 : 1;
-}
-
-/**
- * The saved activities by the local calendar day of their start, days ascending, each day's activities in
- * saving order. Entries that are not records are passed over.
- */
-export function groupByDay(saved: readonly unknown[] | undefined): AgendaDay[] {
-  const groups = new Map<string, AgendaDay>();
-  for (const entry of saved ?? []) {
-    if (!isRecord(entry)) continue;
-    const day = formatDate(entry.date_debut, 'YYYY-MM-DD');
-    const group = groups.get(day);
-    if (group) group.evenements.push(entry as Event);
-    else groups.set(day, { day, evenements: [entry as Event] });
-  }
-  return [...groups.values()].sort(compare);
-}
+import { formatDate } from '../../platform/dates';
+import { hasId, sameId } from '../../service/ids';
+import { text } from '../../service/shape';
+import { dayName, UNDATED } from '../../shared/calendar-days';
 
 /** A day's heading: its day label in capitals, "MERCREDI - 14/03". */
 export function dayHeading(day: string): string {
-  return day === UNDATED ? 'SANS DATE' : dayLabel(startOfLocalDay(day)).toLocaleUpperCase('fr');
+  return dayName(day).toLocaleUpperCase('fr');
 }
 
 /**
@@ -42,4 +18,42 @@ export function dayHeading(day: string): string {
 export function agendaTarget(days: readonly AgendaDay[], now: Date): string | undefined {
   const today = formatDate(now, 'YYYY-MM-DD');
   return days.find((group) => group.day !== UNDATED && group.day >= today)?.day;
+}
+
+/** The days without any copy of the activity; a day left without activities goes too. */
+export function withoutActivity(days: readonly AgendaDay[], id: unknown): AgendaDay[] {
+  return days
+    .map((day) => ({ ...day, evenements: day.evenements.filter((event) => !sameId(event.id, id)) }))
+    .filter((day) => day.evenements.length > 0);
+}
+
+/**
+ * The days just read, holding the records already shown wherever they show the same activity on the same
+ * day, so that their cards stay as they are and only what changed is drawn anew; the days shown themselves
+ * when nothing changed.
+ */
+export function reuseShown(shown: AgendaDay[], read: readonly AgendaDay[]): AgendaDay[] {
+  const pool = new Map<string, Event[]>();
+  const key = (day: string, event: Event) => `${day}/${text(event.id)}`;
+  for (const { day, evenements } of shown) {
+    for (const event of evenements) {
+      if (!hasId(event.id)) continue;
+      const copies = pool.get(key(day, event));
+      if (copies) copies.push(event);
+      else pool.set(key(day, event), [event]);
+    }
+  }
+  const days = read.map(({ day, evenements }) => ({
+    day,
+    evenements: evenements.map((event) => (hasId(event.id) && pool.get(key(day, event))?.shift()) || event),
+  }));
+  const same =
+    days.length === shown.length &&
+    days.every(
+      (day, d) =>
+        day.day === shown[d].day &&
+        day.evenements.length === shown[d].evenements.length &&
+        day.evenements.every((event, e) => event === shown[d].evenements[e]),
+    );
+  return same ? shown : days;
 }

@@ -21,30 +21,30 @@ const saved = (id: number, date_debut: string, libelle: string): Event => ({
 
 afterEach(() => document.body.replaceChildren());
 
-describe('AgendaPage rebuilds', () => {
-  it('of two overlapping rebuilds, the later one wins even when the earlier one answers last', async () => {
-    const store = new FakeDeviceStore();
-    store.data.set('events', JSON.stringify([saved(1, '2026-12-14T18:30:00', 'Ouverture')]));
-    const agenda = new AgendaProvider(
-      store,
-      new ElorService(new FakeHttp(), ''),
-      { device_token: '' },
-      () => {},
-    );
-    // The screen and its cards take the services from the frame around them.
-    const frame = document.createElement('div');
-    const services = { agenda, menu: new MenuProvider() } as unknown as AppServices;
-    new ContextProvider(frame, { context: servicesContext, initialValue: services });
-    const page = document.createElement('agenda-page');
-    frame.append(page);
-    document.body.append(frame);
-    const cards = () => [...page.querySelectorAll('event-card')].map((card) => card.textContent ?? '');
-    const becomeVisible = () => page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-
-    becomeVisible();
-    await until(() => cards().length === 1);
-    // The store answers its reads in call order: the next answer is held back past a later one, as the
-    // answer of a slower store could be, and handed over only when the test says so.
+/** The real store and screen, the screen inside a frame that hands it the services; toasts are recorded. */
+function mount(events: Event[]) {
+  const store = new FakeDeviceStore();
+  store.data.set('events', JSON.stringify(events));
+  const agenda = new AgendaProvider(
+    store,
+    new ElorService(new FakeHttp(), ''),
+    { device_token: '' },
+    () => {},
+  );
+  const toasts: string[] = [];
+  const notices = { toast: (text: string) => toasts.push(text), loading: () => () => {} };
+  // The screen and its cards take the services from the frame around them.
+  const frame = document.createElement('div');
+  const services = { agenda, menu: new MenuProvider(), notices } as unknown as AppServices;
+  new ContextProvider(frame, { context: servicesContext, initialValue: services });
+  const page = document.createElement('agenda-page');
+  frame.append(page);
+  document.body.append(frame);
+  const cards = () => [...page.querySelectorAll('event-card')].map((card) => card.textContent ?? '');
+  const becomeVisible = () => page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+  // The store answers its reads in call order: the next answer is held back past a later one, as the answer
+  // of a slower store could be, and handed over only when the test says so.
+  const holdNextRead = () => {
     const getAll = agenda.getAll.bind(agenda);
     let release = () => {};
     agenda.getAll = () => {
@@ -52,6 +52,19 @@ describe('AgendaPage rebuilds', () => {
       const answer = getAll();
       return new Promise((resolve) => (release = () => void answer.then(resolve)));
     };
+    return () => release();
+  };
+  return { store, agenda, page, cards, becomeVisible, holdNextRead, toasts };
+}
+
+describe('AgendaPage rebuilds', () => {
+  it('of two overlapping rebuilds, the later one wins even when the earlier one answers last', async () => {
+    const { store, agenda, page, cards, becomeVisible, holdNextRead } = mount([
+      saved(1, '2026-12-14T18:30:00', 'Ouverture'),
+    ]);
+    becomeVisible();
+    await until(() => cards().length === 1);
+    const release = holdNextRead();
     // A removal acknowledged elsewhere starts the first rebuild.
     agenda.navchange.raise(61);
     agenda.add({ id: 2, libelle: 'Débat du soir', date_debut: '2026-12-14T21:00:00' });
@@ -63,5 +76,28 @@ describe('AgendaPage rebuilds', () => {
     await settle();
     await page.updateComplete;
     expect(cards()).toEqual([expect.stringMatching(/Ouverture/), expect.stringMatching(/Débat du soir/)]);
+  });
+
+  it('a rebuild that read before a removal made here neither brings the card back nor redraws the list', async () => {
+    const { page, cards, becomeVisible, holdNextRead, toasts } = mount([
+      saved(1, '2026-12-14T18:30:00', 'Ouverture'),
+      saved(2, '2026-12-14T21:00:00', 'Débat du soir'),
+    ]);
+    becomeVisible();
+    await until(() => cards().length === 2);
+    const kept = page.querySelectorAll('event-card')[1];
+    // Shown again: its read comes back only after the removal below.
+    const release = holdNextRead();
+    becomeVisible();
+    const remove = page.querySelector<HTMLButtonElement>('event-card .event-card-agenda')!;
+    await until(() => remove.getAttribute('aria-label') === 'Retirer de mon agenda');
+    remove.click();
+    release();
+    await until(() => cards().length === 1);
+    await settle();
+    await page.updateComplete;
+    expect(cards()).toEqual([expect.stringMatching(/Débat du soir/)]);
+    expect(page.querySelector('event-card')).toBe(kept);
+    expect(toasts).toEqual(['Activité supprimée de votre agenda']);
   });
 });

@@ -1,14 +1,17 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
+import { repeat } from 'lit/directives/repeat.js';
 import type { AgendaDay } from '../../models/groups';
 import type { Event } from '../../models/records';
 import { now } from '../../platform/dates';
+import { sameId } from '../../service/ids';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import { SlicedDays } from '../../shared/sliced-days';
-import { agendaTarget, dayHeading, groupByDay } from './agenda-days';
+import { groupByDay } from '../../shared/calendar-days';
+import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 import { overlapText, overlapsOf, type Overlap } from './overlaps';
 import './agenda-page.css';
 
@@ -17,11 +20,17 @@ const LAYOUT_FRAMES = 30;
 // Cards drawn at once after a rebuild, then after each paint: thousands drawn at once would freeze the screen.
 const FIRST_SLICE = 24;
 const SLICE = 80;
+// How long a removal can be undone.
+const UNDO_MS = 5000;
+// A removed card folds away over this time, taking no tap meanwhile: a double tap does not reach the card
+// that moves up into its place.
+const LEAVE_MS = 250;
 
 /**
  * My agenda: root of the "Mon Agenda" tab. The saved activities by day, rebuilt from the device each time the
- * screen is about to become visible and whenever the server acknowledged a removal; after each rebuild the
- * screen opens on today's day, else on the next saved day.
+ * screen is about to become visible, and then opened on today's day, else on the next saved day. A removal
+ * made here takes its card away at once, offers to undo it, and leaves the list where the user stands; so do
+ * the later rebuilds that follow a removal acknowledged by the server or an undo.
  */
 @customElement('agenda-page')
 export class AgendaPage extends ScreenElement {
@@ -32,7 +41,7 @@ export class AgendaPage extends ScreenElement {
 
   // Only the latest rebuild's answer counts, should two overlap.
   private readonly rebuilds = new LatestAnswer();
-  // The ticket of the rebuild shown: each rebuild draws new cards, which read their agenda flags afresh.
+  // The ticket of the last armed rebuild: it drew new cards, which read their agenda flags afresh.
   private shownRebuild = 0;
   private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
   private stopListening: (() => void) | undefined;
@@ -44,12 +53,20 @@ export class AgendaPage extends ScreenElement {
       this.refreshList();
       this.services.menu.show();
     });
+    // A card folding away takes no tap, not even one sent to it straight rather than through the pointer.
+    this.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element | null)?.closest?.('[inert]')) event.stopPropagation();
+      },
+      { capture: true },
+    );
   }
 
   connectedCallback(): void {
     super.connectedCallback();
     // Heard in the background too, while another tab shows.
-    this.stopListening ??= this.services.agenda.navchange.listen(() => this.refreshList());
+    this.stopListening ??= this.services.agenda.navchange.listen(() => this.rebuild(false));
   }
 
   disconnectedCallback(): void {
@@ -60,20 +77,83 @@ export class AgendaPage extends ScreenElement {
 
   /** Rebuilds the days from the device and arms the positioning. The days shown stay until the answer. */
   refreshList(): void {
+    this.rebuild(true);
+  }
+
+  /**
+   * Reads the days from the device. Armed, it draws new cards and the positioning runs again; otherwise the
+   * cards of activities still saved stay as they are, and so does the place where the user stands.
+   */
+  private rebuild(arm: boolean): void {
     const rebuild = this.rebuilds.take();
     this.services.agenda.getAll().then(
       (saved) => {
         if (!this.rebuilds.isLatest(rebuild)) return;
-        this.dataInAgenda = groupByDay(saved);
-        this.slices.show(this.dataInAgenda);
-        this.shownRebuild = rebuild;
-        this.isInitAgenda = false;
+        if (arm) {
+          this.dataInAgenda = groupByDay(saved);
+          this.slices.show(this.dataInAgenda);
+          this.shownRebuild = rebuild;
+          this.isInitAgenda = false;
+        } else {
+          this.dataInAgenda = reuseShown(this.dataInAgenda, groupByDay(saved));
+          this.slices.replace(this.dataInAgenda);
+        }
       },
       () => {
         if (!this.rebuilds.isLatest(rebuild)) return;
         this.dataInAgenda = [];
         this.slices.show(this.dataInAgenda);
       },
+    );
+  }
+
+  /** A card's agenda button removes its activity here: see the class comment. */
+  private readonly removeHere = (event: Event): void => {
+    const { agenda, notices } = this.services;
+    agenda.remove(event, { toast: false });
+    // A rebuild still reading from before the removal would bring the card back.
+    this.rebuilds.take();
+    notices.toast('Activité supprimée de votre agenda', {
+      durationMs: UNDO_MS,
+      action: { label: 'Annuler', run: () => this.undo(event) },
+    });
+    void this.foldAway(event).then(() => {
+      this.dataInAgenda = withoutActivity(this.dataInAgenda, event.id);
+      this.slices.replace(this.dataInAgenda);
+      this.rebuild(false);
+    });
+  };
+
+  /** Saves the removed record again, as any save does (it comes back last of its day, the latest saved). */
+  private undo(event: Event): void {
+    this.services.agenda.add(event);
+    this.rebuild(false);
+  }
+
+  /** The activity's cards, with their overlap lines, fold to nothing. */
+  private async foldAway(event: Event): Promise<void> {
+    const parts = [...this.querySelectorAll('event-card')]
+      .filter((card) => card.event && sameId(card.event.id, event.id))
+      .flatMap((card) => {
+        const next = card.nextElementSibling;
+        return next instanceof HTMLElement && next.classList.contains('agenda-overlap')
+          ? [card, next]
+          : [card];
+      });
+    await Promise.all(
+      parts.map((part) => {
+        part.inert = true;
+        const { marginTop, marginBottom } = getComputedStyle(part);
+        return part
+          .animate(
+            [
+              { height: `${part.offsetHeight}px`, marginTop, marginBottom, opacity: 1 },
+              { height: '0px', marginTop: '0px', marginBottom: '0px', opacity: 0 },
+            ],
+            { duration: LEAVE_MS, easing: 'ease-in', fill: 'forwards' },
+          )
+          .finished.catch(() => undefined);
+      }),
     );
   }
 
@@ -109,7 +189,7 @@ export class AgendaPage extends ScreenElement {
     );
   }
 
-  /** Which saved activities share a moment with others; worked out once per rebuild. */
+  /** Which saved activities share a moment with others; worked out once per list of days. */
   private overlapping(): Map<Event, Overlap> {
     const days = this.dataInAgenda;
     if (this.overlaps?.days !== days) {
@@ -118,22 +198,44 @@ export class AgendaPage extends ScreenElement {
     return this.overlaps.byEvent;
   }
 
+  private renderEmpty() {
+    return html`<div class="agenda-empty">
+      <p>Vous n'avez rien ajouté à votre agenda pour l'instant.</p>
+      <p class="agenda-empty-how">
+        Touchez l'icône agenda <img src="assets/icons/event_48px.svg" alt="" /> d'une activité pour l'ajouter
+        ici.
+      </p>
+      <button
+        type="button"
+        class="agenda-empty-button"
+        @click=${() => void this.services.navigation.selectTab(0)}
+      >
+        Voir le programme
+      </button>
+    </div>`;
+  }
+
   render() {
     const { days } = this.slices.part;
     const overlaps = this.overlapping();
     return html`<ion-content class=${days.length > 0 ? 'agenda-exportable' : ''}>
       ${
         this.dataInAgenda.length === 0
-          ? html`<p class="agenda-empty">Vous n'avez rien ajouté à votre agenda pour l'instant.</p>`
+          ? this.renderEmpty()
           : keyed(
               this.shownRebuild,
-              html`${days.map(
+              html`${repeat(
+                days,
+                (day) => day.day,
                 (day) =>
                   html`<section class="agenda-day">
                     <h2 class="agenda-heading" data-day=${day.day}>${dayHeading(day.day)}</h2>
-                    ${day.evenements.map(
+                    ${repeat(
+                      day.evenements,
+                      (event) => event,
                       (event) =>
-                        html`<event-card .event=${event}></event-card>${renderOverlap(overlaps.get(event))}`,
+                        html`<event-card .event=${event} .onRemove=${this.removeHere}></event-card
+                          >${renderOverlap(overlaps.get(event))}`,
                     )}
                   </section>`,
               )}`,

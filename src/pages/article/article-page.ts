@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Article } from '../../models/records';
 import { formatDate } from '../../platform/dates';
@@ -6,6 +6,7 @@ import { cssUrl } from '../../platform/styles';
 import { placeholderArticle } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
 import { LatestAnswer } from '../../shared/latest-answer';
+import { loadingLines } from '../../shared/loading-lines';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { styleProps } from '../../shared/style-props';
@@ -19,6 +20,8 @@ export class ArticlePage extends ScreenElement {
   params: ScreenParams = {};
 
   @state() article: Article = placeholderArticle();
+  /** Until the answer (or its failure): the header block and the body as grey lines. */
+  @state() private loading = true;
 
   private readonly loads = new LatestAnswer();
 
@@ -28,15 +31,25 @@ export class ArticlePage extends ScreenElement {
 
   protected firstConnected(): void {
     const { id } = this.params;
-    if (text(id) === '') return;
+    if (text(id) === '') {
+      this.loading = false;
+      return;
+    }
     void this.loads.follow(this.services.api.article(id), (answer) => {
+      this.loading = false;
       if (answer.ok && isRecord(answer.data)) this.article = answer.data as Article;
     });
   }
 
   render() {
+    return html`<ion-content aria-busy=${this.loading ? 'true' : nothing}>
+      ${this.loading ? this.renderLoading() : this.renderArticle()}
+    </ion-content>`;
+  }
+
+  private renderArticle() {
     const { article } = this;
-    return html`<ion-content>
+    return html`
       <header class="article-header" style=${styleProps({ 'background-image': cssUrl(article.image) })}>
         ${
           this.show_date
@@ -46,7 +59,18 @@ export class ArticlePage extends ScreenElement {
         <h1 class="article-title">${text(article.libelle)}</h1>
       </header>
       <rich-text class="article-body" .html=${article.texte}></rich-text>
-    </ion-content>`;
+    `;
+  }
+
+  // Laid out as the article will be, with a title of two lines: the content takes the lines' places.
+  private renderLoading() {
+    return html`
+      <div class="article-header loading-picture">
+        ${this.show_date ? html`<div class="article-date">${loadingLines(1)}</div>` : null}
+        <div class="article-title">${loadingLines(2)}</div>
+      </div>
+      <div class="article-body loading-text">${loadingLines(4)}</div>
+    `;
   }
 }
 

@@ -21,6 +21,11 @@ export class EventCard extends ScreenElement {
   @property({ attribute: false }) event: Event | undefined;
   /** The type label in capitals (the Programme screen). */
   @property({ attribute: false }) upperType = false;
+  /**
+   * Who removes the activity when the agenda button is tapped: the agenda store, unless the owner takes it
+   * (My agenda removes it from its list and offers to undo).
+   */
+  @property({ attribute: false }) onRemove: ((event: Event) => void) | undefined;
   /** The activity is in the saved agenda: read from the store, flipped at once by the agenda button. */
   @state() inAgenda = false;
 
@@ -66,7 +71,8 @@ export class EventCard extends ScreenElement {
   removeAgenda(event: Event): void {
     this.checks.take();
     this.inAgenda = false;
-    this.services.agenda.remove(event);
+    if (this.onRemove) this.onRemove(event);
+    else this.services.agenda.remove(event);
   }
 
   /** Shows the plan of the card's room in the overlay. */

@@ -5,7 +5,10 @@ import { LightElement } from '../../shared/screen-element';
 import { membershipFormUrl } from '../../shared/settings';
 import './infospratiques-page.css';
 
-/** Practical information on the institution: access, opening hours, membership. Fixed content, no request. */
+/**
+ * Practical information on the institution: access, opening hours, membership. Fixed content, no request. The
+ * telephone and e-mail links are left to the phone (its dialler, its mail app), never to the browser helper.
+ */
 @customElement('infospratiques-page')
 export class InfospratiquesPage extends LightElement {
   private openForm(event: Event): void {
@@ -33,7 +36,10 @@ export class InfospratiquesPage extends LightElement {
 
         <section>
           <h2>HORAIRES D’OUVERTURE</h2>
-          <p>Fermeture hebdomadaire le lundi<br />Renseignements : 01 99 00 42 17</p>
+          <p>
+            Fermeture hebdomadaire le lundi<br />Renseignements :
+            <a href="tel:+33199004217">01 99 00 42 17</a>
+          </p>
 
           <h3>Musée et expositions</h3>
           <ul>
@@ -87,7 +93,8 @@ export class InfospratiquesPage extends LightElement {
             liées à l’âge, une copie d’une pièce d’identité.
             <a href=${membershipFormUrl} @click=${this.openForm}>Télécharger le formulaire</a> pour obtenir
             votre carte de membre (PDF, 180 Ko). À adresser à : ELOR, service des adhésions, 4, esplanade des
-            Tisserands, 99000&nbsp;Orvelle.
+            Tisserands, 99000&nbsp;Orvelle. Pour toute question :
+            <a href="mailto:adhesions@elor.example">adhesions@elor.example</a>.
           </p>
         </section>
       </article>

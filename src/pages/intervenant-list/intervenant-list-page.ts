@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { LetterGroup } from '../../models/groups';
 import type { Id } from '../../models/records';
@@ -6,11 +6,14 @@ import { imageUrl } from '../../platform/styles';
 import { text } from '../../service/shape';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
-import { scrollToTop } from '../../shared/scroll-to-top';
+import { offsetToTop } from '../../shared/scroll-to-top';
+import { Glide } from './glide';
 import { entryAt, letterGroups } from './letter-index';
 import './intervenant-list-page.css';
 
 const SCROLL_MS = 4000;
+// Keys that scroll a list: pressed, they stop a letter's scroll.
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
 
 /** The speakers ("Personnalités") of the shown edition under their initials, with a bar of letters. */
 @customElement('intervenant-list-page')
@@ -20,6 +23,34 @@ export class IntervenantListPage extends ScreenElement {
   @state() sorted_users: LetterGroup[] | undefined;
   /** The letter under the finger while it slides along the bar. */
   @state() private slideLetter: string | undefined;
+  /** Whether the finger has left the letter it came down on: a slide, not a tap. */
+  private slid = false;
+  /** The letters that have a group: only they are buttons. */
+  private available = new Set<string>();
+  private readonly glide = new Glide();
+
+  constructor() {
+    super();
+    // The user's own scroll takes over from a letter's at once (a letter tapped then starts its own).
+    const stop = () => this.glide.stop();
+    for (const type of ['wheel', 'touchstart', 'pointerdown']) {
+      this.addEventListener(type, stop, { passive: true });
+    }
+    this.addEventListener('keydown', (event) => {
+      if (SCROLL_KEYS.has(event.key)) stop();
+    });
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.glide.stop();
+  }
+
+  protected willUpdate(changed: PropertyValues<this>): void {
+    if (changed.has('sorted_users')) {
+      this.available = new Set((this.sorted_users ?? []).map((group) => group.letter));
+    }
+  }
 
   private readonly loads = new LatestAnswer();
 
@@ -39,13 +70,14 @@ export class IntervenantListPage extends ScreenElement {
   }
 
   /** Scrolls, animated, until the divider bearing `anchor` ("index_" and a letter) stands at the top. */
-  async gotoList(anchor: string): Promise<void> {
+  async gotoList(anchor: string, ms = SCROLL_MS): Promise<void> {
     const divider = [...this.querySelectorAll<HTMLElement>('.letter-divider')].find(
       (element) => element.dataset.anchor === anchor,
     );
-    if (!divider) return;
-    // A later jump started during this one writes last in every frame, so the latest letter wins.
-    await scrollToTop(this.querySelector('ion-content'), divider, SCROLL_MS);
+    const scroller = await this.querySelector('ion-content')?.getScrollElement();
+    if (!divider || !scroller) return;
+    // A later jump started during this one stops it, so the latest letter wins.
+    this.glide.to(scroller, offsetToTop(scroller, divider), ms);
   }
 
   showIntervenant(id: Id | undefined): void {
@@ -53,9 +85,10 @@ export class IntervenantListPage extends ScreenElement {
   }
 
   // The bar answers a finger sliding along it as well as a tap: on a short screen its letters are too low
-  // to be hit one by one, so the letter under the finger when it lifts is the one that counts.
+  // to be hit one by one. While the finger slides, the list follows it letter by letter, at once; a tap
+  // scrolls to its letter as a click does.
   private letterUnder(y: number): string | undefined {
-    const letters = [...this.querySelectorAll<HTMLElement>('.letter-bar button')];
+    const letters = [...this.querySelectorAll<HTMLElement>('.letter-bar [data-letter]')];
     const index = entryAt(
       letters.map((letter) => letter.getBoundingClientRect()),
       y,
@@ -66,18 +99,24 @@ export class IntervenantListPage extends ScreenElement {
   private slideStart(event: PointerEvent): void {
     if (!event.isPrimary || event.button !== 0) return;
     (event.target as Element).setPointerCapture?.(event.pointerId);
+    this.slid = false;
     this.slideLetter = this.letterUnder(event.clientY);
   }
 
   private slideMove(event: PointerEvent): void {
-    if (this.slideLetter !== undefined) this.slideLetter = this.letterUnder(event.clientY);
+    if (this.slideLetter === undefined) return;
+    const letter = this.letterUnder(event.clientY);
+    if (letter === undefined || letter === this.slideLetter) return;
+    this.slid = true;
+    this.slideLetter = letter;
+    void this.gotoList(`index_${letter}`, 0);
   }
 
   private slideEnd(event: PointerEvent): void {
     if (this.slideLetter === undefined) return;
     const letter = this.letterUnder(event.clientY);
     this.slideLetter = undefined;
-    if (letter) void this.gotoList(`index_${letter}`);
+    if (letter) void this.gotoList(`index_${letter}`, this.slid ? 0 : SCROLL_MS);
   }
 
   private letterClicked(event: MouseEvent, letter: string): void {
@@ -96,16 +135,18 @@ export class IntervenantListPage extends ScreenElement {
         @pointerup=${this.slideEnd}
         @pointercancel=${() => (this.slideLetter = undefined)}
       >
-        ${this.alphabet.map(
-          (letter) =>
-            html`<button
-              type="button"
-              class=${letter === this.slideLetter ? 'letter-active' : ''}
-              data-letter=${letter}
-              @click=${(event: MouseEvent) => this.letterClicked(event, letter)}
-            >
-              ${letter}
-            </button>`,
+        ${this.alphabet.map((letter) =>
+          this.available.has(letter)
+            ? html`<button
+                type="button"
+                class=${letter === this.slideLetter ? 'letter-active' : ''}
+                data-letter=${letter}
+                @click=${(event: MouseEvent) => this.letterClicked(event, letter)}
+              >
+                ${letter}
+              </button>`
+            : // No group under it: shown dimmed, and nothing to press for assistive technology.
+              html`<span class="letter-dim" data-letter=${letter} aria-hidden="true">${letter}</span>`,
         )}
       </nav>
       <div class="speaker-list">

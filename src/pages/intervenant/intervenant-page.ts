@@ -1,22 +1,27 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Event, Intervenant } from '../../models/records';
+import type { Intervenant } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
 import { placeholderIntervenant } from '../../service/placeholders';
-import { isRecord, recordList, text } from '../../service/shape';
+import { isRecord, text } from '../../service/shape';
 import { LatestAnswer } from '../../shared/latest-answer';
+import { dayName } from '../../shared/calendar-days';
+import { loadingLines } from '../../shared/loading-lines';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
+import { comingDays } from './coming-days';
 import './intervenant-page.css';
 import '../../shared/rich-text';
 
-/** One speaker: portrait, name, biography and coming activities. */
+/** One speaker: portrait, name, biography and coming activities by day. */
 @customElement('intervenant-page')
 export class IntervenantPage extends ScreenElement {
   /** Set by the navigation before the screen is attached: `id`. */
   params: ScreenParams = {};
 
   @state() intervenant: Intervenant = placeholderIntervenant();
+  /** Until the answer (or its failure): the portrait, the name and the text as grey shapes. */
+  @state() private loading = true;
 
   private readonly loads = new LatestAnswer();
 
@@ -24,25 +29,48 @@ export class IntervenantPage extends ScreenElement {
     const { menu, notices, api } = this.services;
     menu.setShowPlan(false);
     const { id } = this.params;
-    if (text(id) === '') return;
+    if (text(id) === '') {
+      this.loading = false;
+      return;
+    }
     const dismiss = notices.loading();
     void this.loads.follow(api.intervenant(id).finally(dismiss), (answer) => {
+      this.loading = false;
       if (answer.ok && isRecord(answer.data)) this.intervenant = answer.data as Intervenant;
     });
   }
 
   render() {
+    return html`<ion-content aria-busy=${this.loading ? 'true' : nothing}>
+      ${this.loading ? this.renderLoading() : this.renderSpeaker()}
+    </ion-content>`;
+  }
+
+  // The coming activities, and their heading, come with the answer: nothing below the lines moves then.
+  private renderLoading() {
+    return html`
+      <div class="intervenant-band"><span class="intervenant-photo loading-picture"></span></div>
+      <div class="intervenant-name">${loadingLines(1)}</div>
+      <div class="intervenant-bio loading-text">${loadingLines(3)}</div>
+    `;
+  }
+
+  private renderSpeaker() {
     const { intervenant } = this;
     const photo = imageUrl(intervenant.image);
-    return html`<ion-content>
+    return html`
       <div class="intervenant-band">${photo ? html`<img src=${photo} alt="" />` : null}</div>
       <h1 class="intervenant-name">${text(intervenant.prenom)} ${text(intervenant.nom)}</h1>
       <rich-text class="intervenant-bio" .html=${intervenant.texte}></rich-text>
       <h2 class="intervenant-agenda">Agenda</h2>
-      ${recordList<Event>(intervenant.activites_a_venir).map(
-        (event) => html`<event-card .event=${event}></event-card>`,
+      ${comingDays(intervenant.activites_a_venir).map(
+        (day) =>
+          html`<section class="intervenant-day">
+            <h3 class="intervenant-day-heading">${dayName(day.day)}</h3>
+            ${day.evenements.map((event) => html`<event-card .event=${event}></event-card>`)}
+          </section>`,
       )}
-    </ion-content>`;
+    `;
   }
 }
 

@@ -169,6 +169,16 @@ describe('AgendaProvider add and remove', () => {
     },
   );
 
+  it('a removal whose caller shows its own message: gone, told and signalled, with no toast of its own', async () => {
+    const s = setup({ stored: [a, b] });
+    s.agenda.remove(a, { toast: false });
+    await settle();
+    expect(s.saved()).toEqual([b]);
+    expect(s.posts()).toEqual(['remove device_token=tok&id_activite=1']);
+    expect(s.toasts).toEqual([]);
+    expect(s.signals).toEqual([61]);
+  });
+
   it('sends the token that the push registration holds when the request is built', async () => {
     const s = setup({ token: '' });
     s.agenda.add(a);

@@ -72,13 +72,17 @@ export class AgendaProvider {
     );
   }
 
-  /** Drops every copy of the activity (and every entry without an id) and tells the server. */
-  remove(event: Event): void {
+  /**
+   * Drops every copy of the activity (and every entry without an id) and tells the server. A caller that shows
+   * its own message at once (with a way to undo) passes `toast: false`; the acknowledgement then only raises
+   * `navchange`, and does not cover that message.
+   */
+  remove(event: Event, { toast = true }: { toast?: boolean } = {}): void {
     this.change(
       (list) => list.filter((entry) => named(entry) && !sameId(entry.id, event.id)),
       () => this.api.removeActiviteAgenda(this.pushnotif.device_token, event.id),
       () => {
-        this.presentToast('Activité supprimée de votre agenda');
+        if (toast) this.presentToast('Activité supprimée de votre agenda');
         this.navchange.raise(61);
       },
     );
