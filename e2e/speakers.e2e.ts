@@ -162,7 +162,12 @@ test.describe('speakers index', () => {
         const at = (y: number) => [{ x, y, id: 1 }];
         const y = list.y + list.height / 2;
         await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + 30) });
+        // A finger that drags, then rests before it lifts: no flick to glide on after it.
+        for (const step of [10, 20, 30]) {
+          await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y + step) });
+          await page.waitForTimeout(30);
+        }
+        await page.waitForTimeout(200);
         await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       },
     },
