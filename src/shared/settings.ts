@@ -12,3 +12,9 @@ export const socialLinks = [
 
 /** The membership form, a document on the institution's site. */
 export const membershipFormUrl = 'https://www.elor.example/adhesion/formulaire-adhesion.pdf';
+
+/**
+ * The time zone in which the service writes its times (those without offset): calendar files carry the instant
+ * they mean there, so that an activity keeps its hour on a phone set to another zone.
+ */
+export const eventTimeZone = 'Europe/Paris';
