@@ -50,7 +50,12 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     (tops) => this.positionOnToday(tops),
   );
   private todayPending = false;
-  private readonly search = new SearchView(this, () => this.services.programme.allDataAgenda);
+  private readonly search = new SearchView(
+    this,
+    () => this.services.programme.allDataAgenda,
+    () => this.services.programme.current_edition?.id,
+    (edition) => this.services.programme.speakers.of(edition),
+  );
   private readonly clock = new NowNextClock(this, () => this.services.programme.dataAgenda);
 
   constructor() {
@@ -178,6 +183,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     event.stopPropagation();
     this.clickBgHead();
     this.searching = true;
+    this.search.opened();
     void this.updateComplete.then(() => {
       this.querySelector<HTMLInputElement>('.home-search-field')?.focus();
       // While the keyboard comes up, not on the first letter.
@@ -193,6 +199,11 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   typed(query: string): void {
     this.query = query;
     this.search.restart();
+  }
+
+  openSpeaker(id: unknown): void {
+    this.services.menu.hide();
+    void this.services.navigation.push(this, 'intervenant-page', { id });
   }
 
   /** "En ce moment": the list scrolls to the first activity under way, else to the next to start. */
