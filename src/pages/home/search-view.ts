@@ -27,7 +27,7 @@ export interface SearchHost extends ReactiveControllerHost, HTMLElement {
  * marker comes into view.
  */
 export class SearchView implements ReactiveController {
-  /** Result cards the view may draw so far. */
+  /** Result rows (speakers, then cards) the view may draw so far. */
   private budget = FIRST_SLICE;
   private cache: { days: readonly DayGroup[]; query: string; result: DayGroup[] } | undefined;
   /** The speakers of the edition for which the field was opened; none until they come, or if they never do. */
@@ -102,9 +102,12 @@ export class SearchView implements ReactiveController {
   render() {
     const page = this.host;
     const result = this.result();
-    const part = result && drawnPart(result, this.budget);
+    // A letter or two can match most speakers: they are drawn within the same budget, before the cards.
+    const found = result ? this.people() : [];
+    const people = found.slice(0, this.budget);
+    const part = result && drawnPart(result, this.budget - people.length);
     const matches = part?.days;
-    const people = matches ? this.people() : [];
+    const more = found.length > people.length || part?.complete === false;
     return html`<div slot="fixed" class=${classMap({ 'home-search': true, 'home-search-full': !!matches })}>
       <div class="home-searchbar">
         <img class="home-searchbar-icon" src="assets/icons/search_48px.svg" alt="" />
@@ -130,7 +133,7 @@ export class SearchView implements ReactiveController {
       ${
         !matches
           ? nothing
-          : matches.length === 0 && people.length === 0
+          : matches.length === 0 && found.length === 0
             ? html`<p class="home-search-empty" role="status">
                 Aucune activité ne correspond à votre recherche.
               </p>`
@@ -145,7 +148,7 @@ export class SearchView implements ReactiveController {
                       )}
                     </section>`,
                 )}
-                ${part?.complete === false ? html`<div class="home-search-more"></div>` : nothing}
+                ${more ? html`<div class="home-search-more"></div>` : nothing}
               </div>`
       }
     </div>`;
