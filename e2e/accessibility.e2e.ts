@@ -49,7 +49,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Rechercher' }).click();
       // One letter finds speakers first; a word, activities.
       await searchField(page).fill('a');
-      await expect(searchResults(page).locator('.home-search-person').first()).toBeVisible();
+      await expect(searchResults(page).locator('.speaker-row').first()).toBeVisible();
       found.push(...(await audit(page, 'search results: speakers')));
       await searchField(page).fill('concert');
       await expect(searchResults(page).locator('event-card').first()).toBeVisible();

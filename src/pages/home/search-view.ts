@@ -2,10 +2,10 @@ import { html, nothing, type ReactiveController, type ReactiveControllerHost } f
 import { classMap } from 'lit/directives/class-map.js';
 import type { DayGroup } from '../../models/groups';
 import type { Intervenant } from '../../models/records';
-import { imageUrl } from '../../platform/styles';
 import { text } from '../../service/shape';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { drawnPart } from '../../shared/sliced-days';
+import { speakerRow } from '../../shared/speaker-row';
 import { searchDays, searchSpeakers, searchTerms } from './search';
 
 /** Result cards drawn at first, then each time the end of those drawn comes near. */
@@ -160,26 +160,7 @@ function renderPeople(page: SearchHost, people: Intervenant[]) {
   return html`<section>
     <h2 class="home-day-heading">Personnalités</h2>
     <ul class="home-search-people">
-      ${people.map((speaker) => {
-        const photo = imageUrl(speaker.image);
-        return html`<li>
-          <button type="button" class="home-search-person" @click=${() => page.openSpeaker(speaker.id)}>
-            ${
-              photo
-                ? html`<img
-                    class="home-search-photo"
-                    src=${photo}
-                    alt=""
-                    width="44"
-                    height="44"
-                    loading="lazy"
-                  />`
-                : html`<span class="home-search-photo"></span>`
-            }
-            <span>${text(speaker.prenom)} ${text(speaker.nom).toLocaleUpperCase('fr')}</span>
-          </button>
-        </li>`;
-      })}
+      ${people.map((speaker) => html`<li>${speakerRow(speaker, () => page.openSpeaker(speaker.id))}</li>`)}
     </ul>
   </section>`;
 }
