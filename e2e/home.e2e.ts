@@ -94,6 +94,9 @@ function bigFestival(days: number, perDay: number) {
   });
 }
 
+// A day before every programme of this file, unless a test sets its own: none of them holds today.
+test.beforeEach(({ page }) => page.clock.setFixedTime(new Date('2026-11-30T10:00:00+01:00')));
+
 test.describe('Programme screen', () => {
   test('shows the title band over the edition picture and the filter strip in capitals', async ({ page }) => {
     await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });

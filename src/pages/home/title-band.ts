@@ -40,7 +40,7 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
   const shift = open ? 0 : page.headShift;
   return html`<div
     slot="fixed"
-    class=${classMap({ 'home-head': true, 'home-head-open': open, 'home-head-folded': shift > 0 })}
+    class=${classMap({ 'home-head': true, 'home-head-open': open })}
     style=${styleProps(
       shift > 0 ? { transform: `translateY(-${shift}px)`, 'clip-path': `inset(${shift}px 0 0 0)` } : {},
     )}
