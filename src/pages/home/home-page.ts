@@ -76,6 +76,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     super();
     new WatchController(this, () => [this.services.programme.changed]);
     this.addEventListener('ionViewWillEnter', () => this.willEnter());
+    // Focus reaching a folded part (keyboard, screen reader) brings it back into sight.
+    this.addEventListener('focusin', (event) => {
+      if ((event.target as Element).closest('.home-band, .home-filters')) this.fold.unfold();
+    });
   }
 
   protected firstConnected(): void {
