@@ -1,8 +1,10 @@
 // Programme screen on the demo service, normal and large (2,000+ activities): time to the first card painted,
 // main-thread scripting per scroll event over a long scroll with the layout work done inside the scroll
-// handling (from a DevTools trace, and layout reads counted in the page), filter tap to next paint, and
-// searching the large programme: each letter typed to the next paint, and the matching alone (in Node, on the
-// app's own module). ELOR_BENCH_CPU=4 slows the CPU down as a phone would be.
+// handling (from a DevTools trace, and layout reads counted in the page), filter tap to next paint, the
+// main-thread blocking of a return to the Programme tab, of a filter tap and of a day jump with the large
+// programme (longest task and total blocking time, from a DevTools trace), and searching the large programme:
+// each letter typed to the next paint, and the matching alone (in Node, on the app's own module).
+// ELOR_BENCH_CPU=4 slows the CPU down as a phone would be.
 import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { createServer as createViteServer } from 'vite';
@@ -174,8 +176,8 @@ function analyseTrace(buffer) {
 }
 
 /**
- * The matching alone over the large demo programme, every record given its speakers so that every field is
- * searched: the folding that opening the field does, then each prefix of a few queries as they are typed.
+ * The matching alone over the large demo programme (its records carry their speakers, so that every field is
+ * searched): the folding that opening the field does, then each prefix of a few queries as they are typed.
  */
 async function searchMatching() {
   const server = await createViteServer({
@@ -190,13 +192,7 @@ async function searchMatching() {
     const { prepareSearch, searchDays, searchTerms } =
       await server.ssrLoadModule('/src/pages/home/search.ts');
     const data = buildDataset({ today: new Date(), scale: 'large' });
-    const days = dayGroups(data.programmes.get(data.currentEditionId).activites_par_jour).map((day) => ({
-      ...day,
-      evenements: day.evenements.map((event) => ({
-        ...event,
-        intervenants: data.activities.get(String(event.id))?.intervenants,
-      })),
-    }));
+    const days = dayGroups(data.programmes.get(data.currentEditionId).activites_par_jour);
     const speaker = [...data.speakers.values()][7];
     const queries = ['theatre', 'grande salle', 'concert', `${speaker.prenom} ${speaker.nom}`, 'zzzz'];
     const start = performance.now();
@@ -222,6 +218,47 @@ async function searchMatching() {
   } finally {
     await server.close();
   }
+}
+
+// A task longer than this blocks the page: a tap in it waits (as Lighthouse counts total blocking time).
+const BLOCKING_MS = 50;
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/**
+ * The main-thread tasks of the page's renderer from the task of a tap until `settleMs` after it: the longest,
+ * and the total blocking time (each task's time beyond 50 ms).
+ */
+function analyseBlocking(buffer) {
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const clicks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'click',
+  );
+  const click = clicks[clicks.length - 1];
+  if (!click) return { longest: NaN, blocking: NaN };
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && TASKS.has(e.name) && e.pid === click.pid && e.tid === click.tid,
+  );
+  const first = tasks.find((e) => e.ts <= click.ts && click.ts < e.ts + e.dur) ?? click;
+  let longest = 0;
+  let blocking = 0;
+  for (const task of tasks) {
+    if (task.ts < first.ts) continue;
+    const ms = task.dur / 1000;
+    longest = Math.max(longest, ms);
+    blocking += Math.max(0, ms - BLOCKING_MS);
+  }
+  return { longest, blocking };
+}
+
+/** Traces a tap and what follows it until the page has settled. */
+async function blockingOf(browser, page, tap, settleMs = 2000) {
+  await page.waitForTimeout(300);
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  });
+  await tap();
+  await page.waitForTimeout(settleMs);
+  return analyseBlocking(await browser.stopTracing());
 }
 
 /** One long scroll down the list, traced. */
@@ -294,6 +331,29 @@ try {
   large.select = taps.filter((_, i) => i % 2 === 0);
   large.restore = taps.filter((_, i) => i % 2 === 1);
 
+  // Main-thread blocking: back to the Programme tab from Actu, a filter tap each way, a day jump each way.
+  const blocking = (large.blocking = { 'return to the Programme tab': [], 'filter tap': [], 'day jump': [] });
+  const tabBar = page.locator('ion-tab-bar');
+  for (let run = 0; run < TAPS; run++) {
+    await tabBar.getByText('Actu', { exact: true }).click();
+    await page.waitForTimeout(1500);
+    blocking['return to the Programme tab'].push(
+      await blockingOf(browser, page, () => tabBar.getByText('Programme', { exact: true }).click()),
+    );
+  }
+  for (let tap = 0; tap < TAPS * 2; tap++) {
+    blocking['filter tap'].push(await blockingOf(browser, page, () => entry.click()));
+  }
+  const dayCount = await page.locator('home-page .home-day').count();
+  for (let run = 0; run < TAPS; run++) {
+    // Far down the list, then back up.
+    for (const day of [Math.floor(dayCount * 0.8), Math.floor(dayCount * 0.2)]) {
+      await page.locator('home-page .home-datebar').click();
+      const target = page.locator('home-page .home-dates button').nth(day);
+      blocking['day jump'].push(await blockingOf(browser, page, () => target.click()));
+    }
+  }
+
   // Searching, as a person types: each letter to the next paint of the matches.
   await page.getByRole('button', { name: 'Rechercher' }).click();
   const field = page.getByRole('searchbox', { name: 'Rechercher une activité' });
@@ -335,6 +395,12 @@ console.log(
   `large: tap on ${large.filterName} to next paint, select: ${list(large.select)} ms; back to all: ${list(large.restore)} ms`,
 );
 
+for (const [name, runs] of Object.entries(large.blocking)) {
+  console.log(
+    `large: ${name}, longest task: ${list(runs.map((r) => r.longest))} ms; total blocking time: ${list(runs.map((r) => r.blocking))} ms`,
+  );
+}
+
 console.log(
   `large: searching ${matching.activities} activities, the matching alone (Node): opening the field ${matching.prepare.toFixed(1)} ms; ${matching.typed.length} searches as typed, median ${median(matching.typed).toFixed(2)} ms, 95th percentile ${matching.p95.toFixed(2)} ms`,
 );
@@ -361,5 +427,12 @@ const ok = [
   // A phone is about four times slower than this machine: a quarter of a frame here is one frame there.
   verdict('searching 2,000 activities, the matching alone, as typed (95th percentile)', matching.p95, 4),
   verdict('letter typed into the search field to next paint, large (median)', median(large.keys), 100),
+  // The targets hold on this machine's own speed; slowed down, the figures are reported only.
+  ...Object.entries(large.blocking).map(([name, runs]) => {
+    const longest = median(runs.map((r) => r.longest));
+    if (CPU === 1) return verdict(`${name}, large, longest task (median)`, longest, BLOCKING_MS);
+    console.log(`INFO  ${name}, large, longest task (median) at ${CPU}x: ${longest.toFixed(1)} ms`);
+    return true;
+  }),
 ].every(Boolean);
 process.exit(ok ? 0 : 1);

@@ -82,12 +82,18 @@ describe('buildDataset', () => {
     for (const card of cardsOf(dataset)) {
       const detail = dataset.activities.get(String(card.id));
       expect(detail, String(card.id)).toBeDefined();
-      const { id, libelle, date_debut, date_fin, type, lieu } = detail as ActivityDetail;
-      expect({ id: String(id), libelle, date_debut, date_fin, type, lieu }).toEqual({
+      const { id, libelle, date_debut, date_fin, type, lieu, intervenants } = detail as ActivityDetail;
+      expect({ id: String(id), libelle, date_debut, date_fin, type, lieu, intervenants }).toEqual({
         ...card,
         id: String(card.id),
       });
     }
+  });
+
+  it('gives the programme’s activities their speakers where the demo knows them', () => {
+    const cards = cardsOf(normal);
+    expect(cards.some((card) => Object.keys(card.intervenants ?? {}).length > 0)).toBe(true);
+    expect(cards.some((card) => !('intervenants' in card))).toBe(true);
   });
 
   it('lists speakers of an activity under their own ids, each with a page', () => {

@@ -48,17 +48,16 @@ export interface Evenement extends Sent<EvenementRecord, 'id' | 'libelle' | 'ima
   editions: MenuEdition[];
 }
 
+export type IntervenantCard = Sent<Intervenant, 'id' | 'prenom' | 'nom' | 'image'>;
+
+/** An activity as lists give it; its speakers where the service knows them, so that search finds them. */
 export interface EventCard extends Sent<Event, 'id' | 'libelle' | 'date_debut' | 'date_fin'> {
   type: FilterType | null;
   lieu?: Lieu | null;
+  intervenants?: Record<string, IntervenantCard> | [];
 }
 
-export type IntervenantCard = Sent<Intervenant, 'id' | 'prenom' | 'nom' | 'image'>;
-
-export type ActivityDetail = EventCard &
-  Sent<Event, 'texte' | 'image'> & {
-    intervenants?: Record<string, IntervenantCard> | [];
-  };
+export type ActivityDetail = EventCard & Sent<Event, 'texte' | 'image'>;
 
 export interface Programme extends Sent<Edition, 'id' | 'libelle' | 'image'> {
   evenement: Evenement;
@@ -578,22 +577,21 @@ function eventCard(activity: Activity, forList: boolean): EventCard {
     type: activity.type ? typeRecord(activity.type, true) : null,
   };
   if (activity.room !== undefined) card.lieu = activity.room === null ? null : roomRecord(activity.room);
-  return card;
-}
-
-function activityDetail(random: Random, activity: Activity): ActivityDetail {
-  const detail: ActivityDetail = {
-    ...eventCard(activity, false),
-    texte: activityText(random, activity),
-    image: imagePath('activite', activity.id),
-  };
   if (activity.speakers) {
-    detail.intervenants =
+    card.intervenants =
       activity.speakers.length === 0
         ? []
         : Object.fromEntries(activity.speakers.map((speaker) => [String(speaker.id), speakerCard(speaker)]));
   }
-  return detail;
+  return card;
+}
+
+function activityDetail(random: Random, activity: Activity): ActivityDetail {
+  return {
+    ...eventCard(activity, false),
+    texte: activityText(random, activity),
+    image: imagePath('activite', activity.id),
+  };
 }
 
 function speakerIndex(activities: Activity[]): SpeakerIndex {

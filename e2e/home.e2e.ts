@@ -10,10 +10,12 @@ import {
   dateBar,
   dateBox,
   dayBlocks,
+  dayInView,
   filter,
   headings,
   home,
   listCard,
+  listShare,
   openFromCard,
 } from './support/programme';
 import { startApp } from './support/service';
@@ -69,6 +71,31 @@ function longFestival(perDay = 6) {
     ),
   });
 }
+
+/** A long programme: `days` days from 1 December of `perDay` activities each, titles of one to three lines. */
+function bigFestival(days: number, perDay: number) {
+  const label = (d: number) => `jour ${d + 1} - ${String(d + 1).padStart(2, '0')}/12`;
+  const title = (n: number) =>
+    ['Lecture', 'Une très longue rencontre autour de la poésie contemporaine'][n % 2];
+  return festival({
+    activites_par_jour: Object.fromEntries(
+      Array.from({ length: days }, (_, d) => [
+        label(d),
+        Array.from({ length: perDay }, (_, i) =>
+          evening(
+            1000 + d * 100 + i,
+            `${title(i + d)} ${i}`,
+            `2026-12-${String(d + 1).padStart(2, '0')}`,
+            concert,
+          ),
+        ),
+      ]),
+    ),
+  });
+}
+
+// A day before every programme of this file, unless a test sets its own: none of them holds today.
+test.beforeEach(({ page }) => page.clock.setFixedTime(new Date('2026-11-30T10:00:00+01:00')));
 
 test.describe('Programme screen', () => {
   test('shows the title band over the edition picture and the filter strip in capitals', async ({ page }) => {
@@ -270,6 +297,33 @@ test.describe('Programme screen', () => {
       expect(await scrollTop(home(page))).toBe(0);
     });
 
+    test('the date box marks today, the day in view, and the days gone by more quietly', async ({ page }) => {
+      await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+01:00'));
+      await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
+      await expect.poll(() => scrollTop(home(page))).toBe((await blockTop(page, 1)) + 15);
+      await dateBar(page).click();
+      await expect(dateBox(page)).toHaveText([
+        'lundi - 14/12',
+        "Mardi - 15/12 aujourd'hui",
+        'mercredi - 16/12',
+        'jeudi - 17/12',
+        'vendredi - 18/12',
+      ]);
+      await expect(home(page).locator('.home-dates [aria-current="true"]')).toHaveText(
+        "Mardi - 15/12 aujourd'hui",
+      );
+      const weight = (index: number) =>
+        dateBox(page)
+          .nth(index)
+          .evaluate((entry) => getComputedStyle(entry).fontWeight);
+      expect([await weight(0), await weight(1), await weight(2)]).toEqual(['400', '700', '700']);
+
+      await dateBox(page).nth(3).click();
+      await expect(dateBar(page)).toHaveText('JEUDI - 17/12', { useInnerText: true });
+      await dateBar(page).click();
+      await expect(home(page).locator('.home-dates [aria-current="true"]')).toHaveText('jeudi - 17/12');
+    });
+
     test('a programme without today stays at its top', async ({ page }) => {
       await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+01:00'));
       await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
@@ -309,6 +363,25 @@ test.describe('Programme screen', () => {
     await expect(dateBar(page)).toHaveText(passed, { useInnerText: true });
   });
 
+  test('a long programme: the date box lands exactly on days that were never on screen, down and up', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: bigFestival(14, 30) } });
+    await expect(cards(page)).toHaveCount(14 * 30, { timeout: 15_000 });
+    for (const day of [11, 3, 9]) {
+      await dateBar(page).click();
+      await dateBox(page).nth(day).click();
+      await expect(dateBar(page)).toHaveText(`JOUR ${day + 1} - ${String(day + 1).padStart(2, '0')}/12`, {
+        useInnerText: true,
+      });
+      await expect.poll(async () => (await scrollTop(home(page))) - (await blockTop(page, day))).toBe(15);
+    }
+    // The box opens on the day in view.
+    await dateBar(page).click();
+    await expect(home(page).locator('.home-dates [aria-current="true"]')).toHaveText('jour 10 - 10/12');
+    await expect(home(page).locator('.home-dates [aria-current="true"]')).toBeInViewport({ ratio: 1 });
+  });
+
   test('an activity saved on its screen shows as saved on its card back on the Programme screen', async ({
     page,
   }) => {
@@ -330,5 +403,78 @@ test.describe('Programme screen', () => {
     await expect(
       listCard(page, 'Nuit du jazz').getByRole('button', { name: 'Ajouter à mon agenda' }),
     ).toBeVisible();
+  });
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the title band and filters fold away while the list scrolls down and come back when it scrolls up', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
+    const band = home(page).locator('.home-band');
+    const top = async () => (await home(page).locator('ion-content').boundingBox())!.y;
+    // At the top the whole head shows, over no card.
+    await expect(cards(page).first()).toBeVisible();
+    expect((await cards(page).first().boundingBox())!.y).toBeGreaterThanOrEqual(
+      (await dateBar(page).boundingBox())!.y + 50,
+    );
+    await page.mouse.move(180, 520);
+    await page.mouse.wheel(0, 200);
+    await page.mouse.wheel(0, 400);
+    // The date bar stays, at the top, naming the day in view; the list has at least 60 % of the screen.
+    await expect.poll(async () => (await dateBar(page).boundingBox())!.y).toBe(await top());
+    expect(await listShare(page)).toBeGreaterThanOrEqual(0.6);
+    await expect(dateBar(page)).toHaveText((await dayInView(page))!, { ignoreCase: true });
+    const bandBox = (await band.boundingBox())!;
+    expect(bandBox.y + bandBox.height).toBeLessThanOrEqual(await top());
+
+    await page.mouse.wheel(0, -100);
+    await expect.poll(async () => (await band.boundingBox())!.y).toBe(await top());
+    await expect(dateBar(page)).toHaveText((await dayInView(page))!, { ignoreCase: true });
+  });
+
+  test('a long title takes two lines at most, beside "En ce moment", and the box shows it whole', async ({
+    page,
+  }) => {
+    const libelle = 'Rencontres 2026 : Ce qui nous relie, et ce qui nous sépare encore';
+    await page.clock.setFixedTime(new Date('2026-12-14T19:00:00+01:00'));
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival({ libelle }) } });
+    const title = home(page).locator('.home-title');
+    await expect(page.getByRole('button', { name: 'En ce moment' })).toBeVisible();
+    const lines = await title.evaluate(
+      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    expect(Math.round(lines)).toBe(2);
+    expect(await title.evaluate((element) => element.scrollHeight > element.clientHeight)).toBe(true);
+    await home(page).getByRole('button', { name: 'Informations pratiques' }).click();
+    await expect(home(page).locator('.home-infos-title')).toHaveText(libelle);
+    await expect(home(page).locator('.home-infos-title')).toBeInViewport({ ratio: 1 });
+  });
+
+  test('the date bar names the day in view whether the head is folded or not', async ({ page }) => {
+    await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
+    await expect(cards(page)).toHaveCount(25);
+    const content = home(page).locator('ion-content');
+    const scrollBy = (y: number) =>
+      content.evaluate(async (element: HTMLIonContentElement, by) => {
+        (await element.getScrollElement()).scrollTop += by;
+      }, y);
+    await page.mouse.move(180, 520);
+    await page.mouse.wheel(0, 300);
+    await expect
+      .poll(async () => (await dateBar(page).boundingBox())!.y)
+      .toBe((await content.boundingBox())!.y);
+    // The second day's top between the folded head's line and the whole head's: still under the first day.
+    await scrollBy((await blockTop(page, 1)) + 60 - (await scrollTop(home(page))));
+    await page.waitForTimeout(300);
+    expect(await dayInView(page)).toBe('lundi - 14/12');
+    await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
+    // A little up: the head comes back over the second day's heading, which is now in view.
+    await scrollBy(-20);
+    await page.waitForTimeout(300);
+    expect(await dayInView(page)).toBe('mardi - 15/12');
+    await expect(dateBar(page)).toHaveText('MARDI - 15/12', { useInnerText: true });
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openAgenda, agendaScreen } from './support/agenda';
 import { cardRecord, programme } from './support/data';
 import { listCard as card } from './support/programme';
 import { startApp } from './support/service';
@@ -65,6 +66,15 @@ test.describe('"En ce moment" on the Programme screen', () => {
     await expect(page.locator('.home-datebar-text')).toHaveText('MARDI - 15/12', { ignoreCase: true });
   });
 
+  test('in the small hours, says that nothing is on and when the next begins', async ({ page }) => {
+    // The night ended at 01:00; the first workshop of the day starts at 08:00.
+    await page.clock.setFixedTime(new Date('2026-12-16T02:50:00+01:00'));
+    await startApp(page, { '/ws/appli/edition/programme': { json: longProgramme() } });
+    await button(page).click();
+    await expect(page.locator('ion-toast')).toHaveText('Rien en ce moment · prochaine activité à 08:00');
+    await expect.poll(() => atHeader(page, 'Atelier 600')).toBe(true);
+  });
+
   test('is not offered before the edition or once its last activity is over', async ({ page }) => {
     await page.clock.install({ time: new Date('2026-12-13T23:58:00+01:00') });
     await startApp(page, { '/ws/appli/edition/programme': { json: longProgramme() } });
@@ -76,5 +86,31 @@ test.describe('"En ce moment" on the Programme screen', () => {
     await page.clock.setSystemTime(new Date('2026-12-16T18:30:00+01:00'));
     await page.clock.fastForward('01:00');
     await expect(button(page)).toHaveCount(0);
+  });
+});
+
+test.describe('"En cours" on the cards', () => {
+  test('marks the activity under way, on the Programme and in My agenda, until it ends', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-12-14T19:58:00+01:00') });
+    await startApp(
+      page,
+      { '/ws/appli/edition/programme': { json: programme() } },
+      { events: [cardRecord()] },
+    );
+    const underWay = (within: Locator) => within.locator('event-card').filter({ hasText: 'En cours' });
+    // "Ouverture" runs from 18:30 to 20:00; "Débat du soir" has a start time only, at 21:00.
+    await expect(underWay(page.locator('home-page'))).toHaveCount(1);
+    await expect(underWay(page.locator('home-page'))).toContainText('Ouverture');
+    const mark = card(page, 'Ouverture').getByText('En cours', { exact: true });
+    expect(await mark.evaluate((element) => getComputedStyle(element).borderTopColor)).toBe(
+      'rgb(216, 27, 96)',
+    );
+    await openAgenda(page);
+    await expect(underWay(agendaScreen(page))).toContainText('Ouverture');
+
+    await page.clock.fastForward('03:00');
+    await expect(underWay(agendaScreen(page))).toHaveCount(0);
+    await page.getByText('Programme', { exact: true }).click();
+    await expect(underWay(page.locator('home-page'))).toHaveCount(0);
   });
 });

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { activityScreen } from './support/activity';
-import { cardRecord, programme } from './support/data';
+import { cardRecord, programme, speaker, speakerDetail } from './support/data';
 import { back } from './support/header';
 import { cards, filter, searchField as field, searchResults as results } from './support/programme';
 import { startApp } from './support/service';
+import { speakerScreen } from './support/speakers';
 
 // The usual programme, with speakers on one card and a title that needs accents.
 function searchable() {
@@ -51,6 +52,50 @@ test.describe('search on the Programme screen', () => {
     await field(page).fill('opéra');
     await expect(page.getByRole('status')).toHaveText('Aucune activité ne correspond à votre recherche.');
     await expect(results(page)).toHaveCount(0);
+  });
+
+  test('a speaker’s name finds the speaker, whose row opens their screen; the index is asked once', async ({
+    page,
+  }) => {
+    const lea = speaker({ id: 5, prenom: 'Léa', nom: 'Béranger' });
+    const log = await startApp(page, {
+      '/ws/appli/edition/programme': { json: searchable() },
+      '/ws/appli/intervenant/list?id=10': {
+        json: { B: [lea, speaker({ id: 6, prenom: 'Luc', nom: 'Bes' })] },
+      },
+      '/ws/appli/intervenant/5': { json: speakerDetail({ ...lea, activites_a_venir: [] }) },
+    });
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await field(page).fill('BERANGER lea');
+    const people = results(page).locator('section').first();
+    await expect(people.locator('.home-day-heading')).toHaveText('Personnalités');
+    await expect(people.getByRole('button')).toHaveText(['Léa BÉRANGER']);
+    // Her activity matches on its speaker too, under its day.
+    await expect(results(page).locator('event-card')).toContainText(['Débat : théâtre et société']);
+
+    await page.getByRole('button', { name: 'Fermer la recherche' }).click();
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await field(page).fill('lea');
+    await people.getByRole('button', { name: 'Léa BÉRANGER' }).click();
+    await expect(speakerScreen(page).getByRole('heading', { name: 'Léa Béranger' })).toBeVisible();
+    await expect(back(page)).toBeVisible();
+    expect(log.calls.filter((call) => call.includes('/intervenant/list'))).toEqual([
+      'GET /ws/appli/intervenant/list?id=10',
+    ]);
+  });
+
+  test('without the speakers index the search still finds activities, and says nothing of it', async ({
+    page,
+  }) => {
+    await startApp(page, {
+      '/ws/appli/edition/programme': { json: searchable() },
+      '/ws/appli/intervenant/list?id=10': { status: 500 },
+    });
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await field(page).fill('beranger');
+    await expect(results(page).locator('event-card')).toContainText(['Débat : théâtre et société']);
+    await expect(results(page).getByText('Personnalités')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('closing the search shows the programme as it was, its filter kept', async ({ page }) => {

@@ -50,6 +50,19 @@ test.describe('activity screen: calendar and sharing', () => {
     await expect(screen(page).locator('h1')).toHaveText('Ouverture');
   });
 
+  test.describe('on a phone set to New York', () => {
+    test.use({ timezoneId: 'America/New_York' });
+
+    test('the calendar file holds the hour of Paris, where the activity takes place', async ({ page }) => {
+      await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+      await openActivity(page, 101);
+      // The screen shows the service's times as written.
+      await expect(screen(page).getByText('14/12/2026 - 18:30-20:00')).toBeVisible();
+      const content = lines((await download(page, 'Ajouter au calendrier')).text);
+      expect(content).toEqual(expect.arrayContaining(['DTSTART:20261214T173000Z', 'DTEND:20261214T190000Z']));
+    });
+  });
+
   test('without the Web Share API, "Partager" copies the address and says so', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startApp(page, { '/ws/appli/activite/101': { json: activity() } });

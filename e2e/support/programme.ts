@@ -27,7 +27,29 @@ export const blockTop = (page: Page, index: number) =>
     .nth(index)
     .evaluate((block: HTMLElement) => block.offsetTop);
 
-export const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Rechercher une activité' });
+/**
+ * The day the date bar should name: the last block whose top has moved up past the line 15 px above the
+ * lower edge of the fixed head (wherever the head stands, folded or not), else the first block.
+ */
+export const dayInView = (page: Page) =>
+  home(page).evaluate((screen) => {
+    const line = screen.querySelector('.home-datebar')!.getBoundingClientRect().bottom - 15;
+    const blocks = [...screen.querySelectorAll<HTMLElement>('.home-list .home-day')];
+    let current = blocks[0];
+    for (const block of blocks) if (block.getBoundingClientRect().top < line) current = block;
+    return current?.dataset.day;
+  });
+
+/** The share of the screen's height that the list shows, below the fixed head. */
+export const listShare = (page: Page) =>
+  home(page).evaluate((screen) => {
+    const bottom = screen.querySelector('ion-content')!.getBoundingClientRect().bottom;
+    const head = screen.querySelector('.home-datebar')!.getBoundingClientRect().bottom;
+    return (bottom - head) / window.innerHeight;
+  });
+
+export const searchField = (page: Page) =>
+  page.getByRole('searchbox', { name: 'Rechercher une activité ou une personnalité' });
 
 export const searchResults = (page: Page) => page.locator('.home-search-results');
 

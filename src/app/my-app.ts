@@ -13,6 +13,7 @@ import { renderHeaderBar, type HeaderHost } from './frame/header-bar';
 import { renderSideMenu, type SideMenuHost } from './frame/side-menu';
 import { renderTutorial, type TutorialHost } from './frame/tutorial';
 import { TABS, type Navigation } from './navigation';
+import './theme.css';
 import './app.css';
 
 /** The run's services as the frame holds them: the navigation whole, where screens only push. */

@@ -30,6 +30,55 @@ export function timeOf(value: unknown): number | undefined {
   return read(value)?.valueOf();
 }
 
+// The forms that dayjs reads as local time (no offset): year, month, day, hours, minutes, seconds, fraction.
+const WALL_TIME =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+
+/** How far a zone's clocks stand ahead of UTC at an instant, in milliseconds. */
+function zoneOffset(instant: number, zone: string): number {
+  let clock = zoneClocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneClocks.set(zone, clock);
+  }
+  const parts: Record<string, number> = {};
+  for (const part of clock.formatToParts(instant)) parts[part.type] = Number(part.value);
+  const wall = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  return wall - (instant - (((instant % 1000) + 1000) % 1000));
+}
+
+/**
+ * A service date-time text as an instant (milliseconds since the epoch), a text without offset read as the
+ * wall-clock time of `zone` (an IANA name such as "Europe/Paris") whatever the phone's own zone; a text with an
+ * offset keeps its instant. A zone the platform does not know reads as the phone's. Undefined when the text
+ * cannot be read.
+ */
+export function instantIn(value: unknown, zone: string): number | undefined {
+  const local = timeOf(value);
+  const wall = typeof value === 'string' ? WALL_TIME.exec(value.trim()) : null;
+  if (local === undefined || !wall) return local;
+  const [year, month, day, hour, minute, second] = wall.slice(1, 7).map((part) => Number(part ?? 0));
+  const milliseconds = Number((wall[7] ?? '0').slice(0, 3).padEnd(3, '0'));
+  const asUtc = Date.UTC(year, (month || 1) - 1, day || 1, hour, minute, second, milliseconds);
+  try {
+    // The offset at the wall time taken as UTC, then at the instant it gives: right on both sides of a change.
+    const first = asUtc - zoneOffset(asUtc, zone);
+    return asUtc - zoneOffset(first, zone);
+  } catch {
+    return local;
+  }
+}
+
 /** The day label "dddd - DD/MM" of a date (today's label when given `now()`). */
 export function dayLabel(date: Date | string): string {
   return formatDate(date, 'dddd - DD/MM');

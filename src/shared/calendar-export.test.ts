@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-// The description goes through the rich-text reader, which needs a document; a text without offset is local
-// time, so the zone is fixed here (Paris: UTC+1 in December, UTC+2 in July).
-process.env.TZ = 'Europe/Paris';
+// The description goes through the rich-text reader, which needs a document. The phone stands in New York,
+// and a text without offset is still read in the event's zone (Paris: UTC+1 in December, UTC+2 in July).
+process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
@@ -109,6 +109,23 @@ describe('calendarFile', () => {
   ])('%s', (_name, change, expected) => {
     const [event] = events(calendarFile([{ ...base, ...change }], NOW));
     for (const [name, value] of Object.entries(expected)) expect(event[name], name).toBe(value);
+  });
+
+  it.each([
+    ['the night the clocks go forward, after', 'Europe/Paris', '2026-03-29T03:30:00', '20260329T013000Z'],
+    ['the night the clocks go forward, before', 'Europe/Paris', '2026-03-29T01:30:00', '20260329T003000Z'],
+    ['a day without time', 'Europe/Paris', '2026-12-14', '20261213T230000Z'],
+    ['a fraction of a second', 'Europe/Paris', '2026-12-14T18:30:00.750', '20261214T173000Z'],
+    ['another zone of the service', 'America/New_York', '2026-12-14T18:30:00', '20261214T233000Z'],
+    [
+      'a zone the platform does not know: the phone’s own',
+      'Mars/Olympus',
+      '2026-12-14T18:30:00',
+      '20261214T233000Z',
+    ],
+  ])('reads the start in the event’s zone: %s', (_name, zone, date_debut, expected) => {
+    const [event] = events(calendarFile([{ ...base, date_debut, date_fin: date_debut }], NOW, zone));
+    expect(event.DTSTART).toBe(expected);
   });
 
   it('gives one event per activity: duplicates once, nothing for an activity without id or start', () => {

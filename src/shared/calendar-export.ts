@@ -1,10 +1,11 @@
 import type { Event } from '../models/records';
-import { now } from '../platform/dates';
+import { instantIn, now } from '../platform/dates';
 import { richTextToPlain } from '../platform/rich-text';
 import { shareFile } from '../platform/share';
 import { hasId, sameId } from '../service/ids';
 import { isRecord, richText, text } from '../service/shape';
 import { timeSpan } from '../service/time-span';
+import { eventTimeZone } from './settings';
 
 /** The media type of the files that `calendarFile` writes. */
 export const CALENDAR_TYPE = 'text/calendar;charset=utf-8';
@@ -63,8 +64,8 @@ function location(lieu: unknown): string {
 }
 
 /** The lines of one activity, or none when it has no identifier or no readable start. */
-function eventLines(event: Event, stamp: string): string[] {
-  const time = timeSpan(event);
+function eventLines(event: Event, stamp: string, zone: string): string[] {
+  const time = timeSpan(event, (value) => instantIn(value, zone));
   const dtstart = time && utc(time.start);
   if (!hasId(event.id) || !time || !dtstart) return [];
   // An instant (a start time only) has no end.
@@ -88,11 +89,11 @@ function eventLines(event: Event, stamp: string): string[] {
 
 /**
  * An iCalendar file (RFC 5545) with one event per activity: times as UTC instants (a service text without
- * offset is local time, one with an offset keeps its instant), the room as location, the description as
- * plain text. An activity listed twice gives one event; one without identifier or readable start gives none.
- * `now` is the file's time stamp.
+ * offset is the wall-clock time of `zone`, the event's own, whatever the phone's; one with an offset keeps its
+ * instant), the room as location, the description as plain text. An activity listed twice gives one event;
+ * one without identifier or readable start gives none. `now` is the file's time stamp.
  */
-export function calendarFile(events: readonly unknown[], now: Date): string {
+export function calendarFile(events: readonly unknown[], now: Date, zone = eventTimeZone): string {
   const stamp = utc(now.getTime()) ?? '19700101T000000Z';
   const seen: unknown[] = [];
   const lines = [
@@ -104,7 +105,7 @@ export function calendarFile(events: readonly unknown[], now: Date): string {
   ];
   for (const event of events) {
     if (!isRecord(event) || seen.some((id) => sameId(id, event.id))) continue;
-    const own = eventLines(event as Event, stamp);
+    const own = eventLines(event as Event, stamp, zone);
     if (own.length > 0) seen.push(event.id);
     lines.push(...own);
   }

@@ -33,3 +33,9 @@ export const embedHosts: readonly string[] = [
   'player.vimeo.com',
   'www.dailymotion.com',
 ];
+
+/**
+ * The time zone in which the service writes its times (those without offset): calendar files carry the instant
+ * they mean there, so that an activity keeps its hour on a phone set to another zone.
+ */
+export const eventTimeZone = 'Europe/Paris';

@@ -78,7 +78,31 @@ describe('SlicedDays', () => {
 
     slices.show([day(10)]);
     expect([cards(), slices.part.complete]).toEqual([2, false]);
-    slices.drawAll();
-    expect([cards(), slices.part.complete]).toEqual([10, true]);
+  });
+
+  it('draws the rest slice by slice in tasks, not paints, and tells when it is whole or replaced', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
+    const host = { addController: () => {}, requestUpdate: () => {} } as unknown as ReactiveControllerHost;
+    const slices = new SlicedDays<{ evenements: Event[] }>(host, 2, 3);
+    const day = (n: number) => ({ evenements: Array.from({ length: n }, (_, k) => ev(k)) });
+    const cards = () => slices.part.days.reduce((sum, shown) => sum + shown.evenements.length, 0);
+
+    slices.show([day(10)]);
+    const whole = slices.drawAll();
+    const drawn: number[] = [];
+    while (!slices.part.complete) {
+      // One task each, no frame in between.
+      vi.advanceTimersToNextTimer();
+      drawn.push(cards());
+      slices.hostUpdated();
+    }
+    expect(drawn).toEqual([5, 8, 10]);
+    expect(vi.getTimerCount()).toBe(0);
+    await expect(whole).resolves.toBe(true);
+
+    slices.show([day(10)]);
+    const replaced = slices.drawAll();
+    slices.show([day(4)]);
+    await expect(replaced).resolves.toBe(false);
   });
 });

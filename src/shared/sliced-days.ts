@@ -46,6 +46,9 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
   /** Cards the part may hold so far. */
   private budget = 0;
   private slicePending = false;
+  /** The rest is being drawn without waiting for paints; `waiting` settle once it is all drawn. */
+  private hurried = false;
+  private waiting: ((complete: boolean) => void)[] = [];
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -57,6 +60,7 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
 
   /** Shows these days, from their first slice. */
   show(days: readonly Day[]): void {
+    this.settle(false);
     this.days = days;
     this.budget = this.firstSlice;
     this.redraw();
@@ -71,21 +75,36 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
     this.redraw();
   }
 
-  /** Draws every card left at the next update (a jump to a card not drawn yet). */
-  drawAll(): void {
-    this.budget = Infinity;
-    this.redraw();
+  /**
+   * Draws the cards left one slice per task, without waiting for paints (a jump to a card not drawn yet): no
+   * step holds the phone up, and the list is whole sooner. Settles with true once every card is drawn, with
+   * false when other days were shown meanwhile.
+   */
+  drawAll(): Promise<boolean> {
+    if (this.part.complete) return Promise.resolve(true);
+    this.hurried = true;
+    const drawn = new Promise<boolean>((resolve) => this.waiting.push(resolve));
+    if (!this.slicePending) this.hostUpdated();
+    return drawn;
   }
 
   hostUpdated(): void {
+    if (this.part.complete) this.settle(true);
     if (this.part.complete || this.slicePending) return;
     this.slicePending = true;
-    afterPaint(() => {
+    const next = () => {
       this.slicePending = false;
       if (this.part.complete) return;
       this.budget += this.slice;
       this.redraw();
-    });
+    };
+    if (this.hurried) setTimeout(next);
+    else afterPaint(next);
+  }
+
+  private settle(complete: boolean): void {
+    this.hurried = false;
+    for (const resolve of this.waiting.splice(0)) resolve(complete);
   }
 
   private redraw(): void {

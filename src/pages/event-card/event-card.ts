@@ -1,19 +1,22 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { Event, FilterType, Lieu } from '../../models/records';
+import { now } from '../../platform/dates';
 import { safeColour } from '../../platform/styles';
 import { hasId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
+import { timeSpan } from '../../service/time-span';
 import { LatestAnswer } from '../../shared/latest-answer';
+import { everyMinute } from '../../shared/minute-clock';
 import { ScreenElement } from '../../shared/screen-element';
 import { styleProps } from '../../shared/style-props';
 import { timeText } from './time-text';
 import './event-card.css';
 
 /**
- * One activity of a list: times, room, type, title and the agenda button. Plain markup and no listener on any
- * service, so that a programme of thousands of cards stays cheap; the owner calls `checkLocal` to refresh the
- * agenda flag.
+ * One activity of a list: times, room, type, title, "En cours" while it is under way, and the agenda button.
+ * Plain markup and no listener on any service, so that a programme of thousands of cards stays cheap; the owner
+ * calls `checkLocal` to refresh the agenda flag. A card whose activity has not ended follows the minute clock.
  */
 @customElement('event-card')
 export class EventCard extends ScreenElement {
@@ -28,16 +31,50 @@ export class EventCard extends ScreenElement {
   @property({ attribute: false }) onRemove: ((event: Event) => void) | undefined;
   /** The activity is in the saved agenda: read from the store, flipped at once by the agenda button. */
   @state() inAgenda = false;
+  /** The activity has started and not ended. */
+  @state() underWay = false;
 
   // Taken by every check and every tap: a check's answer that is no longer the latest word is dropped.
   private readonly checks = new LatestAnswer();
+  private stopClock: (() => void) | undefined;
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    // Back in the page: its first set-up has passed.
+    if (this.hasUpdated) this.followClock();
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopClock?.();
+    this.stopClock = undefined;
+  }
 
   protected willUpdate(changed: PropertyValues<this>): void {
     // First set-up for a record; a card reused for another record starts over as a new one.
-    if (changed.has('event') && this.event) {
-      this.inAgenda = false;
-      this.checkLocal();
+    if (changed.has('event')) {
+      this.followClock();
+      if (this.event) {
+        this.inAgenda = false;
+        this.checkLocal();
+      }
     }
+  }
+
+  /** Marks the activity while it is under way, following the clock until it ends. */
+  private followClock(): void {
+    this.stopClock?.();
+    this.stopClock = undefined;
+    const time = this.event ? timeSpan(this.event) : undefined;
+    const at = now().getTime();
+    this.underWay = !!time && time.start <= at && at < time.end;
+    if (!time || at >= time.end || !this.isConnected) return;
+    this.stopClock = everyMinute((minute) => {
+      this.underWay = time.start <= minute && minute < time.end;
+      if (minute < time.end) return;
+      this.stopClock?.();
+      this.stopClock = undefined;
+    });
   }
 
   /** Reads the flag afresh from the agenda store. */
@@ -98,16 +135,19 @@ export class EventCard extends ScreenElement {
             : nothing
         }
       </div>
-      <button class="event-card-body" @click=${() => this.open(event.id)}>
+      <button
+        class="event-card-body"
+        style=${styleProps({ '--type-colour': type ? safeColour(type.couleur) : null })}
+        @click=${() => this.open(event.id)}
+      >
         ${
           type
-            ? html`<span
-                class="event-card-type"
-                style=${styleProps({ '--type-colour': safeColour(type.couleur) })}
+            ? html`<span class="event-card-type"
                 >${this.upperType ? typeLabel.toLocaleUpperCase('fr') : typeLabel}</span
               >`
             : nothing
         }
+        ${this.underWay ? html`<span class="event-card-now">En cours</span>` : nothing}
         <span class="event-card-title">${text(event.libelle)}</span>
       </button>
       ${

@@ -2,12 +2,14 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DayGroup } from '../../models/groups';
 import type { EventCard } from '../event-card/event-card';
-import { dayLabel, now } from '../../platform/dates';
+import { dayLabel, formatDate, now } from '../../platform/dates';
 import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import type { DrawnPart } from '../../shared/sliced-days';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { WatchController } from '../../shared/watch';
 import { DayPositions } from './day-positions';
+import { HeadFold } from './head-fold';
 import { NowNextClock } from './now-next-clock';
 import { ProgrammeLists } from './programme-lists';
 import { applyFilter, blockId, datesOf, todayBlock } from './programme-view';
@@ -18,8 +20,13 @@ import './home-page.css';
 
 /** Every scroll the screen starts by itself takes this long. */
 const SCROLL_MS = 1000;
-/** Added to a block's position when the screen scrolls to a day, so that its heading hides under the date bar. */
+/**
+ * Added to a block's position when the screen scrolls to a day, so that its heading hides under the date bar;
+ * with the head folded, the list starts higher by the fold.
+ */
 const DAY_OFFSET = 15;
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /**
  * The Programme screen, root of the first tab: the edition's title band, its practical information, the
@@ -50,13 +57,29 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     (tops) => this.positionOnToday(tops),
   );
   private todayPending = false;
-  private readonly search = new SearchView(this, () => this.services.programme.allDataAgenda);
+  private readonly fold = new HeadFold(
+    this,
+    () => this.querySelector('.home-datebar'),
+    () => this.querySelector('ion-content'),
+  );
+  // Taken by every scroll to a day: a landing that a later scroll has overtaken is not corrected.
+  private readonly jumps = new LatestAnswer();
+  private readonly search = new SearchView(
+    this,
+    () => this.services.programme.allDataAgenda,
+    () => this.services.programme.current_edition?.id,
+    (edition) => this.services.programme.speakers.of(edition),
+  );
   private readonly clock = new NowNextClock(this, () => this.services.programme.dataAgenda);
 
   constructor() {
     super();
     new WatchController(this, () => [this.services.programme.changed]);
     this.addEventListener('ionViewWillEnter', () => this.willEnter());
+    // Focus reaching a folded part (keyboard, screen reader) brings it back into sight.
+    this.addEventListener('focusin', (event) => {
+      if ((event.target as Element).closest('.home-band, .home-filters')) this.fold.unfold();
+    });
   }
 
   protected firstConnected(): void {
@@ -70,6 +93,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
 
   get running(): boolean {
     return this.clock.value().running;
+  }
+
+  get headShift(): number {
+    return this.fold.shift;
   }
 
   private willEnter(): void {
@@ -110,16 +137,37 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     if (today < tops.length) this.todayPending = false;
     if (today >= 0 && today < tops.length) {
       this.isInit = true;
-      this.scrollContent(tops[today] + DAY_OFFSET);
+      void this.scrollToDay(today);
     }
   }
 
-  private scrollContent(y: number): void {
-    void this.querySelector('ion-content')?.scrollToPoint(0, y, SCROLL_MS);
+  /**
+   * Scrolls until the block at `index` stands under the date bar. Blocks out of sight stand at an estimated
+   * height until drawn, and those drawn on the way may change it: once landed, the place is read again and
+   * the list set right at once, until it stands still.
+   */
+  private async scrollToDay(index: number): Promise<void> {
+    const ticket = this.jumps.take();
+    const content = this.querySelector('ion-content');
+    const scroller = await content?.getScrollElement();
+    if (!content || !scroller) return;
+    for (let landing = 0; landing < 4 && this.jumps.isLatest(ticket); landing++) {
+      const top = this.blocks.topOf(index);
+      if (top === undefined) return;
+      const place = top + DAY_OFFSET + this.fold.shift;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (landing > 0 && Math.abs(scroller.scrollTop - Math.min(place, end)) < 1) return;
+      await this.fold.hold(content.scrollToPoint(0, place, landing === 0 ? SCROLL_MS : 0));
+      await nextFrame();
+      this.blocks.measure();
+    }
   }
 
   private readonly onScroll = (event: CustomEvent<{ scrollTop: number }>): void => {
-    const id = this.blocks.currentId(event.detail.scrollTop);
+    const offset = event.detail.scrollTop;
+    this.fold.scrolled(offset);
+    // Under a folded head the list shows from higher up.
+    const id = this.blocks.currentId(offset - this.fold.shift);
     const programme = this.services.programme;
     if (id !== undefined && programme.currentDate !== id) {
       programme.currentDate = id;
@@ -131,12 +179,21 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     event.stopPropagation();
     this.show_infos = !this.show_infos;
     this.show_dates = false;
+    // A box hangs from the whole head.
+    this.fold.unfold();
   }
 
   toggleDates(event: Event): void {
     event.stopPropagation();
     this.show_dates = !this.show_dates;
     this.show_infos = false;
+    this.fold.unfold();
+    // The box opens on the day in view, were it far down a long programme.
+    void this.updateComplete.then(() => {
+      const box = this.querySelector<HTMLElement>('.home-dates');
+      const shown = box?.querySelector<HTMLElement>('.home-date-shown');
+      if (box && shown) box.scrollTop = shown.offsetTop - (box.clientHeight - shown.offsetHeight) / 2;
+    });
   }
 
   clickBgHead(): void {
@@ -153,24 +210,26 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     programme.dataAgenda = days;
     this.requestUpdate();
     // From the offset the new list allows, not from the old one.
-    void this.updateComplete.then(() => this.scrollContent(0));
+    this.jumps.take();
+    void this.updateComplete.then(() => {
+      const content = this.querySelector('ion-content');
+      if (content) void this.fold.hold(content.scrollToPoint(0, 0, SCROLL_MS));
+    });
   }
 
   onChangeDate(label: string): void {
     const index = this.blocks.ids.indexOf(blockId(label));
     this.show_dates = false;
     if (index < 0) return;
-    const top = this.blocks.topOf(index);
-    if (top !== undefined) {
-      this.scrollContent(top + DAY_OFFSET);
+    if (this.blocks.topOf(index) !== undefined) {
+      void this.scrollToDay(index);
       return;
     }
     // A day not drawn yet: draw the rest now and read its place once drawn.
     void this.lists.drawAll().then((drawn) => {
       if (!drawn) return;
       this.blocks.measure();
-      const place = this.blocks.topOf(index);
-      if (place !== undefined) this.scrollContent(place + DAY_OFFSET);
+      void this.scrollToDay(index);
     });
   }
 
@@ -178,6 +237,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     event.stopPropagation();
     this.clickBgHead();
     this.searching = true;
+    this.search.opened();
     void this.updateComplete.then(() => {
       this.querySelector<HTMLInputElement>('.home-search-field')?.focus();
       // While the keyboard comes up, not on the first letter.
@@ -195,7 +255,14 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     this.search.restart();
   }
 
-  /** "En ce moment": the list scrolls to the first activity under way, else to the next to start. */
+  openSpeaker(id: unknown): void {
+    this.services.menu.hide();
+    void this.services.navigation.push(this, 'intervenant-page', { id });
+  }
+
+  /**
+   * "En ce moment": the list scrolls to the first activity under way, else, saying so, to the next to start.
+   */
   async goToNow(event: Event): Promise<void> {
     event.stopPropagation();
     this.clickBgHead();
@@ -205,13 +272,19 @@ export class HomePage extends ScreenElement implements TitleBandHost {
       this.requestUpdate();
       return;
     }
+    if (underWay.length === 0) {
+      this.services.notices.toast(
+        `Rien en ce moment · prochaine activité à ${formatDate(target.date_debut, 'HH:mm')}`,
+      );
+    }
     // Its card may not be drawn yet: draw the rest first.
     if (!this.lists.part.complete && !(await this.lists.drawAll())) return;
     const card = this.components.find((element) => element.event === target);
     if (!card) return;
     // The card's top is brought to the lower edge of the fixed header region.
+    this.jumps.take();
     const edge = this.querySelector('.home-head')?.getBoundingClientRect().bottom ?? 0;
-    await scrollToTop(this.querySelector('ion-content'), card, SCROLL_MS, edge);
+    await this.fold.hold(scrollToTop(this.querySelector('ion-content'), card, SCROLL_MS, edge));
   }
 
   openArticle(id: unknown): void {

@@ -1,6 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { DayGroup } from '../../models/groups';
 import { now } from '../../platform/dates';
+import { everyMinute } from '../../shared/minute-clock';
 import { nowNext, type NowNext } from './now-next';
 
 /**
@@ -10,7 +11,7 @@ import { nowNext, type NowNext } from './now-next';
  */
 export class NowNextClock implements ReactiveController {
   private cache: { days: readonly DayGroup[]; minute: number; value: NowNext } | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private stop: (() => void) | undefined;
 
   constructor(
     private readonly host: ReactiveControllerHost,
@@ -20,12 +21,13 @@ export class NowNextClock implements ReactiveController {
   }
 
   hostConnected(): void {
-    clearInterval(this.timer);
-    this.timer = setInterval(() => this.host.requestUpdate(), 60_000);
+    this.stop?.();
+    this.stop = everyMinute(() => this.host.requestUpdate());
   }
 
   hostDisconnected(): void {
-    clearInterval(this.timer);
+    this.stop?.();
+    this.stop = undefined;
   }
 
   /** The value now; `afresh` works it out again even within the same minute. */

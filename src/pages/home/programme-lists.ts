@@ -4,6 +4,7 @@ import { repeat } from 'lit/directives/repeat.js';
 import type { DayGroup } from '../../models/groups';
 import { afterPaint } from '../../shared/after-paint';
 import { SlicedDays, type DrawnPart } from '../../shared/sliced-days';
+import { styleProps } from '../../shared/style-props';
 import { blockId } from './programme-view';
 
 /** Cards drawn at once when a list is shown, then in each later slice (a programme can hold thousands). */
@@ -45,11 +46,8 @@ export class ProgrammeLists implements ReactiveController {
   }
 
   /** Draws every card of the shown days; false when another list has replaced them meanwhile. */
-  async drawAll(): Promise<boolean> {
-    const key = this.key;
-    this.slices.drawAll();
-    await this.host.updateComplete;
-    return this.key === key;
+  drawAll(): Promise<boolean> {
+    return this.slices.drawAll();
   }
 
   hostUpdated(): void {
@@ -86,7 +84,11 @@ export class ProgrammeLists implements ReactiveController {
 function renderDays(days: DayGroup[]) {
   return days.map(
     (day, index) =>
-      html`<section class="home-day" data-day=${blockId(day.date)}>
+      html`<section
+        class="home-day"
+        data-day=${blockId(day.date)}
+        style=${styleProps({ '--cards': String(day.evenements.length) })}
+      >
         ${index > 0 ? html`<h2 class="home-day-heading">${day.date}</h2>` : nothing}
         ${day.evenements.map((event) => html`<event-card .event=${event} .upperType=${true}></event-card>`)}
       </section>`,

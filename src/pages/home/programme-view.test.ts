@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
 import type { Event } from '../../models/records';
-import { applyFilter, blockId, currentBlock, todayBlock } from './programme-view';
+// Today-dependent marks: the day turns at local midnight in Paris.
+process.env.TZ = 'Europe/Paris';
+
+import { applyFilter, blockId, currentBlock, dayMarks, frenchSpacing, todayBlock } from './programme-view';
 
 const concert = { id: 1, libelle: 'Concert' };
 const talk = { id: '2', libelle: 'Conférence' };
@@ -142,4 +145,39 @@ describe('todayBlock', () => {
   ])('$name', ({ today, expected }) => {
     expect(todayBlock(ids, today)).toBe(expected);
   });
+});
+
+describe('dayMarks', () => {
+  const at = (date_debut: unknown) => ({ id: 1, date_debut }) as Event;
+  const days: DayGroup[] = [
+    { date: 'lundi - 14/12', evenements: [at('2026-12-14T23:30:00')] },
+    { date: 'Mardi - 15/12', evenements: [at('2026-12-15T00:30:00')] },
+    { date: 'mercredi - 16/12', evenements: [at('demain'), at('2026-12-16T10:00:00')] },
+    { date: 'jeudi - 17/12', evenements: [] },
+    { date: 'vendredi - 18/12', evenements: [at(null)] },
+  ];
+
+  it('marks today by its label and the days before it, shortly after midnight', () => {
+    const marks = dayMarks(days, new Date('2026-12-15T00:10:00+01:00'));
+    expect([...marks]).toEqual([
+      ['lundi - 14/12', { today: false, past: true }],
+      ['mardi - 15/12', { today: true, past: false }],
+      ['mercredi - 16/12', { today: false, past: false }],
+      ['jeudi - 17/12', { today: false, past: false }],
+      ['vendredi - 18/12', { today: false, past: false }],
+    ]);
+  });
+
+  it('a day without a readable start is never taken as gone by', () => {
+    const marks = dayMarks(days, new Date('2026-12-20T12:00:00+01:00'));
+    expect([...marks.values()].map((mark) => mark.past)).toEqual([true, true, true, false, false]);
+  });
+});
+
+describe('frenchSpacing', () => {
+  it.each([
+    ['Rencontres 2026 : Ce qui nous relie', 'Rencontres 2026\u00a0: Ce qui nous relie'],
+    ['« Habiter » ; vraiment ? oui !', '«\u00a0Habiter\u00a0»\u00a0; vraiment\u00a0? oui\u00a0!'],
+    ['Sans ponctuation', 'Sans ponctuation'],
+  ])('%j', (title, expected) => expect(frenchSpacing(title)).toBe(expected));
 });

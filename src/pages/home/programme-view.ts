@@ -1,4 +1,5 @@
 import type { DayGroup } from '../../models/groups';
+import { dayLabel, startOfLocalDay, timeOf } from '../../platform/dates';
 import { sameId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
 
@@ -57,4 +58,33 @@ export function currentBlock(positions: readonly number[], offset: number): numb
 /** The index of today's block (today's label against the block identifiers), or -1. */
 export function todayBlock(ids: readonly string[], todayLabel: string): number {
   return todayLabel === '' ? -1 : ids.indexOf(blockId(todayLabel));
+}
+
+export interface DayMark {
+  /** The day's label is today's. */
+  today: boolean;
+  /** The day is gone by: its first activity with a readable start began before today. */
+  past: boolean;
+}
+
+/** The marks of the date box at `at`, by block identifier. */
+export function dayMarks(days: readonly DayGroup[], at: Date): Map<string, DayMark> {
+  const today = blockId(dayLabel(at));
+  const midnight = startOfLocalDay(at.getTime()).getTime();
+  const marks = new Map<string, DayMark>();
+  for (const day of days) {
+    const id = blockId(day.date);
+    let start: number | undefined;
+    for (const event of day.evenements) {
+      start = isRecord(event) ? timeOf(event.date_debut) : undefined;
+      if (start !== undefined) break;
+    }
+    marks.set(id, { today: id === today, past: id !== today && start !== undefined && start < midnight });
+  }
+  return marks;
+}
+
+/** A French title with no-break spaces inside its guillemets and before : ; ! ?, so that none starts a line. */
+export function frenchSpacing(title: string): string {
+  return title.replace(/ (?=[:;!?»])/g, '\u00a0').replace(/« /g, '«\u00a0');
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
 import type { Event, Intervenant } from '../../models/records';
-import { foldText, prepareSearch, searchDays, searchTerms } from './search';
+import { foldText, prepareSearch, searchDays, searchSpeakers, searchTerms } from './search';
 
 const theatre = { id: 1, libelle: 'Théâtre' };
 const concert = { id: 2, libelle: 'Concert' };
@@ -84,5 +84,24 @@ describe('prepareSearch', () => {
     const days = programme();
     prepareSearch(days);
     expect(found(days, 'duboeuf')).toEqual([['mardi - 15/12', [3]]]);
+  });
+});
+
+describe('searchSpeakers', () => {
+  const speakers = [
+    { id: 1, prenom: 'Léa', nom: 'Béranger' },
+    { id: 2, prenom: 'Hélène', nom: 'Dubœuf' },
+    { id: 3, prenom: 'Léo', nom: 'Marin' },
+    { id: 4, nom: 42 },
+  ] as Intervenant[];
+  it.each([
+    ['accents and capitals', 'LEA BERANGER', [1]],
+    ['every word, in any order', 'marin leo', [3]],
+    ['a part of a name', 'le', [1, 2, 3]],
+    ['a ligature', 'duboeuf', [2]],
+    ['nothing', 'opéra', []],
+    ['a blank query', '  ', []],
+  ])('%s: %j', (_name, query, expected) => {
+    expect(searchSpeakers(speakers, searchTerms(query)).map((speaker) => speaker.id)).toEqual(expected);
   });
 });

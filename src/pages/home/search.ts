@@ -1,5 +1,5 @@
 import type { DayGroup } from '../../models/groups';
-import type { Event } from '../../models/records';
+import type { Event, Intervenant } from '../../models/records';
 import { isRecord, text } from '../../service/shape';
 
 // Letters that no decomposition splits: "oeuvre" finds "Œuvre".
@@ -87,4 +87,17 @@ export function searchDays(days: readonly DayGroup[], terms: readonly string[]):
     if (evenements.length > 0) found.push({ date: day.date, evenements });
   }
   return found;
+}
+
+const names = new WeakMap<Intervenant, string>();
+
+/** The speakers whose first and last name hold every term, in the order given. */
+export function searchSpeakers(speakers: readonly Intervenant[], terms: readonly string[]): Intervenant[] {
+  if (terms.length === 0) return [];
+  return speakers.filter((speaker) => {
+    let name = names.get(speaker);
+    if (name === undefined)
+      names.set(speaker, (name = foldText(`${text(speaker.prenom)} ${text(speaker.nom)}`)));
+    return terms.every((term) => name.includes(term));
+  });
 }

@@ -2,9 +2,11 @@ import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { Edition } from '../../models/records';
 import type { ProgrammeProvider } from '../../providers/programme/programme-provider';
+import { now } from '../../platform/dates';
 import { cssUrl, safeColour } from '../../platform/styles';
 import { text } from '../../service/shape';
 import { styleProps } from '../../shared/style-props';
+import { blockId, dayMarks, frenchSpacing } from './programme-view';
 
 /** The screen whose fixed header region this is: its open boxes, its filter and the handlers of its taps. */
 export interface TitleBandHost {
@@ -14,6 +16,8 @@ export interface TitleBandHost {
   currentFilter: string | undefined;
   /** The edition is running: "En ce moment" shows. */
   readonly running: boolean;
+  /** How far the head is folded up, to its date bar (short screens, while the list scrolls down). */
+  readonly headShift: number;
   toggleInfosP(event: Event): void;
   toggleDates(event: Event): void;
   clickBgHead(): void;
@@ -31,11 +35,15 @@ export interface TitleBandHost {
  * then by the areas around it, outwards, until one stops it.
  */
 export function renderTitleBand(page: TitleBandHost, edition: Edition) {
-  const { listInfosPratiques, listType, listDate, currentDate } = page.services.programme;
+  const { listInfosPratiques, listType, currentDate } = page.services.programme;
   const open = page.show_infos || page.show_dates;
+  const shift = open ? 0 : page.headShift;
   return html`<div
     slot="fixed"
     class=${classMap({ 'home-head': true, 'home-head-open': open })}
+    style=${styleProps(
+      shift > 0 ? { transform: `translateY(-${shift}px)`, 'clip-path': `inset(${shift}px 0 0 0)` } : {},
+    )}
     @click=${() => page.clickBgHead()}
   >
     <div
@@ -43,7 +51,7 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
       style=${styleProps({ 'background-image': cssUrl(edition.image) })}
       @click=${(event: Event) => page.toggleInfosP(event)}
     >
-      <h1 class="home-title">${text(edition.libelle)}</h1>
+      <h1 class="home-title">${frenchSpacing(text(edition.libelle))}</h1>
       ${
         page.running
           ? html`<button type="button" class="home-now" @click=${(event: Event) => page.goToNow(event)}>
@@ -70,6 +78,7 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
       ${
         page.show_infos
           ? html`<ul class="home-infos">
+              <li class="home-infos-title">${frenchSpacing(text(edition.libelle))}</li>
               ${listInfosPratiques.map(
                 (info) =>
                   html`<li>
@@ -108,17 +117,28 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
       <span class="home-datebar-text">${currentDate}</span>
       <img class="home-datebar-arrow" src="assets/icons/arrow_left_48px.svg" alt="" />
     </button>
-    ${
-      page.show_dates
-        ? html`<ul class="home-dates">
-            ${listDate.map(
-              (label) =>
-                html`<li>
-                  <button type="button" @click=${() => page.onChangeDate(label)}>${label}</button>
-                </li>`,
-            )}
-          </ul>`
-        : nothing
-    }
+    ${page.show_dates ? renderDateBox(page, currentDate) : nothing}
   </div>`;
+}
+
+/** The date box: today marked "aujourd'hui", the day in view marked, the days gone by quieter. */
+function renderDateBox(page: TitleBandHost, currentDate: string) {
+  const { listDate, dataAgenda } = page.services.programme;
+  const marks = dayMarks(dataAgenda, now());
+  return html`<ul class="home-dates">
+    ${listDate.map((label) => {
+      const mark = marks.get(blockId(label));
+      const shown = blockId(label) === blockId(currentDate);
+      return html`<li>
+        <button
+          type="button"
+          class=${classMap({ 'home-date-past': !!mark?.past, 'home-date-shown': shown })}
+          aria-current=${shown ? 'true' : nothing}
+          @click=${() => page.onChangeDate(label)}
+        >
+          ${label}${mark?.today ? html` <span class="home-date-today">aujourd'hui</span>` : nothing}
+        </button>
+      </li>`;
+    })}
+  </ul>`;
 }

@@ -2,11 +2,11 @@ import { html, type PropertyValues } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { LetterGroup } from '../../models/groups';
 import type { Id } from '../../models/records';
-import { imageUrl } from '../../platform/styles';
 import { text } from '../../service/shape';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import { offsetToTop } from '../../shared/scroll-to-top';
+import { speakerRow } from '../../shared/speaker-row';
 import { Glide } from './glide';
 import { entryAt, letterGroups } from './letter-index';
 import './intervenant-list-page.css';
@@ -153,30 +153,7 @@ export class IntervenantListPage extends ScreenElement {
         ${(this.sorted_users ?? []).map(
           (group) => html`
             <h2 class="letter-divider" data-anchor=${`index_${group.letter}`}>${group.letter}</h2>
-            ${group.authors.map((speaker) => {
-              const photo = imageUrl(speaker.image);
-              return html`<button
-                type="button"
-                class="speaker-row"
-                @click=${() => this.showIntervenant(speaker.id)}
-              >
-                ${
-                  photo
-                    ? html`<img
-                        class="speaker-photo"
-                        src=${photo}
-                        alt=""
-                        width="50"
-                        height="50"
-                        loading="lazy"
-                      />`
-                    : html`<span class="speaker-photo"></span>`
-                }
-                <span class="speaker-name"
-                  >${text(speaker.prenom)} ${text(speaker.nom).toLocaleUpperCase('fr')}</span
-                >
-              </button>`;
-            })}
+            ${group.authors.map((speaker) => speakerRow(speaker, () => this.showIntervenant(speaker.id)))}
           `,
         )}
       </div>

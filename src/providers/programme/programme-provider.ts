@@ -5,6 +5,7 @@ import { orderedEntries } from '../../service/ordered-map';
 import { isRecord, recordList } from '../../service/shape';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { ChangeSignal } from '../change-signal';
+import { EditionSpeakers } from './edition-speakers';
 
 /** One day per member of `activites_par_jour`, in member order, with its activities as the answer gave them. */
 export function dayGroups(activitesParJour: unknown): DayGroup[] {
@@ -31,9 +32,13 @@ export class ProgrammeProvider {
 
   /** Raised after every change that screens must see. */
   readonly changed = new ChangeSignal();
+  /** The speakers of the edition shown, for the search. */
+  readonly speakers: EditionSpeakers;
   private readonly loads = new LatestAnswer();
 
-  constructor(private readonly api: ElorService) {}
+  constructor(private readonly api: ElorService) {
+    this.speakers = new EditionSpeakers(api);
+  }
 
   /**
    * Loads the edition to show and replaces the content with it. Completes with the answer, or with nothing
