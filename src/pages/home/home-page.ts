@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import type { DayGroup } from '../../models/groups';
 import type { EventCard } from '../event-card/event-card';
 import { dayLabel, now } from '../../platform/dates';
+import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import type { DrawnPart } from '../../shared/sliced-days';
@@ -50,6 +51,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     (tops) => this.positionOnToday(tops),
   );
   private todayPending = false;
+  /** A pushed screen covered the list when the first positioning was due, or cut it short. */
+  private covered = false;
+  /** The scrolls that place the list: the first positioning on today, then each place the user chooses. */
+  private readonly placing = new LatestAnswer();
   private readonly search = new SearchView(this, () => this.services.programme.allDataAgenda);
   private readonly clock = new NowNextClock(this, () => this.services.programme.dataAgenda);
 
@@ -89,6 +94,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   }
 
   protected updated(): void {
+    // What Back and Escape close first, while this screen shows.
+    const { openThings } = this.services;
+    openThings.set(this, 'box', this.show_infos || this.show_dates, () => this.clickBgHead());
+    openThings.set(this, 'search', this.searching, () => this.closeSearch());
     const part = this.lists.part;
     if (part !== this.laidOut) {
       this.laidOut = part;
@@ -97,8 +106,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     }
     const today = todayBlock(this.blocks.ids, dayLabel(now()));
     if (!this.isInit && !this.todayPending && today >= 0 && today < part.days.length) {
-      // Scrolled once the observer has the block's place, after its cards are laid out.
+      // Scrolled once the observer has the block's place, after its cards are laid out; at once if the list
+      // does not show now (a screen pushed over it), so that it is on today when uncovered.
       this.todayPending = true;
+      this.covered = !this.checkVisibility();
       this.blocks.observe();
     }
   }
@@ -110,12 +121,27 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     if (today < tops.length) this.todayPending = false;
     if (today >= 0 && today < tops.length) {
       this.isInit = true;
-      this.scrollContent(tops[today] + DAY_OFFSET);
+      const ticket = this.placing.take();
+      // Done again, at once, if a pushed screen covered the list before it got there (an address opened at
+      // start): once the list shows again, its blocks are measured and it lands on today.
+      void this.scrollContent(tops[today] + DAY_OFFSET, this.covered ? 0 : SCROLL_MS).then(() => {
+        if (!this.placing.isLatest(ticket) || this.checkVisibility()) return;
+        this.covered = true;
+        this.todayPending = true;
+      });
     }
   }
 
-  private scrollContent(y: number): void {
-    void this.querySelector('ion-content')?.scrollToPoint(0, y, SCROLL_MS);
+  /** The user chose where the list goes: the first positioning on today, pending or under way, gives way. */
+  private placeChosen(): void {
+    this.placing.take();
+    if (todayBlock(this.blocks.ids, dayLabel(now())) < 0) return;
+    this.isInit = true;
+    this.todayPending = false;
+  }
+
+  private scrollContent(y: number, ms = SCROLL_MS): Promise<void> {
+    return this.querySelector('ion-content')?.scrollToPoint(0, y, ms) ?? Promise.resolve();
   }
 
   private readonly onScroll = (event: CustomEvent<{ scrollTop: number }>): void => {
@@ -159,6 +185,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   onChangeDate(label: string): void {
     const index = this.blocks.ids.indexOf(blockId(label));
     this.show_dates = false;
+    this.placeChosen();
     if (index < 0) return;
     const top = this.blocks.topOf(index);
     if (top !== undefined) {
@@ -199,6 +226,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   async goToNow(event: Event): Promise<void> {
     event.stopPropagation();
     this.clickBgHead();
+    this.placeChosen();
     const { underWay, next } = this.clock.value(true);
     const target = underWay[0] ?? next[0];
     if (!target) {
