@@ -113,8 +113,11 @@ test.describe('addresses of screens', () => {
     expect(await page.evaluate(() => history.length)).toBe(entries + 2);
     await back(page).click();
     await expect.poll(() => hash(page)).toBe('#/activite/101');
+    // A tap on RETOUR while the screen is still going is one too many: once it has gone.
+    await expect(page.locator('intervenant-page')).toHaveCount(0);
     await back(page).click();
     await expect.poll(() => hash(page)).toBe('');
+    await expect(page.locator('activite-page')).toHaveCount(0);
     // The address of a screen opens that screen again.
     await openActivity(page, 101);
     await expect.poll(() => hash(page)).toBe('#/activite/101');

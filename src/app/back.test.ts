@@ -31,6 +31,7 @@ function app({ hash = '', native = false } = {}) {
     {
       shownAddress: () => stack[stack.length - 1],
       canPop: () => stack.length > 1,
+      refusesBackTap: () => false,
       pop: () => void stack.pop(),
       show: (address) => {
         stack.push(address);
@@ -148,16 +149,32 @@ describe('the browser’s Back and Forward', () => {
 });
 
 describe('RETOUR', () => {
-  it('tapped twice before the browser has moved goes back one entry and pops once', async () => {
+  it('pops at once, the history one entry back after it; a tap more than there are screens does nothing', async () => {
     const a = app();
     a.push('#/activite/1');
     a.push('#/intervenant/3');
-    a.routine.retour();
-    a.routine.retour();
+    for (let i = 0; i < 3; i++) a.routine.retour();
+    expect(a.stack).toEqual(['']);
     await settle();
+    await settle();
+    expect(a.history.trail).toEqual(['', '*', '#/activite/1', '#/intervenant/3']);
+    // Forward still shows what RETOUR took away.
+    a.history.go(1);
     await settle();
     expect(a.stack).toEqual(['', '#/activite/1']);
-    expect(a.history.trail).toEqual(['', '', '*#/activite/1', '#/intervenant/3']);
+  });
+
+  it('moves the stack even where the browser no longer holds the entries below (it keeps a limited number)', async () => {
+    const a = app();
+    a.push('#/activite/1');
+    a.history.entries.splice(0, 2);
+    a.history.at = 0;
+    a.routine.retour();
+    expect(a.stack).toEqual(['']);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(a.history.trail).toEqual(['*']);
+    a.push('#/intervenant/3');
+    expect(a.history.trail).toEqual(['', '*#/intervenant/3']);
   });
 
   it('pops at once where no entry of the app lies below, and does nothing on a root', () => {

@@ -9,6 +9,8 @@ export interface BackStacks {
   shownAddress(): string;
   /** The selected tab shows a pushed screen, or will once the transitions asked for have run. */
   canPop(): boolean;
+  /** A tap on a back control is to do nothing now (see `Navigation.refusesBackTap`). */
+  refusesBackTap(): boolean;
   /** Pops the selected tab's top screen, as RETOUR does. */
   pop(): void;
   /** Shows what an address says, in the entry shown: Forward, Back onto a screen no stack holds, a reload. */
@@ -26,9 +28,6 @@ export interface BackStacks {
  * its own control touches no entry, so that none is left behind to make a later Back do nothing.
  */
 export class BackRoutine {
-  /** RETOUR or the back button has asked the browser for a Back, which is to pop. */
-  private popAsked = false;
-
   constructor(
     private readonly open: OpenThings,
     private readonly stacks: BackStacks,
@@ -40,17 +39,14 @@ export class BackRoutine {
     native?.onBack(() => this.systemBack());
   }
 
-  /** The header's RETOUR: the top screen goes, as with the browser's Back; a second tap meanwhile does nothing. */
+  /**
+   * The header's RETOUR: the top screen goes at once, and the history one entry back after it. Taps in a row
+   * take one screen off (a tap while a screen still comes in takes it away once it has arrived).
+   */
   retour(): void {
-    if (this.popAsked || !this.stacks.canPop()) return;
-    if (this.trail.index > 1) {
-      this.popAsked = true;
-      this.trail.back();
-      return;
-    }
-    // No entry of the app below this one (a tab switched onto a pushed screen): the stack alone moves.
+    if (!this.stacks.canPop() || this.stacks.refusesBackTap()) return;
     this.stacks.pop();
-    this.trail.replace(this.stacks.shownAddress());
+    this.trail.retreat(this.stacks.shownAddress());
   }
 
   /** Escape closes what is open, and only that. Tells whether it closed something. */
@@ -74,9 +70,7 @@ export class BackRoutine {
 
   /** The browser has gone back one entry, onto `landed`. */
   private browserBack(landed: string): void {
-    const popAsked = this.popAsked;
-    this.popAsked = false;
-    if (!popAsked && this.open.closeTop()) {
+    if (this.open.closeTop()) {
       this.trail.push(this.stacks.shownAddress());
       return;
     }

@@ -101,6 +101,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
       {
         shownAddress: () => navigation.shownAddress(),
         canPop: () => navigation.canPop(),
+        refusesBackTap: () => navigation.refusesBackTap(),
         pop: () => this.popScreen(),
         show: (shown) => void this.openAddress(shown, 'replace'),
       },

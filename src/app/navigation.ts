@@ -27,9 +27,9 @@ export class Navigation implements Navigator {
    * known at once, where ion-nav tells its stack only when a transition has ended.
    */
   private readonly stacks: string[][] = TABS.map((_, index) => [tabAddress(index as TabIndex)]);
-  /** Per tab, its transitions one after another, and how many are asked for and not ended. */
+  /** Per tab, its transitions one after another, and the kinds of those asked for and not ended. */
   private readonly queues = new Map<HTMLIonNavElement, Promise<unknown>>();
-  private readonly pending = new Map<HTMLIonNavElement, number>();
+  private readonly pending = new Map<HTMLIonNavElement, ('push' | 'other')[]>();
 
   /** `screens` loads, on their first push, the modules of screens kept out of the first download. */
   constructor(
@@ -79,13 +79,19 @@ export class Navigation implements Navigator {
   }
 
   /** Runs a transition of a tab's stack after those asked for before it. */
-  private run(nav: HTMLIonNavElement, transition: () => Promise<unknown>): Promise<void> {
-    this.pending.set(nav, (this.pending.get(nav) ?? 0) + 1);
+  private run(
+    nav: HTMLIonNavElement,
+    transition: () => Promise<unknown>,
+    kind: 'push' | 'other' = 'other',
+  ): Promise<void> {
+    const pending = this.pending.get(nav) ?? [];
+    this.pending.set(nav, pending);
+    pending.push(kind);
     const done = (this.queues.get(nav) ?? Promise.resolve()).then(async () => {
       try {
         await transition();
       } finally {
-        this.pending.set(nav, this.pending.get(nav)! - 1);
+        pending.shift();
       }
       await this.resync(nav);
     });
@@ -98,8 +104,10 @@ export class Navigation implements Navigator {
 
   /** Once a tab's transitions have all ended: a push that failed (its module did not load) left no screen. */
   private async resync(nav: HTMLIonNavElement): Promise<void> {
-    if (this.pending.get(nav)) return;
+    if (this.pending.get(nav)?.length) return;
     const length = await nav.getLength();
+    // A transition asked for meanwhile has not reached ion-nav's count yet.
+    if (this.pending.get(nav)?.length) return;
     const stack = this.stacks[this.navs.indexOf(nav)];
     if (stack && length > 0 && stack.length > length) stack.length = length;
     this.followStack();
@@ -125,6 +133,15 @@ export class Navigation implements Navigator {
     return this.stacks[this.selected].length > 1;
   }
 
+  /**
+   * A tap on a back control is to do nothing now: the selected tab's stack is moving, unless a screen is only
+   * coming in, which such a tap takes away once it has arrived. Taps in a row thus take one screen off.
+   */
+  refusesBackTap(): boolean {
+    const pending = this.pending.get(this.selectedNav()!) ?? [];
+    return pending.length > 0 && !(pending.length === 1 && pending[0] === 'push');
+  }
+
   private selectedNav(): HTMLIonNavElement | undefined {
     return this.navs[this.selected];
   }
@@ -143,7 +160,7 @@ export class Navigation implements Navigator {
     entry: 'push' | 'replace' = 'push',
   ): Promise<void> {
     const nav = (from?.closest('ion-nav') as HTMLIonNavElement | null) ?? this.selectedNav();
-    if (!nav || this.pending.get(nav)) return Promise.resolve();
+    if (!nav || this.pending.get(nav)?.length) return Promise.resolve();
     const tab = this.navs.indexOf(nav) as TabIndex;
     const stack = this.stacks[tab];
     const address = screenAddress(tab, component, params) ?? stack[stack.length - 1];
@@ -154,10 +171,14 @@ export class Navigation implements Navigator {
       // Hidden with the push, not after its animation.
       this.followStack();
     }
-    return this.run(nav, async () => {
-      await this.screens[component]?.();
-      await nav.push(component, { params });
-    });
+    return this.run(
+      nav,
+      async () => {
+        await this.screens[component]?.();
+        await nav.push(component, { params });
+      },
+      'push',
+    );
   }
 
   /**

@@ -13,7 +13,10 @@ const indexOf = (state: unknown): number | undefined => {
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : undefined;
 };
 
-/** A move of the app's own (the logo going back over the pushed entries) is given up on after this long. */
+/**
+ * A move of the app's own is given up on after this long: the browser keeps a limited number of entries, and a
+ * move past the first it still holds is never reported.
+ */
 const MOVE_LIMIT_MS = 1000;
 
 /**
@@ -28,6 +31,8 @@ export class Trail {
   /** Writes waiting for a move of the app's own to land, so that they go into the entry it lands on. */
   private waiting: (() => void)[] | undefined;
   private giveUp: ReturnType<typeof setTimeout> | undefined;
+  /** Where a move given up on was to land, should the browser report it after all. */
+  private late: number | undefined;
 
   constructor(private readonly history: BrowserHistory) {
     history.onMove((state) => this.moved(state));
@@ -57,7 +62,10 @@ export class Trail {
 
   /** A screen pushed: an entry of its own. */
   push(address: string): void {
-    this.write(() => this.history.push({ elor: ++this.index }, address));
+    this.write(() => {
+      this.late = undefined;
+      this.history.push({ elor: ++this.index }, address);
+    });
   }
 
   /** The entry shown stands for another screen now (a tab switched, a screen opened from its entry). */
@@ -69,28 +77,41 @@ export class Trail {
     });
   }
 
-  /** One entry back, reported as a Back move (RETOUR, the phone's back button). */
+  /** One entry back, reported as a Back move: leaving the app, or going on past an entry that shows nothing new. */
   back(): void {
     this.history.go(-1);
+  }
+
+  /** A screen popped (RETOUR, the phone's back button): one entry back, which then stands for `address`. */
+  retreat(address: string): void {
+    this.write(() => {
+      if (this.index > 1) this.moveBy(-1);
+    });
+    this.replace(address);
   }
 
   /** Back over the pushed screens' entries to the root's. */
   rewind(): void {
     this.write(() => {
-      if (this.index <= 1) return;
-      this.waiting = [];
-      this.history.go(1 - this.index);
-      this.giveUp = setTimeout(() => this.landed(indexOf(this.history.state)), MOVE_LIMIT_MS);
+      if (this.index > 1) this.moveBy(1 - this.index);
     });
   }
 
   /** An entry that the app has no use for (an address typed that shows nothing) goes: back to the one before. */
   drop(): void {
-    this.write(() => {
-      this.waiting = [];
-      this.history.go(-1);
-      this.giveUp = setTimeout(() => this.landed(indexOf(this.history.state)), MOVE_LIMIT_MS);
-    });
+    this.write(() => this.moveBy(-1));
+  }
+
+  /** A move of the app's own: not reported; the writes asked for meanwhile go into the entry it lands on. */
+  private moveBy(delta: number): void {
+    const target = this.index + delta;
+    this.waiting = [];
+    this.late = undefined;
+    this.history.go(delta);
+    this.giveUp = setTimeout(() => {
+      this.late = target;
+      this.landed(indexOf(this.history.state));
+    }, MOVE_LIMIT_MS);
   }
 
   private write(step: () => void): void {
@@ -100,7 +121,8 @@ export class Trail {
 
   private moved(state: unknown): void {
     const index = indexOf(state);
-    if (this.waiting) {
+    if (this.waiting || (index !== undefined && index === this.late)) {
+      this.late = undefined;
       this.landed(index);
       return;
     }
@@ -121,6 +143,7 @@ export class Trail {
     if (index !== undefined) this.index = index;
     const waiting = this.waiting ?? [];
     this.waiting = undefined;
-    for (const step of waiting) step();
+    // A step that moves again holds the rest back until that move lands.
+    for (const step of waiting) this.write(step);
   }
 }
