@@ -159,7 +159,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     this.requestUpdate();
   }
 
-  /** Back button: the selected tab's top screen goes, through the history as with the browser's Back. */
+  /** Back button: the selected tab's top screen goes, and the history one entry back after it. */
   goBack(): void {
     this.back?.retour();
   }

@@ -185,8 +185,8 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   onChangeDate(label: string): void {
     const index = this.blocks.ids.indexOf(blockId(label));
     this.show_dates = false;
-    this.placeChosen();
     if (index < 0) return;
+    this.placeChosen();
     const top = this.blocks.topOf(index);
     if (top !== undefined) {
       this.scrollContent(top + DAY_OFFSET);
@@ -226,13 +226,13 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   async goToNow(event: Event): Promise<void> {
     event.stopPropagation();
     this.clickBgHead();
-    this.placeChosen();
     const { underWay, next } = this.clock.value(true);
     const target = underWay[0] ?? next[0];
     if (!target) {
       this.requestUpdate();
       return;
     }
+    this.placeChosen();
     // Its card may not be drawn yet: draw the rest first.
     if (!this.lists.part.complete && !(await this.lists.drawAll())) return;
     const card = this.components.find((element) => element.event === target);
