@@ -1,9 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openActivity } from './support/activity';
-import { activity, menu, programme, speakerDetail } from './support/data';
-import { tabButton as tab } from './support/frame';
+import { agendaScreen, openAgenda } from './support/agenda';
+import { setDate } from './support/browser';
+import { activity, menu, programme, programmeOver, speakerDetail } from './support/data';
+import { scrollTop, tabButton as tab } from './support/frame';
 import { back } from './support/header';
+import { openFromMenu } from './support/menu';
 import { newsCards } from './support/news';
+import { blockTop, dateBar, home } from './support/programme';
 import { mockService, seedStore, type Reply } from './support/service';
 
 const speaker = speakerDetail({ texte: '<p>Pianiste.</p>', activites_a_venir: [] });
@@ -60,6 +64,19 @@ test.describe('addresses of screens', () => {
     await expect(newsCards(page)).toHaveCount(1);
   });
 
+  for (const [address, screen, tabName] of [
+    ['#/intervenants', 'intervenant-list-page', 'programme'],
+    ['#/info-pratique/7', 'article-page', 'programme'],
+    ['#/actu/infos-pratiques', 'infospratiques-page', 'actu'],
+  ]) {
+    test(`${address} opens ${screen} over the root of its tab`, async ({ page }) => {
+      await openAt(page, address);
+      await expect(page.locator(`ion-tab[tab="${tabName}"] ${screen}`)).toBeVisible();
+      await expect(back(page)).toBeVisible();
+      expect(await hash(page)).toBe(address);
+    });
+  }
+
   test('an identifier is decoded once and reaches the service as an identifier, never as a path', async ({
     page,
   }) => {
@@ -82,7 +99,7 @@ test.describe('addresses of screens', () => {
     });
   }
 
-  test('the address follows the screens as they open and close, without adding history entries', async ({
+  test('the address follows the screens: one history entry per screen pushed, given back by each Back', async ({
     page,
   }) => {
     await openAt(page, '');
@@ -93,16 +110,60 @@ test.describe('addresses of screens', () => {
     await page.locator('activite-page .activite-speaker').first().click();
     await expect(page.locator('intervenant-page h1')).toHaveText('Anne Ledoux');
     await expect.poll(() => hash(page)).toBe('#/intervenant/3');
+    expect(await page.evaluate(() => history.length)).toBe(entries + 2);
     await back(page).click();
     await expect.poll(() => hash(page)).toBe('#/activite/101');
+    // A tap on RETOUR while the screen is still going is one too many: once it has gone.
+    await expect(page.locator('intervenant-page')).toHaveCount(0);
     await back(page).click();
     await expect.poll(() => hash(page)).toBe('');
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await expect(page.locator('activite-page')).toHaveCount(0);
     // The address of a screen opens that screen again.
     await openActivity(page, 101);
     await expect.poll(() => hash(page)).toBe('#/activite/101');
     await page.reload();
     await expect(page.locator('activite-page h1')).toHaveText('Ouverture');
+    await back(page).click();
+    await expect(page.locator('home-page .home-title')).toBeVisible();
+  });
+
+  test('a reload keeps the tab and the screen shown, each with its address', async ({ page }) => {
+    await openAt(page, '');
+    await openAgenda(page);
+    await expect.poll(() => hash(page)).toBe('#/mon-agenda');
+    await page.reload();
+    await expect(agendaScreen(page)).toBeVisible();
+    await expect(tab(page, 'Mon Agenda')).toHaveClass(/tab-selected/);
+
+    await openFromMenu(page, "A propos de l'ELOR");
+    await expect(page.locator('apropos-page')).toBeVisible();
+    await expect.poll(() => hash(page)).toBe('#/mon-agenda/a-propos');
+    await page.reload();
+    await expect(page.locator('ion-tab[tab="agenda"] apropos-page')).toBeVisible();
+    await back(page).click();
+    await expect(agendaScreen(page)).toBeVisible();
+    await expect(tab(page, 'Mon Agenda')).toHaveClass(/tab-selected/);
+  });
+
+  test.describe('on a day of the programme', () => {
+    test.use({ timezoneId: 'Europe/Paris' });
+
+    test('an activity opened cold, then RETOUR: the Programme on today, its day in the date bar', async ({
+      page,
+    }) => {
+      await setDate(page, '2026-12-16T10:00:00+01:00');
+      await openAt(page, '#/activite/412', {
+        '/ws/appli/edition/programme': { json: programmeOver() },
+        '/ws/appli/activite/412': { json: activity({ id: 412, libelle: 'Rendez-vous 2.3' }) },
+      });
+      await expect(page.locator('activite-page h1')).toHaveText('Rendez-vous 2.3');
+      // Long enough for the Programme's own first scroll to have run beneath.
+      await page.waitForTimeout(1500);
+      await back(page).click();
+      await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
+      const today = (await blockTop(page, 2)) + 15;
+      await expect.poll(() => scrollTop(home(page))).toBe(today);
+    });
   });
 
   test('an address typed while the app runs opens its screen', async ({ page }) => {

@@ -131,6 +131,21 @@ test.describe('first-launch tutorial', () => {
     await expect(page.locator('tutorial-overlay')).toHaveCount(0);
   });
 
+  for (const [way, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the browser’s Back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${way} closes it for good, and only it`, async ({ page }) => {
+      await mockService(page, routes);
+      await page.goto('/');
+      await expect(tutorial(page)).toBeVisible();
+      await close(page);
+      await expect(page.locator('tutorial-overlay')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
+      await expect.poll(() => readStore(page, 'show_tuto')).toBe(false);
+    });
+  }
+
   const oddValues = [
     { name: 'true', raw: 'true' },
     { name: 'a text', raw: '"non"' },

@@ -76,6 +76,31 @@ export async function setDate(page: Page, at: string): Promise<void> {
 }
 
 /**
+ * Starts adding up the page's layout shifts (Layout Instability API, buffered); the returned function reads the
+ * sum of those since this call.
+ */
+export async function watchLayoutShifts(page: Page): Promise<() => Promise<number>> {
+  const since = await page.evaluate(() => {
+    const seen: { at: number; value: number }[] = [];
+    (window as unknown as { layoutShifts: typeof seen }).layoutShifts = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        seen.push({ at: entry.startTime, value: (entry as unknown as { value: number }).value });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    return performance.now();
+  });
+  return () =>
+    page.evaluate(
+      (from) =>
+        (window as unknown as { layoutShifts: { at: number; value: number }[] }).layoutShifts
+          .filter((shift) => shift.at >= from)
+          .reduce((sum, shift) => sum + shift.value, 0),
+      since,
+    );
+}
+
+/**
  * What stands out of the column: the page scrolls sideways, or an element or a run of text that shows reaches
  * past the left or right edge without a sideways row or a clipping box to hold it. At most five, described.
  */

@@ -70,6 +70,40 @@ export function programme(overrides: Record<string, unknown> = {}) {
   };
 }
 
+/** Five days of December 2026, as a programme labels them. */
+export const WEEK = [
+  'lundi - 14/12',
+  'mardi - 15/12',
+  'mercredi - 16/12',
+  'jeudi - 17/12',
+  'vendredi - 18/12',
+];
+
+/**
+ * A programme of the given days of December ("lundi - 14/12", …), each with `perDay` evening activities
+ * "Rendez-vous <day>.<n>" of ids 400 + 10 × (day − 1) + (n − 1): long enough for the list to scroll to any day.
+ */
+export function programmeOver(labels = WEEK, perDay = 6) {
+  return programme({
+    activites_par_jour: Object.fromEntries(
+      labels.map((label, d) => {
+        const day = label.slice(-5, -3);
+        return [
+          label,
+          Array.from({ length: perDay }, (_, i) =>
+            cardRecord({
+              id: 400 + d * 10 + i,
+              libelle: `Rendez-vous ${d + 1}.${i + 1}`,
+              date_debut: `2026-12-${day}T18:30:00`,
+              date_fin: `2026-12-${day}T20:00:00`,
+            }),
+          ),
+        ];
+      }),
+    ),
+  });
+}
+
 /** A menu of two series. */
 export function menu() {
   return [

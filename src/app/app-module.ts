@@ -14,6 +14,8 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 
+import { capacitorAppEvents } from '../platform/app-events';
+import { windowHistory } from '../platform/browser-history';
 import { fetchHttp } from '../platform/http';
 import { preferencesStore } from '../platform/device-store';
 import { isNative } from '../platform/native';
@@ -21,6 +23,7 @@ import { capacitorPush } from '../platform/push';
 import { followColourScheme } from '../platform/status-bar';
 import { serviceBaseUrl } from '../service/base-url';
 import { ElorService } from '../service/elor-service';
+import { OpenThings } from '../shared/open-things';
 import { AgendaProvider } from '../providers/agenda/agenda-provider';
 import { MenuProvider } from '../providers/menu/menu-provider';
 import { PopinMapProvider } from '../providers/popin-map/popin-map-provider';
@@ -28,6 +31,7 @@ import { ProgrammeProvider } from '../providers/programme/programme-provider';
 import { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
 import { Navigation } from './navigation';
 import { ionicNotices } from './notices';
+import { Trail } from './trail';
 import type { FrameServices } from './my-app';
 import './my-app';
 import '../pages/home/home-page';
@@ -67,16 +71,19 @@ export class AppModule {
       menu,
       popinMap,
       api,
-      navigation: new Navigation(pushedScreens),
+      navigation: new Navigation(new Trail(windowHistory), pushedScreens),
       notices: ionicNotices,
       deviceStore: preferencesStore,
+      openThings: new OpenThings(),
+      appEvents: isNative() ? capacitorAppEvents : undefined,
     };
   }
 
   bootstrap(host: HTMLElement): void {
     followColourScheme();
     setNonce(__STYLE_NONCE__);
-    initialize({ swipeBackEnabled: false, animated: true });
+    // The phone's back button goes through the app's own back routine (src/app/back.ts), not Ionic's.
+    initialize({ swipeBackEnabled: false, animated: true, hardwareBackButton: false });
     for (const define of [
       defineApp,
       defineContent,

@@ -2,13 +2,15 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
 import type { Edition, Evenement } from '../models/records';
+import type { AppEvents } from '../platform/app-events';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
 import { afterPaint } from '../shared/after-paint';
-import { addressOf, parseAddress } from '../shared/deep-links';
+import { addressOf, parseAddress, tabAddress } from '../shared/deep-links';
 import { LightElement } from '../shared/screen-element';
 import { servicesContext, type AppServices } from '../shared/services';
 import { WatchController } from '../shared/watch';
+import { BackRoutine } from './back';
 import { renderHeaderBar, type HeaderHost } from './frame/header-bar';
 import { renderSideMenu, type SideMenuHost } from './frame/side-menu';
 import { renderTutorial, type TutorialHost } from './frame/tutorial';
@@ -19,6 +21,17 @@ import './app.css';
 /** The run's services as the frame holds them: the navigation whole, where screens only push. */
 export interface FrameServices extends AppServices {
   navigation: Navigation;
+  /** The native container's events; undefined in a browser. */
+  appEvents: AppEvents | undefined;
+}
+
+/** The address part ("#/activite/101") of an address that the app was opened at; "" for none or a malformed one. */
+function hashOf(url: string): string {
+  try {
+    return new URL(url).hash;
+  } catch {
+    return '';
+  }
 }
 
 /** The main frame: header bar, side menu, three tabs with a stack each, venue map overlay, tutorial. */
@@ -40,6 +53,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   /** Settles once the tabs stand and show their first tab; the screens that addresses name wait for it. */
   private attached: Promise<void> | undefined;
   private provider: ContextProvider<typeof servicesContext> | undefined;
+  private back: BackRoutine | undefined;
 
   constructor() {
     super();
@@ -79,42 +93,65 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   }
 
   protected firstUpdated(): void {
+    const { navigation, menu, openThings, appEvents } = this.services;
     // Read before the frame's first screens replace the address with their own.
     const address = location.hash;
-    this.services.menu.content = this;
+    menu.content = this;
+    this.back = new BackRoutine(
+      openThings,
+      {
+        shownAddress: () => navigation.shownAddress(),
+        canPop: () => navigation.canPop(),
+        refusesBackTap: () => navigation.refusesBackTap(),
+        pop: () => this.popScreen(),
+        show: (shown) => void this.openAddress(shown, 'replace'),
+      },
+      navigation.trail,
+      appEvents,
+    );
+    const reloaded = navigation.trail.start(tabAddress(parseAddress(address)?.tab ?? 0));
     this.attached = new Promise((resolve) =>
       afterPaint(() => {
         this.framed = true;
         afterPaint(() =>
-          resolve(
-            this.services.navigation.attach(this.querySelector('ion-tabs')!, [
-              ...this.querySelectorAll('ion-nav'),
-            ]),
-          ),
+          resolve(navigation.attach(this.querySelector('ion-tabs')!, [...this.querySelectorAll('ion-nav')])),
         );
       }),
     );
-    void this.openAddress(address);
-    // The address gone to, even when the frame has replaced it since with the screen it shows.
-    window.addEventListener('hashchange', (event) => void this.openAddress(new URL(event.newURL).hash));
+    void this.openAddress(address, reloaded ? 'replace' : 'push');
+    appEvents?.onUrlOpen((url) => {
+      const hash = hashOf(url);
+      if (hash) void this.openAddress(hash);
+    });
+    window.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && this.back?.escape()) event.preventDefault();
+    });
     // A tapped notice opens its screen as its address would.
     this.services.pushnotif.openWith(({ kind, id }) => void this.openAddress(addressOf(kind, id)));
   }
 
+  /** What the frame has open, for Back and Escape. */
+  protected updated(): void {
+    const { openThings, popinMap } = this.services;
+    openThings.set(this, 'tutorial', this.showTuto, () => this.closeTuto());
+    openThings.set(this, 'map', popinMap.showPopin, () => this.hideMap());
+    openThings.set(this, 'menu', this.menuOpen, () => this.closeMenu());
+  }
+
   /**
    * An address such as "#/activite/101" opens its screen over the root of its tab, "RETOUR" leading back to
-   * that root; any other address leaves the app as it is.
+   * that root, in an entry of its own (`entry` "push") or in the one shown, which names it already; "#/actu"
+   * shows a tab. Any other address leaves the app as it is.
    */
-  async openAddress(address: string): Promise<void> {
-    const link = parseAddress(address);
-    if (!link) return;
+  async openAddress(address: string, entry: 'push' | 'replace' = 'push'): Promise<void> {
+    const place = parseAddress(address);
+    if (!place) return;
     await this.attached;
     const { navigation, menu } = this.services;
-    const nav = await navigation.showTab(link.tab);
-    if (!nav) return;
+    const nav = await navigation.showTab(place.tab);
+    if (!nav || !place.screen) return;
     menu.hide();
-    const params = link.kind === 'article' ? { id: link.id, show_date: true } : { id: link.id };
-    await navigation.push(nav, link.component, params);
+    await navigation.push(nav, place.screen.component, place.screen.params, entry);
   }
 
   /**
@@ -125,8 +162,13 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     this.requestUpdate();
   }
 
-  /** Back button: pops the selected tab's top screen; a root that this uncovers calls `show` itself. */
+  /** Back button: the selected tab's top screen goes, and the history one entry back after it. */
   goBack(): void {
+    this.back?.retour();
+  }
+
+  /** Pops the selected tab's top screen; a root that this uncovers calls `show` itself. */
+  private popScreen(): void {
     void this.services.navigation.pop();
     this.services.menu.setShowPlan(false);
   }

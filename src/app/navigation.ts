@@ -1,6 +1,7 @@
 import { ChangeSignal } from '../providers/change-signal';
-import { screenAddress } from '../shared/deep-links';
+import { screenAddress, tabAddress, type TabIndex } from '../shared/deep-links';
 import type { Navigator, ScreenParams } from '../shared/services';
+import type { Trail } from './trail';
 
 /** The three tabs, in their order, with the tag of each root screen. */
 export const TABS = [
@@ -11,7 +12,9 @@ export const TABS = [
 
 /**
  * The glue around ion-tabs and one ion-nav per tab: push, pop, go to root, select a tab, the tab bar hidden
- * while the selected tab shows a pushed screen, and "about to become visible" sent to a root on tab switches.
+ * while the selected tab shows a pushed screen, "about to become visible" sent to a root on tab switches, and the
+ * browser's history kept in step: a push adds an entry, a tab switch rewrites the one shown, the logo goes back
+ * over the pushed screens' entries. Pops follow the history, through the back routine (`back.ts`).
  */
 export class Navigation implements Navigator {
   selected = 0;
@@ -19,15 +22,21 @@ export class Navigation implements Navigator {
   readonly changed = new ChangeSignal();
   private tabs: HTMLIonTabsElement | undefined;
   private navs: HTMLIonNavElement[] = [];
-  // A nav in the middle of a transition ignores further pushes and pops (a double tap opens one screen),
-  // except that a back tap while a screen is coming in takes it away once it has arrived.
-  private readonly busy = new Map<
-    HTMLIonNavElement,
-    { kind: 'push' | 'other'; done: Promise<void>; popQueued?: boolean }
-  >();
+  /**
+   * Per tab, the addresses of its screens, root first, as they stand once the transitions asked for have run:
+   * known at once, where ion-nav tells its stack only when a transition has ended.
+   */
+  private readonly stacks: string[][] = TABS.map((_, index) => [tabAddress(index as TabIndex)]);
+  /** Per tab, its transitions one after another, and the kinds of those asked for and not ended. */
+  private readonly queues = new Map<HTMLIonNavElement, Promise<unknown>>();
+  private readonly pending = new Map<HTMLIonNavElement, ('push' | 'other')[]>();
 
   /** `screens` loads, on their first push, the modules of screens kept out of the first download. */
-  constructor(private readonly screens: Record<string, () => Promise<unknown>> = {}) {}
+  constructor(
+    /** The app's entries in the browser's history. */
+    readonly trail: Trail,
+    private readonly screens: Record<string, () => Promise<unknown>> = {},
+  ) {}
   /** Per tab, settled once its root has been created the first time; `started` once that creation began. */
   private readonly roots: { ready: Promise<void>; settle: () => void; started: boolean }[] = TABS.map(() => {
     let settle = () => {};
@@ -40,12 +49,7 @@ export class Navigation implements Navigator {
     this.tabs = tabs;
     this.navs = navs;
     tabs.addEventListener('ionTabsWillChange', (event) => this.tabWillChange(event.detail.tab));
-    for (const nav of navs) {
-      nav.addEventListener('ionNavDidChange', () => {
-        void this.refreshTabBar();
-        void this.refreshAddress();
-      });
-    }
+    for (const nav of navs) nav.addEventListener('ionNavDidChange', () => void this.resync(nav));
     // The tabs may have shown their first tab by themselves already: that showing counts as if it came now.
     const shown = await tabs.getSelected();
     if (shown) this.tabWillChange(shown);
@@ -56,6 +60,8 @@ export class Navigation implements Navigator {
     const index = TABS.findIndex((entry) => entry.tab === tab);
     if (index < 0) return;
     this.selected = index;
+    this.trail.replace(this.shownAddress());
+    this.followStack();
     const nav = this.navs[index];
     void nav.getLength().then(async (length) => {
       const root = this.roots[index];
@@ -68,53 +74,72 @@ export class Navigation implements Navigator {
       } else if (length > 0) {
         (await nav.getActive())?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       }
-      await root.ready;
-      await this.refreshTabBar();
-      await this.refreshAddress();
     });
     this.changed.raise();
   }
 
+  /** Runs a transition of a tab's stack after those asked for before it. */
   private run(
     nav: HTMLIonNavElement,
     transition: () => Promise<unknown>,
     kind: 'push' | 'other' = 'other',
   ): Promise<void> {
-    if (this.busy.has(nav)) return Promise.resolve();
-    const done = (async () => {
+    const pending = this.pending.get(nav) ?? [];
+    this.pending.set(nav, pending);
+    pending.push(kind);
+    const done = (this.queues.get(nav) ?? Promise.resolve()).then(async () => {
       try {
         await transition();
       } finally {
-        this.busy.delete(nav);
+        pending.shift();
       }
-      await this.refreshTabBar();
-    })();
-    this.busy.set(nav, { kind, done });
+      await this.resync(nav);
+    });
+    this.queues.set(
+      nav,
+      done.catch(() => undefined),
+    );
     return done;
   }
 
-  private async refreshTabBar(): Promise<void> {
-    const nav = this.navs[this.selected];
-    if (!nav) return;
-    const hidden = (await nav.getLength()) > 1;
+  /** Once a tab's transitions have all ended: a push that failed (its module did not load) left no screen. */
+  private async resync(nav: HTMLIonNavElement): Promise<void> {
+    if (this.pending.get(nav)?.length) return;
+    const length = await nav.getLength();
+    // A transition asked for meanwhile has not reached ion-nav's count yet.
+    if (this.pending.get(nav)?.length) return;
+    const stack = this.stacks[this.navs.indexOf(nav)];
+    if (stack && length > 0 && stack.length > length) stack.length = length;
+    this.followStack();
+  }
+
+  /** The tab bar shows exactly while the selected tab is, or is going back, to its root. */
+  private followStack(): void {
+    const hidden = this.stacks[this.selected].length > 1;
     if (hidden !== this.tabBarHidden) {
       this.tabBarHidden = hidden;
       this.changed.raise();
     }
   }
 
+  /** The address of what the selected tab shows: its top screen's, else its root's. */
+  shownAddress(): string {
+    const stack = this.stacks[this.selected];
+    return stack[stack.length - 1];
+  }
+
+  /** The selected tab shows a pushed screen, or will once its transitions have run. */
+  canPop(): boolean {
+    return this.stacks[this.selected].length > 1;
+  }
+
   /**
-   * The page's address follows the screen on top of the selected tab: "#/activite/101" while an activity shows,
-   * none on a root. Replaced, never added, so that the browser's back button still leaves the app.
+   * A tap on a back control is to do nothing now: the selected tab's stack is moving, unless a screen is only
+   * coming in, which such a tap takes away once it has arrived. Taps in a row thus take one screen off.
    */
-  private async refreshAddress(): Promise<void> {
-    const nav = this.navs[this.selected];
-    if (!nav) return;
-    const element = (await nav.getActive())?.element as (HTMLElement & { params?: ScreenParams }) | undefined;
-    const address = element ? screenAddress(element.localName, element.params?.id) : undefined;
-    if (location.hash !== (address ?? '')) {
-      history.replaceState(history.state, '', address ?? location.pathname + location.search);
-    }
+  refusesBackTap(): boolean {
+    const pending = this.pending.get(this.selectedNav()!) ?? [];
+    return pending.length > 0 && !(pending.length === 1 && pending[0] === 'push');
   }
 
   private selectedNav(): HTMLIonNavElement | undefined {
@@ -124,15 +149,27 @@ export class Navigation implements Navigator {
   /**
    * Pushes a screen onto the stack of the tab in which `from` stands (the selected tab when `from` is null
    * or stands in no tab), with its named parameters. The screen receives them as its `params` field (not as
-   * element properties: a parameter named `id` would become the element's DOM id).
+   * element properties: a parameter named `id` would become the element's DOM id). A push while that stack
+   * moves is refused, so that a double tap opens one screen. On the selected tab the screen gets an entry of
+   * its own in the history, or, with `entry` "replace", takes the one shown (an entry that names it already).
    */
-  push(from: Element | null, component: string, params: ScreenParams = {}): Promise<void> {
+  push(
+    from: Element | null,
+    component: string,
+    params: ScreenParams = {},
+    entry: 'push' | 'replace' = 'push',
+  ): Promise<void> {
     const nav = (from?.closest('ion-nav') as HTMLIonNavElement | null) ?? this.selectedNav();
-    if (!nav) return Promise.resolve();
-    // Hide the tab bar with the push, not after its animation.
-    if (nav === this.selectedNav() && !this.tabBarHidden) {
-      this.tabBarHidden = true;
-      this.changed.raise();
+    if (!nav || this.pending.get(nav)?.length) return Promise.resolve();
+    const tab = this.navs.indexOf(nav) as TabIndex;
+    const stack = this.stacks[tab];
+    const address = screenAddress(tab, component, params) ?? stack[stack.length - 1];
+    stack.push(address);
+    if (tab === this.selected) {
+      if (entry === 'push') this.trail.push(address);
+      else this.trail.replace(address);
+      // Hidden with the push, not after its animation.
+      this.followStack();
     }
     return this.run(
       nav,
@@ -144,22 +181,29 @@ export class Navigation implements Navigator {
     );
   }
 
-  /** Removes the top screen of the selected tab. */
+  /**
+   * Removes the top screen of the selected tab, once the transitions asked for before have run (a Back while a
+   * screen comes in takes it away once it has arrived). The tab bar comes back with the transition to the root.
+   */
   pop(): Promise<void> {
     const nav = this.selectedNav();
-    if (!nav) return Promise.resolve();
-    const current = this.busy.get(nav);
-    if (current?.kind === 'push' && !current.popQueued) {
-      current.popQueued = true;
-      return current.done.then(() => this.run(nav, () => nav.pop()));
-    }
+    const stack = this.stacks[this.selected];
+    if (!nav || stack.length <= 1) return Promise.resolve();
+    stack.pop();
+    this.followStack();
     return this.run(nav, () => nav.pop());
   }
 
-  /** Replaces the selected tab's whole stack by a new root screen. */
+  /** Replaces the selected tab's whole stack by a new root screen; the history goes back to the root's entry. */
   goToRoot(): Promise<void> {
     const nav = this.selectedNav();
-    return nav ? this.run(nav, () => nav.setRoot(TABS[this.selected].root)) : Promise.resolve();
+    if (!nav) return Promise.resolve();
+    const tab = this.selected as TabIndex;
+    this.stacks[tab] = [tabAddress(tab)];
+    this.trail.rewind();
+    this.trail.replace(this.shownAddress());
+    this.followStack();
+    return this.run(nav, () => nav.setRoot(TABS[tab].root));
   }
 
   /**

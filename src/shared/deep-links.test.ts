@@ -1,24 +1,54 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addressOf, parseAddress, publicAddress, type LinkKind } from './deep-links';
+import {
+  addressOf,
+  parseAddress,
+  publicAddress,
+  screenAddress,
+  tabAddress,
+  type LinkKind,
+  type TabIndex,
+} from './deep-links';
 
 const platform = vi.hoisted(() => ({ native: false }));
 vi.mock('../platform/native', () => ({ isNative: () => platform.native }));
+const screen = (component: string, params: Record<string, unknown>) => ({ component, params });
 
 describe('parseAddress', () => {
   it.each([
-    ['#/activite/101', { kind: 'activite', component: 'activite-page', tab: 0, id: '101' }],
-    ['#/intervenant/27/', { kind: 'intervenant', component: 'intervenant-page', tab: 0, id: '27' }],
-    ['#/article/7', { kind: 'article', component: 'article-page', tab: 1, id: '7' }],
-    ['#/article/abc-7', { kind: 'article', component: 'article-page', tab: 1, id: 'abc-7' }],
+    ['', { tab: 0 }],
+    ['#/programme', { tab: 0 }],
+    ['#/actu', { tab: 1 }],
+    ['#/mon-agenda/', { tab: 2 }],
+    ['#/activite/101', { tab: 0, screen: { kind: 'activite', ...screen('activite-page', { id: '101' }) } }],
+    [
+      '#/intervenant/27/',
+      { tab: 0, screen: { kind: 'intervenant', ...screen('intervenant-page', { id: '27' }) } },
+    ],
+    [
+      '#/article/abc-7',
+      { tab: 1, screen: { kind: 'article', ...screen('article-page', { id: 'abc-7', show_date: true }) } },
+    ],
+    [
+      '#/info-pratique/7',
+      { tab: 0, screen: { kind: 'info-pratique', ...screen('article-page', { id: '7', show_date: false }) } },
+    ],
+    ['#/intervenants', { tab: 0, screen: { kind: 'intervenants', ...screen('intervenant-list-page', {}) } }],
+    ['#/actu/a-propos', { tab: 1, screen: { kind: 'a-propos', ...screen('apropos-page', {}) } }],
+    [
+      '#/mon-agenda/activite/5',
+      { tab: 2, screen: { kind: 'activite', ...screen('activite-page', { id: '5' }) } },
+    ],
     // Decoded once: what the service client receives is the identifier, which it encodes again.
-    ['#/activite/a%2F..%2Fb', { kind: 'activite', component: 'activite-page', tab: 0, id: 'a/../b' }],
-    ['#/activite/%2541', { kind: 'activite', component: 'activite-page', tab: 0, id: '%41' }],
-  ])('%s opens its screen', (hash, expected) => {
+    [
+      '#/activite/a%2F..%2Fb',
+      { tab: 0, screen: { kind: 'activite', ...screen('activite-page', { id: 'a/../b' }) } },
+    ],
+    ['#/activite/%2541', { tab: 0, screen: { kind: 'activite', ...screen('activite-page', { id: '%41' }) } }],
+  ])('%j shows its place', (hash, expected) => {
     expect(parseAddress(hash)).toEqual(expected);
   });
 
   it.each([
-    '',
     '#',
     '#/',
     '#/activite',
@@ -30,6 +60,11 @@ describe('parseAddress', () => {
     '#/activite/%E0%A4%A',
     '#/activite/%20',
     `#/activite/${'9'.repeat(201)}`,
+    '#/intervenants/3',
+    '#/a-propos/x',
+    '#/actu/actu',
+    '#/actu/mon-agenda/activite/1',
+    '#/agenda/1,2',
     '#/Activite/1',
     '#/edition/10',
     '#/__proto__/1',
@@ -41,14 +76,42 @@ describe('parseAddress', () => {
   });
 });
 
-describe('addressOf', () => {
+describe('addresses written by the app', () => {
   it.each<[LinkKind, unknown, string]>([
     ['activite', 101, '#/activite/101'],
     ['article', '7', '#/article/7'],
     ['intervenant', 'a/b?c#d e', '#/intervenant/a%2Fb%3Fc%23d%20e'],
   ])('%s %j is %s and reads back', (kind, id, address) => {
     expect(addressOf(kind, id)).toBe(address);
-    expect(parseAddress(address)?.id).toBe(String(id));
+    expect(parseAddress(address)?.screen?.params.id).toBe(String(id));
+  });
+
+  it.each<[TabIndex, string, Record<string, unknown>, string | undefined]>([
+    [0, 'activite-page', { id: 101 }, '#/activite/101'],
+    [2, 'activite-page', { id: 101 }, '#/mon-agenda/activite/101'],
+    [1, 'article-page', { id: 7, show_date: true }, '#/article/7'],
+    [0, 'article-page', { id: 7, show_date: false }, '#/info-pratique/7'],
+    [0, 'article-page', { id: 7, show_date: true }, '#/programme/article/7'],
+    [0, 'intervenant-list-page', {}, '#/intervenants'],
+    [1, 'infospratiques-page', {}, '#/actu/infos-pratiques'],
+    [2, 'apropos-page', {}, '#/mon-agenda/a-propos'],
+    [0, 'activite-page', { id: { x: 1 } }, undefined],
+    [0, 'home-page', {}, undefined],
+  ])('tab %i, %s %j is at %j, which shows it again', (tab, component, params, address) => {
+    expect(screenAddress(tab, component, params)).toBe(address);
+    if (address === undefined) return;
+    const place = parseAddress(address);
+    expect(place?.tab).toBe(tab);
+    expect(place?.screen?.component).toBe(component);
+  });
+
+  it.each<[TabIndex, string]>([
+    [0, ''],
+    [1, '#/actu'],
+    [2, '#/mon-agenda'],
+  ])('the root of tab %i is at %j', (tab, address) => {
+    expect(tabAddress(tab)).toBe(address);
+    expect(parseAddress(address)).toEqual({ tab });
   });
 });
 

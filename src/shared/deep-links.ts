@@ -1,44 +1,75 @@
 import { isNative } from '../platform/native';
 import { text } from '../service/shape';
 import { appLinkHost } from './settings';
+import type { ScreenParams } from './services';
 
-/** The screens that have an address of their own, with the tab whose root they are pushed over. */
+/** The tabs by their name in addresses, in their order (0 Programme, 1 Actu, 2 Mon Agenda). */
+const TAB_NAMES = ['programme', 'actu', 'mon-agenda'] as const;
+
+export type TabIndex = 0 | 1 | 2;
+
+/**
+ * The pushed screens by their name in addresses: their tag, the tab over whose root they open by default, and
+ * whether an identifier follows the name. An article has two names: with its date (news) and without
+ * (a practical-information entry).
+ */
 const SCREENS = {
-  activite: { component: 'activite-page', tab: 0 },
-  article: { component: 'article-page', tab: 1 },
-  intervenant: { component: 'intervenant-page', tab: 0 },
+  activite: { component: 'activite-page', tab: 0, id: true },
+  intervenant: { component: 'intervenant-page', tab: 0, id: true },
+  article: { component: 'article-page', tab: 1, id: true },
+  'info-pratique': { component: 'article-page', tab: 0, id: true },
+  intervenants: { component: 'intervenant-list-page', tab: 0, id: false },
+  'infos-pratiques': { component: 'infospratiques-page', tab: 0, id: false },
+  'a-propos': { component: 'apropos-page', tab: 0, id: false },
 } as const;
 
 export type LinkKind = keyof typeof SCREENS;
 
-export interface DeepLink {
-  kind: LinkKind;
-  component: (typeof SCREENS)[LinkKind]['component'];
-  /** 0 Programme, 1 Actu. */
-  tab: 0 | 1;
-  /** The identifier as the address gave it, percent-decoded once; it reaches the service only as an identifier. */
-  id: string;
+/** What an address shows: a tab, and the screen pushed over its root, if any. */
+export interface Place {
+  tab: TabIndex;
+  screen?: { kind: LinkKind; component: string; params: ScreenParams };
 }
 
-const ADDRESS = /^#\/(activite|article|intervenant)\/([^/?#]+)\/?$/;
+const TAB = `(${TAB_NAMES.join('|')})`;
+const KIND = `(${Object.keys(SCREENS).join('|')})`;
+const ADDRESS = new RegExp(`^#/(?:${TAB}/)?${KIND}(?:/([^/?#]+))?/?$`);
+const TAB_ROOT = new RegExp(`^#/${TAB}/?$`);
 const MAX_ID = 200;
 
+const tabIndex = (name: string) => TAB_NAMES.indexOf(name as (typeof TAB_NAMES)[number]) as TabIndex;
+
 /**
- * The screen that an address such as "#/activite/101" names, or undefined for anything else: another form,
- * an empty or overlong identifier, or a percent sign that does not decode.
+ * What an address shows: "" the Programme tab; "#/actu", "#/mon-agenda" a tab's root; "#/activite/101",
+ * "#/intervenants" a screen over the root of its tab, or of the tab named before it ("#/mon-agenda/activite/101").
+ * Undefined for anything else: another form, an empty or overlong identifier, a percent sign that does not decode.
+ * An identifier is percent-decoded once; it reaches the service only as an identifier.
  */
-export function parseAddress(hash: string): DeepLink | undefined {
+export function parseAddress(hash: string): Place | undefined {
+  if (hash === '') return { tab: 0 };
+  const root = TAB_ROOT.exec(hash);
+  if (root) return { tab: tabIndex(root[1]) };
   const match = ADDRESS.exec(hash);
   if (!match) return undefined;
-  let id: string;
-  try {
-    id = decodeURIComponent(match[2]);
-  } catch {
-    return undefined;
+  const kind = match[2] as LinkKind;
+  const screen = SCREENS[kind];
+  if (screen.id !== (match[3] !== undefined)) return undefined;
+  const params: ScreenParams = {};
+  if (match[3] !== undefined) {
+    let id: string;
+    try {
+      id = decodeURIComponent(match[3]);
+    } catch {
+      return undefined;
+    }
+    if (id.trim() === '' || id.length > MAX_ID) return undefined;
+    params.id = id;
   }
-  if (id.trim() === '' || id.length > MAX_ID) return undefined;
-  const kind = match[1] as LinkKind;
-  return { kind, ...SCREENS[kind], id };
+  if (screen.component === 'article-page') params.show_date = kind === 'article';
+  return {
+    tab: match[1] ? tabIndex(match[1]) : screen.tab,
+    screen: { kind, component: screen.component, params },
+  };
 }
 
 /** The address of a screen: "#/activite/101"; the identifier percent-encoded, so that it reads back whole. */
@@ -46,10 +77,30 @@ export function addressOf(kind: LinkKind, id: unknown): string {
   return `#/${kind}/${encodeURIComponent(text(id))}`;
 }
 
-/** The address of a screen by its tag and identifier; undefined for a screen without one. */
-export function screenAddress(component: string, id: unknown): string | undefined {
-  const kind = (Object.keys(SCREENS) as LinkKind[]).find((key) => SCREENS[key].component === component);
-  return kind && text(id) !== '' ? addressOf(kind, id) : undefined;
+/** The address of a tab's root: "" for the Programme, "#/actu", "#/mon-agenda". */
+export function tabAddress(tab: TabIndex): string {
+  return tab === 0 ? '' : `#/${TAB_NAMES[tab]}`;
+}
+
+/**
+ * The address of a screen pushed on a tab, by its tag and parameters: the tab named first when it is not the
+ * screen's own. Undefined for a screen without an address, or whose identifier has no text form.
+ */
+export function screenAddress(
+  tab: TabIndex,
+  component: string,
+  params: ScreenParams = {},
+): string | undefined {
+  const kind = (Object.keys(SCREENS) as LinkKind[]).find(
+    (key) =>
+      SCREENS[key].component === component &&
+      (component !== 'article-page' || (key === 'article') === (params.show_date === true)),
+  );
+  if (!kind) return undefined;
+  const screen = SCREENS[kind];
+  if (screen.id && text(params.id) === '') return undefined;
+  const own = screen.id ? addressOf(kind, params.id) : `#/${kind}`;
+  return tab === screen.tab ? own : `#/${TAB_NAMES[tab]}${own.slice(1)}`;
 }
 
 /**

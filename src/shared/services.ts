@@ -6,6 +6,7 @@ import type { ProgrammeProvider } from '../providers/programme/programme-provide
 import type { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
 import type { ElorService } from '../service/elor-service';
 import type { DeviceStore } from '../platform/device-store';
+import type { OpenThings } from './open-things';
 
 /** A pushed screen's named parameters (`id`, `show_date`), handed to it as its `params` field. */
 export type ScreenParams = Record<string, unknown>;
@@ -56,6 +57,8 @@ export interface AppServices {
   navigation: Navigator;
   notices: Notices;
   deviceStore: DeviceStore;
+  /** What stands open over the screens, closed one by one by Back and Escape. */
+  openThings: OpenThings;
 }
 
 export const servicesContext = createContext<AppServices>(Symbol('services'));

@@ -62,7 +62,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     () => this.querySelector('.home-datebar'),
     () => this.querySelector('ion-content'),
   );
-  // Taken by every scroll to a day: a landing that a later scroll has overtaken is not corrected.
+  /** A pushed screen covered the list when the first positioning was due, or cut it short. */
+  private covered = false;
+  // Taken by every scroll that places the list (the first positioning on today, each day, filter or "now"
+  // the user chooses): a landing that a later scroll has overtaken is neither corrected nor done again.
   private readonly jumps = new LatestAnswer();
   private readonly search = new SearchView(
     this,
@@ -116,6 +119,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   }
 
   protected updated(): void {
+    // What Back and Escape close first, while this screen shows.
+    const { openThings } = this.services;
+    openThings.set(this, 'box', this.show_infos || this.show_dates, () => this.clickBgHead());
+    openThings.set(this, 'search', this.searching, () => this.closeSearch());
     const part = this.lists.part;
     if (part !== this.laidOut) {
       this.laidOut = part;
@@ -124,8 +131,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     }
     const today = todayBlock(this.blocks.ids, dayLabel(now()));
     if (!this.isInit && !this.todayPending && today >= 0 && today < part.days.length) {
-      // Scrolled once the observer has the block's place, after its cards are laid out.
+      // Scrolled once the observer has the block's place, after its cards are laid out; at once if the list
+      // does not show now (a screen pushed over it), so that it is on today when uncovered.
       this.todayPending = true;
+      this.covered = !this.checkVisibility();
       this.blocks.observe();
     }
   }
@@ -137,30 +146,45 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     if (today < tops.length) this.todayPending = false;
     if (today >= 0 && today < tops.length) {
       this.isInit = true;
-      void this.scrollToDay(today);
+      // Done again, at once, if a pushed screen covered the list before it got there (an address opened at
+      // start): once the list shows again, its blocks are measured and it lands on today.
+      void this.scrollToDay(today, this.covered ? 0 : SCROLL_MS).then((ticket) => {
+        if (!this.jumps.isLatest(ticket) || this.checkVisibility()) return;
+        this.covered = true;
+        this.todayPending = true;
+      });
     }
   }
 
+  /** The user chose where the list goes: the first positioning on today, pending or under way, gives way. */
+  private placeChosen(): void {
+    this.jumps.take();
+    if (todayBlock(this.blocks.ids, dayLabel(now())) < 0) return;
+    this.isInit = true;
+    this.todayPending = false;
+  }
+
   /**
-   * Scrolls until the block at `index` stands under the date bar. Blocks out of sight stand at an estimated
-   * height until drawn, and those drawn on the way may change it: once landed, the place is read again and
-   * the list set right at once, until it stands still.
+   * Scrolls until the block at `index` stands under the date bar, and settles with the scroll's ticket. Blocks
+   * out of sight stand at an estimated height until drawn, and those drawn on the way may change it: once
+   * landed, the place is read again and the list set right at once, until it stands still.
    */
-  private async scrollToDay(index: number): Promise<void> {
+  private async scrollToDay(index: number, ms = SCROLL_MS): Promise<number> {
     const ticket = this.jumps.take();
     const content = this.querySelector('ion-content');
     const scroller = await content?.getScrollElement();
-    if (!content || !scroller) return;
+    if (!content || !scroller) return ticket;
     for (let landing = 0; landing < 4 && this.jumps.isLatest(ticket); landing++) {
       const top = this.blocks.topOf(index);
-      if (top === undefined) return;
+      if (top === undefined) return ticket;
       const place = top + DAY_OFFSET + this.fold.shift;
       const end = scroller.scrollHeight - scroller.clientHeight;
-      if (landing > 0 && Math.abs(scroller.scrollTop - Math.min(place, end)) < 1) return;
-      await this.fold.hold(content.scrollToPoint(0, place, landing === 0 ? SCROLL_MS : 0));
+      if (landing > 0 && Math.abs(scroller.scrollTop - Math.min(place, end)) < 1) return ticket;
+      await this.fold.hold(content.scrollToPoint(0, place, landing === 0 ? ms : 0));
       await nextFrame();
       this.blocks.measure();
     }
+    return ticket;
   }
 
   private readonly onScroll = (event: CustomEvent<{ scrollTop: number }>): void => {
@@ -221,6 +245,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     const index = this.blocks.ids.indexOf(blockId(label));
     this.show_dates = false;
     if (index < 0) return;
+    this.placeChosen();
     if (this.blocks.topOf(index) !== undefined) {
       void this.scrollToDay(index);
       return;
@@ -272,6 +297,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
       this.requestUpdate();
       return;
     }
+    this.placeChosen();
     if (underWay.length === 0) {
       this.services.notices.toast(
         `Rien en ce moment · prochaine activité à ${formatDate(target.date_debut, 'HH:mm')}`,
