@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
-import { expectOpensOutside } from './support/browser';
+import { expectOpensOutside, leftToThePhone } from './support/browser';
 import { activity } from './support/data';
 import { startApp } from './support/service';
 
@@ -165,6 +165,20 @@ test.describe('rich text', () => {
     const [opened] = await Promise.all([context.waitForEvent('page'), body.getByText('Réserver').click()]);
     expect(opened.url()).toBe('https://elor.example/billets');
     expect(new URL(page.url()).pathname).toBe('/');
+    await expect(activityScreen(page).locator('h1')).toHaveText('Ouverture');
+  });
+
+  test('a number to call and an address to write to are left to the phone, no browser page opened', async ({
+    page,
+  }) => {
+    const { body } = await showTexte(
+      page,
+      '<p>Accueil : <a href="tel:+33199004217">01 99 00 42 17</a>, ' +
+        '<a href="mailto:accueil@elor.example">accueil@elor.example</a></p><p>Fin du texte</p>',
+    );
+    for (const name of ['01 99 00 42 17', 'accueil@elor.example']) {
+      expect(await leftToThePhone(page, body.getByRole('link', { name }))).toBe(true);
+    }
     await expect(activityScreen(page).locator('h1')).toHaveText('Ouverture');
   });
 });

@@ -257,7 +257,6 @@ describe('sanitizeRichText', () => {
   it.each([
     { href: 'https://elor.example/billets?x=1', kept: 'https://elor.example/billets?x=1' },
     { href: 'http://elor.example/', kept: 'http://elor.example/' },
-    { href: 'mailto:accueil@elor.example', kept: null },
     { href: 'billets.html', kept: null },
     { href: 'https:billets.html', kept: null },
     { href: '//evil.example/', kept: null },
@@ -265,7 +264,18 @@ describe('sanitizeRichText', () => {
     const link = parse(sanitize(`<a href="${href}">lien</a>`)).querySelector('a')!;
     expect(link.getAttribute('href')).toBe(kept);
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link.getAttribute('target')).toBe('_blank');
     expect(link.textContent).toBe('lien');
+  });
+
+  it.each([
+    { href: 'tel:+33199004217', kept: 'tel:+33199004217' },
+    { href: 'mailto:accueil@elor.example', kept: 'mailto:accueil@elor.example' },
+    { href: 'sms:+33199004217', kept: null },
+  ])('a link to $href keeps $kept, for the phone itself to open', ({ href, kept }) => {
+    const link = parse(sanitize(`<a href="${href}" target="_top">lien</a>`)).querySelector('a')!;
+    expect(link.getAttribute('href')).toBe(kept);
+    if (kept) expect(link.hasAttribute('target')).toBe(false);
   });
 
   it('prefixes ids and names so that they cannot shadow the page', () => {

@@ -23,8 +23,19 @@ function isWeb(url: URL | undefined): url is URL {
   return url?.protocol === 'https:' || url?.protocol === 'http:';
 }
 
-/** A link that leaves for the phone's browser, which takes web addresses only. */
+/** A number to call or an address to write to: the phone's dialler and mail app take these. */
+function isPhoneLink(url: URL | undefined): url is URL {
+  return url?.protocol === 'tel:' || url?.protocol === 'mailto:';
+}
+
+/** A link that leaves for the phone's browser (web addresses), dialler or mail app; nothing else is kept. */
 function keepLink(element: Element, url: URL | undefined): void {
+  if (isPhoneLink(url)) {
+    element.setAttribute('href', url.href);
+    element.setAttribute('rel', 'noopener noreferrer');
+    element.removeAttribute('target');
+    return;
+  }
   if (isWeb(url)) element.setAttribute('href', url.href);
   else element.removeAttribute('href');
   element.setAttribute('rel', 'noopener noreferrer');

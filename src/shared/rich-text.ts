@@ -10,7 +10,8 @@ import './rich-text.css';
 
 /**
  * A `texte` of the service shown as formatted text: sanitized before it reaches the page; a tap on one of its
- * links opens the address in the phone's browser and never navigates the app.
+ * links opens the address in the phone's browser (a number or a mail address in the dialler or mail app) and
+ * never navigates the app.
  */
 @customElement('rich-text')
 export class RichText extends LightElement {
@@ -31,8 +32,10 @@ export class RichText extends LightElement {
   private clickLink(event: MouseEvent): void {
     const link = (event.target as Element | null)?.closest?.('a, area');
     if (!link || !this.contains(link)) return;
-    event.preventDefault();
     const href = link.getAttribute('href');
+    // A number or a mail address goes to the phone itself, as the link asks.
+    if (href && /^(tel|mailto):/i.test(href)) return;
+    event.preventDefault();
     if (href) openExternal(href);
   }
 
