@@ -9,6 +9,7 @@ import { openFromMenu } from './support/menu';
 import { newsCards } from './support/news';
 import { blockTop, dateBar, home } from './support/programme';
 import { mockService, seedStore, type Reply } from './support/service';
+import { DAY_OFFSET } from '../src/pages/home/programme-view';
 
 const speaker = speakerDetail({ texte: '<p>Pianiste.</p>', activites_a_venir: [] });
 const article = { id: 7, libelle: 'Accès', texte: '<p>Tram 2.</p>', date_publication: '2026-11-02T10:00:00' };
@@ -161,7 +162,7 @@ test.describe('addresses of screens', () => {
       await page.waitForTimeout(1500);
       await back(page).click();
       await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
-      const today = (await blockTop(page, 2)) + 15;
+      const today = (await blockTop(page, 2)) + DAY_OFFSET;
       await expect.poll(() => scrollTop(home(page))).toBe(today);
     });
   });

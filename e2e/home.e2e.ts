@@ -19,6 +19,7 @@ import {
   openFromCard,
 } from './support/programme';
 import { startApp } from './support/service';
+import { DAY_OFFSET, SCROLL_MS } from '../src/pages/home/programme-view';
 
 // The talks' colour written as rgb(): a colour in any CSS form paints.
 const talk = { ...plainTalk, couleur: 'rgb(30, 136, 229)' };
@@ -282,7 +283,7 @@ test.describe('Programme screen', () => {
       await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+01:00'));
       await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
       await expect(dateBar(page)).toHaveText('MARDI - 15/12', { useInnerText: true });
-      const target = (await blockTop(page, 1)) + 15;
+      const target = (await blockTop(page, 1)) + DAY_OFFSET;
       await expect.poll(() => scrollTop(home(page))).toBe(target);
 
       // Coming back to the screen does not scroll to today again.
@@ -293,14 +294,14 @@ test.describe('Programme screen', () => {
       await page.getByText('Actu', { exact: true }).click();
       await page.getByText('Programme', { exact: true }).click();
       await expect(home(page)).toBeVisible();
-      await page.waitForTimeout(1200);
+      await page.waitForTimeout(SCROLL_MS + 200);
       expect(await scrollTop(home(page))).toBe(0);
     });
 
     test('the date box marks today, the day in view, and the days gone by more quietly', async ({ page }) => {
       await page.clock.setFixedTime(new Date('2026-12-15T10:00:00+01:00'));
       await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
-      await expect.poll(() => scrollTop(home(page))).toBe((await blockTop(page, 1)) + 15);
+      await expect.poll(() => scrollTop(home(page))).toBe((await blockTop(page, 1)) + DAY_OFFSET);
       await dateBar(page).click();
       await expect(dateBox(page)).toHaveText([
         'lundi - 14/12',
@@ -328,7 +329,7 @@ test.describe('Programme screen', () => {
       await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+01:00'));
       await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
       await expect(cards(page)).toHaveCount(25);
-      await page.waitForTimeout(1200);
+      await page.waitForTimeout(SCROLL_MS + 200);
       expect(await scrollTop(home(page))).toBe(0);
       await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
     });
@@ -349,7 +350,7 @@ test.describe('Programme screen', () => {
     ]);
     await dateBox(page).nth(3).click();
     await expect(dateBox(page)).toHaveCount(0);
-    const target = (await blockTop(page, 3)) + 15;
+    const target = (await blockTop(page, 3)) + DAY_OFFSET;
     await expect.poll(() => scrollTop(home(page))).toBe(target);
     await expect(dateBar(page)).toHaveText('JEUDI - 17/12', { useInnerText: true });
 
@@ -357,7 +358,7 @@ test.describe('Programme screen', () => {
     await dateBar(page).click();
     await dateBox(page).nth(4).click();
     const end = await scrollEnd(home(page));
-    expect(end).toBeLessThan((await blockTop(page, 4)) + 15);
+    expect(end).toBeLessThan((await blockTop(page, 4)) + DAY_OFFSET);
     await expect.poll(() => scrollTop(home(page))).toBe(end);
     const passed = end > (await blockTop(page, 4)) ? 'VENDREDI - 18/12' : 'JEUDI - 17/12';
     await expect(dateBar(page)).toHaveText(passed, { useInnerText: true });

@@ -12,6 +12,7 @@ import {
   speakerScreen,
 } from './support/speakers';
 import { startApp, type Reply } from './support/service';
+import { LETTER_SCROLL_MS } from '../src/pages/intervenant-list/letter-index';
 
 const INDEX = '/ws/appli/intervenant/list?id=10';
 
@@ -122,8 +123,8 @@ test.describe('speakers index', () => {
     );
     const [start] = samples[0];
     const [arrival] = samples.find(([, top]) => top >= target - 1)!;
-    expect(arrival - start).toBeGreaterThan(3500);
-    expect(arrival - start).toBeLessThan(4500);
+    expect(arrival - start).toBeGreaterThan(LETTER_SCROLL_MS - 500);
+    expect(arrival - start).toBeLessThan(LETTER_SCROLL_MS + 500);
     expect(samples.filter(([, top]) => top > 0 && top < target / 2).length).toBeGreaterThan(2);
 
     // Back from a speaker, the index is where it was, and is not fetched again.

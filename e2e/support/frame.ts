@@ -1,11 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { TABS } from '../../src/app/navigation';
+import { LOADING_LIMIT_MS } from '../../src/shared/services';
 import { back } from './header';
 import type { Watch } from './browser';
 import { menuSettled } from './menu';
 
 /** How long the loading notice may hold the app (the app's own limit), and a little more. */
-export const PAST_NOTICE_LIMIT_MS = 15_500;
+export const PAST_NOTICE_LIMIT_MS = LOADING_LIMIT_MS + 500;
 
 /** The label of a tab in the tab bar, to tap. */
 export const tab = (page: Page, label: string) =>

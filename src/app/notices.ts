@@ -1,14 +1,7 @@
 import { loadingController, toastController } from '@ionic/core/components';
 import { afterPaint } from '../shared/after-paint';
 import { LatestAnswer } from '../shared/latest-answer';
-import type { Notices } from '../shared/services';
-
-/**
- * How long the loading notice may hold the app. Requests have no time-out: one that never answers would
- * otherwise leave the whole app under the modal notice for good. The request runs on and its answer, if it
- * ever comes, is still taken.
- */
-const LOADING_LIMIT_MS = 15_000;
+import { LOADING_LIMIT_MS, type Notices } from '../shared/services';
 
 /** Toasts stand one at a time: each new one takes the place of the one shown. */
 const toasts = new LatestAnswer();

@@ -24,13 +24,13 @@ function isWeb(url: URL | undefined): url is URL {
 }
 
 /** A number to call or an address to write to: the phone's dialler and mail app take these. */
-function isPhoneLink(url: URL | undefined): url is URL {
-  return url?.protocol === 'tel:' || url?.protocol === 'mailto:';
+function isPhoneLink(url: URL): boolean {
+  return url.protocol === 'tel:' || url.protocol === 'mailto:';
 }
 
 /** A link that leaves for the phone's browser (web addresses), dialler or mail app; nothing else is kept. */
 function keepLink(element: Element, url: URL | undefined): void {
-  if (isPhoneLink(url)) {
+  if (url && isPhoneLink(url)) {
     element.setAttribute('href', url.href);
     element.setAttribute('rel', 'noopener noreferrer');
     element.removeAttribute('target');

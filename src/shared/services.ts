@@ -22,6 +22,13 @@ export interface Navigator {
   selectTab(index: number): Promise<void>;
 }
 
+/**
+ * How long the loading notice may hold the app. Requests have no time-out: one that never answers would
+ * otherwise leave the whole app under the modal notice for good. The request runs on and its answer, if it
+ * ever comes, is still taken.
+ */
+export const LOADING_LIMIT_MS = 15_000;
+
 /** A button of a toast: its label and what a tap on it does, once (the toast then closes). */
 export interface ToastAction {
   label: string;

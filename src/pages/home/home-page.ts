@@ -12,19 +12,11 @@ import { DayPositions } from './day-positions';
 import { HeadFold } from './head-fold';
 import { NowNextClock } from './now-next-clock';
 import { ProgrammeLists } from './programme-lists';
-import { applyFilter, blockId, datesOf, todayBlock } from './programme-view';
+import { DAY_OFFSET, SCROLL_MS, applyFilter, blockId, datesOf, todayBlock } from './programme-view';
 import { prepareSearch } from './search';
 import { SearchView } from './search-view';
 import { renderTitleBand, type TitleBandHost } from './title-band';
 import './home-page.css';
-
-/** Every scroll the screen starts by itself takes this long. */
-const SCROLL_MS = 1000;
-/**
- * Added to a block's position when the screen scrolls to a day, so that its heading hides under the date bar;
- * with the head folded, the list starts higher by the fold.
- */
-const DAY_OFFSET = 15;
 
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 

@@ -3,6 +3,14 @@ import { dayLabel, startOfLocalDay, timeOf } from '../../platform/dates';
 import { sameId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
 
+/** Every scroll the Programme screen starts by itself takes this long. */
+export const SCROLL_MS = 1000;
+/**
+ * Added to a block's position when the screen scrolls to a day, so that its heading hides under the date bar;
+ * with the head folded, the list starts higher by the fold.
+ */
+export const DAY_OFFSET = 15;
+
 /** A day block's identifier: its day label in lower case, so that a capitalised weekday still matches. */
 export function blockId(date: string): string {
   return date.toLowerCase();

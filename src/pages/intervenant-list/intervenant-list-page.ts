@@ -8,10 +8,9 @@ import { ScreenElement } from '../../shared/screen-element';
 import { offsetToTop } from '../../shared/scroll-to-top';
 import { speakerRow } from '../../shared/speaker-row';
 import { Glide } from './glide';
-import { entryAt, letterGroups } from './letter-index';
+import { LETTER_SCROLL_MS, entryAt, letterGroups } from './letter-index';
 import './intervenant-list-page.css';
 
-const SCROLL_MS = 4000;
 // Keys that scroll a list: pressed, they stop a letter's scroll.
 const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
 
@@ -70,7 +69,7 @@ export class IntervenantListPage extends ScreenElement {
   }
 
   /** Scrolls, animated, until the divider bearing `anchor` ("index_" and a letter) stands at the top. */
-  async gotoList(anchor: string, ms = SCROLL_MS): Promise<void> {
+  async gotoList(anchor: string, ms = LETTER_SCROLL_MS): Promise<void> {
     const divider = [...this.querySelectorAll<HTMLElement>('.letter-divider')].find(
       (element) => element.dataset.anchor === anchor,
     );
@@ -116,7 +115,7 @@ export class IntervenantListPage extends ScreenElement {
     if (this.slideLetter === undefined) return;
     const letter = this.letterUnder(event.clientY);
     this.slideLetter = undefined;
-    if (letter) void this.gotoList(`index_${letter}`, this.slid ? 0 : SCROLL_MS);
+    if (letter) void this.gotoList(`index_${letter}`, this.slid ? 0 : LETTER_SCROLL_MS);
   }
 
   private letterClicked(event: MouseEvent, letter: string): void {

@@ -3,6 +3,9 @@ import type { Intervenant } from '../../models/records';
 import { orderedEntries } from '../../service/ordered-map';
 import { recordList } from '../../service/shape';
 
+/** A letter's scroll to its group takes this long. */
+export const LETTER_SCROLL_MS = 4000;
+
 /** The index answer as groups, letters and speakers in the answer's order; never sorted. */
 export function letterGroups(answer: unknown): LetterGroup[] {
   return orderedEntries(answer).map(([letter, authors]) => ({
