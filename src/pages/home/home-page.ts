@@ -2,23 +2,20 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DayGroup } from '../../models/groups';
 import type { EventCard } from '../event-card/event-card';
-import { dayLabel, formatDate, now } from '../../platform/dates';
+import { formatDate } from '../../platform/dates';
 import { ScreenElement } from '../../shared/screen-element';
-import { scrollToTop } from '../../shared/scroll-to-top';
 import type { DrawnPart } from '../../shared/sliced-days';
-import { LatestAnswer } from '../../shared/latest-answer';
 import { WatchController } from '../../shared/watch';
 import { DayPositions } from './day-positions';
 import { HeadFold } from './head-fold';
+import { ListPlacing } from './list-placing';
 import { NowNextClock } from './now-next-clock';
 import { ProgrammeLists } from './programme-lists';
-import { DAY_OFFSET, SCROLL_MS, applyFilter, blockId, datesOf, todayBlock } from './programme-view';
+import { applyFilter, blockId, datesOf } from './programme-view';
 import { prepareSearch } from './search';
 import { SearchView } from './search-view';
-import { renderTitleBand, type TitleBandHost } from './title-band';
+import { centreDayInView, renderTitleBand, type TitleBandHost } from './title-band';
 import './home-page.css';
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /**
  * The Programme screen, root of the first tab: the edition's title band, its practical information, the
@@ -46,19 +43,14 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   private readonly blocks = new DayPositions(
     this,
     () => this.querySelector('.home-list'),
-    (tops) => this.positionOnToday(tops),
+    (tops) => this.placing.measured(tops),
   );
-  private todayPending = false;
   private readonly fold = new HeadFold(
     this,
     () => this.querySelector('.home-datebar'),
     () => this.querySelector('ion-content'),
   );
-  /** A pushed screen covered the list when the first positioning was due, or cut it short. */
-  private covered = false;
-  // Taken by every scroll that places the list (the first positioning on today, each day, filter or "now"
-  // the user chooses): a landing that a later scroll has overtaken is neither corrected nor done again.
-  private readonly jumps = new LatestAnswer();
+  private readonly placing = new ListPlacing(this, this.blocks, this.fold, () => this.lists.drawAll());
   private readonly search = new SearchView(
     this,
     () => this.services.programme.allDataAgenda,
@@ -121,62 +113,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
       this.components = [...this.querySelectorAll<EventCard>('.home-list event-card')];
       this.blocks.observe();
     }
-    const today = todayBlock(this.blocks.ids, dayLabel(now()));
-    if (!this.isInit && !this.todayPending && today >= 0 && today < part.days.length) {
-      // Scrolled once the observer has the block's place, after its cards are laid out; at once if the list
-      // does not show now (a screen pushed over it), so that it is on today when uncovered.
-      this.todayPending = true;
-      this.covered = !this.checkVisibility();
-      this.blocks.observe();
-    }
-  }
-
-  /** The first positioning: once, when today's block has a place. */
-  private positionOnToday(tops: number[]): void {
-    if (!this.todayPending) return;
-    const today = todayBlock(this.blocks.ids, dayLabel(now()));
-    if (today < tops.length) this.todayPending = false;
-    if (today >= 0 && today < tops.length) {
-      this.isInit = true;
-      // Done again, at once, if a pushed screen covered the list before it got there (an address opened at
-      // start): once the list shows again, its blocks are measured and it lands on today.
-      void this.scrollToDay(today, this.covered ? 0 : SCROLL_MS).then((ticket) => {
-        if (!this.jumps.isLatest(ticket) || this.checkVisibility()) return;
-        this.covered = true;
-        this.todayPending = true;
-      });
-    }
-  }
-
-  /** The user chose where the list goes: the first positioning on today, pending or under way, gives way. */
-  private placeChosen(): void {
-    this.jumps.take();
-    if (todayBlock(this.blocks.ids, dayLabel(now())) < 0) return;
-    this.isInit = true;
-    this.todayPending = false;
-  }
-
-  /**
-   * Scrolls until the block at `index` stands under the date bar, and settles with the scroll's ticket. Blocks
-   * out of sight stand at an estimated height until drawn, and those drawn on the way may change it: once
-   * landed, the place is read again and the list set right at once, until it stands still.
-   */
-  private async scrollToDay(index: number, ms = SCROLL_MS): Promise<number> {
-    const ticket = this.jumps.take();
-    const content = this.querySelector('ion-content');
-    const scroller = await content?.getScrollElement();
-    if (!content || !scroller) return ticket;
-    for (let landing = 0; landing < 4 && this.jumps.isLatest(ticket); landing++) {
-      const top = this.blocks.topOf(index);
-      if (top === undefined) return ticket;
-      const place = top + DAY_OFFSET + this.fold.shift;
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      if (landing > 0 && Math.abs(scroller.scrollTop - Math.min(place, end)) < 1) return ticket;
-      await this.fold.hold(content.scrollToPoint(0, place, landing === 0 ? ms : 0));
-      await nextFrame();
-      this.blocks.measure();
-    }
-    return ticket;
+    this.placing.updated(part.days.length);
   }
 
   private readonly onScroll = (event: CustomEvent<{ scrollTop: number }>): void => {
@@ -204,12 +141,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     this.show_dates = !this.show_dates;
     this.show_infos = false;
     this.fold.unfold();
-    // The box opens on the day in view, were it far down a long programme.
-    void this.updateComplete.then(() => {
-      const box = this.querySelector<HTMLElement>('.home-dates');
-      const shown = box?.querySelector<HTMLElement>('.home-date-shown');
-      if (box && shown) box.scrollTop = shown.offsetTop - (box.clientHeight - shown.offsetHeight) / 2;
-    });
+    void this.updateComplete.then(() => centreDayInView(this));
   }
 
   clickBgHead(): void {
@@ -226,28 +158,14 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     programme.dataAgenda = days;
     this.requestUpdate();
     // From the offset the new list allows, not from the old one.
-    this.jumps.take();
-    void this.updateComplete.then(() => {
-      const content = this.querySelector('ion-content');
-      if (content) void this.fold.hold(content.scrollToPoint(0, 0, SCROLL_MS));
-    });
+    void this.updateComplete.then(() => this.placing.toTop());
   }
 
   onChangeDate(label: string): void {
     const index = this.blocks.ids.indexOf(blockId(label));
     this.show_dates = false;
     if (index < 0) return;
-    this.placeChosen();
-    if (this.blocks.topOf(index) !== undefined) {
-      void this.scrollToDay(index);
-      return;
-    }
-    // A day not drawn yet: draw the rest now and read its place once drawn.
-    void this.lists.drawAll().then((drawn) => {
-      if (!drawn) return;
-      this.blocks.measure();
-      void this.scrollToDay(index);
-    });
+    void this.placing.toChosenDay(index);
   }
 
   openSearch(event: Event): void {
@@ -289,7 +207,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
       this.requestUpdate();
       return;
     }
-    this.placeChosen();
+    this.placing.chosen();
     if (underWay.length === 0) {
       this.services.notices.toast(
         `Rien en ce moment · prochaine activité à ${formatDate(target.date_debut, 'HH:mm')}`,
@@ -299,10 +217,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     if (!this.lists.part.complete && !(await this.lists.drawAll())) return;
     const card = this.components.find((element) => element.event === target);
     if (!card) return;
-    // The card's top is brought to the lower edge of the fixed header region.
-    this.jumps.take();
-    const edge = this.querySelector('.home-head')?.getBoundingClientRect().bottom ?? 0;
-    await this.fold.hold(scrollToTop(this.querySelector('ion-content'), card, SCROLL_MS, edge));
+    await this.placing.toCard(card);
   }
 
   openArticle(id: unknown): void {

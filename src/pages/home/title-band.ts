@@ -29,6 +29,13 @@ export interface TitleBandHost {
   goToNow(event: Event): void;
 }
 
+/** The date box opens on the day in view, were it far down a long programme. */
+export function centreDayInView(page: Element): void {
+  const box = page.querySelector<HTMLElement>('.home-dates');
+  const shown = box?.querySelector<HTMLElement>('.home-date-shown');
+  if (box && shown) box.scrollTop = shown.offsetTop - (box.clientHeight - shown.offsetHeight) / 2;
+}
+
 /**
  * The fixed header region over the list: the edition's title band with "En ce moment", the search and the
  * practical-info box, then the filter strip, the date bar and the date box. A tap is handled by the control hit,
