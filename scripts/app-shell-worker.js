@@ -118,13 +118,21 @@ async function picture(event) {
   return kept;
 }
 
-/** The pictures that a page showed before this worker held it (on the first visit), kept unless they are. */
+/**
+ * The pictures that a page showed before this worker held it (on the first visit), kept unless they are,
+ * here or in the shell.
+ */
 async function keepSeen(urls) {
   const cache = await caches.open(PICTURES_CACHE);
   await Promise.all(
     urls
       .map(async (url) => {
-        if (!keepsPicture(url, self.location.origin, SHELL.service) || (await cache.match(url))) return;
+        if (
+          !keepsPicture(url, self.location.origin, SHELL.service) ||
+          shellEntry(url, 'no-cors', SCOPE, SHELL.files) !== undefined ||
+          (await cache.match(url))
+        )
+          return;
         const response = await fetchPicture(new Request(url, { mode: 'no-cors' }));
         await keepPicture(cache, url, response, true);
       })

@@ -50,19 +50,25 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the offline worker: new versions', () => {
-  it('a version waiting at start is offered; taking it asks the worker, and the page reloads once it holds it', async () => {
-    const registration = new FakeRegistration();
-    registration.active = new FakeWorker('activated');
-    registration.waiting = new FakeWorker('installed');
-    const { platform, waiting, started, takeOver } = browser(true, registration);
-    await started;
-    expect(waiting).toHaveLength(1);
-    waiting[0]();
-    expect(registration.waiting.messages).toEqual(['skip-waiting']);
-    takeOver();
-    takeOver();
-    expect(platform.reload).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['a page a worker served', true],
+    ['a page no worker served', false],
+  ])(
+    'a version waiting at start is offered; taken, it is asked to, and %s reloads once, when it holds it',
+    async (_page, served) => {
+      const registration = new FakeRegistration();
+      registration.active = new FakeWorker('activated');
+      registration.waiting = new FakeWorker('installed');
+      const { platform, waiting, started, takeOver } = browser(served, registration);
+      await started;
+      expect(waiting).toHaveLength(1);
+      waiting[0]();
+      expect(registration.waiting.messages).toEqual(['skip-waiting']);
+      takeOver();
+      takeOver();
+      expect(platform.reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('each version installed while the app is open is offered once; one taken in another tab reloads this one', async () => {
     const registration = new FakeRegistration();
@@ -98,17 +104,6 @@ describe('the offline worker: new versions', () => {
     expect(waiting).toHaveLength(0);
     expect(platform.reload).not.toHaveBeenCalled();
     expect(controller.messages).toEqual([{ keep: ['https://a.example/img/edition.svg'] }]);
-  });
-
-  it('a page that no worker served reloads when the version it asked for takes it', async () => {
-    const registration = new FakeRegistration();
-    registration.active = new FakeWorker('activated');
-    registration.waiting = new FakeWorker('installed');
-    const { platform, waiting, started, takeOver } = browser(false, registration);
-    await started;
-    waiting[0]();
-    takeOver();
-    expect(platform.reload).toHaveBeenCalledTimes(1);
   });
 
   it('asks the host for a new version at start, then every hour', async () => {
