@@ -4,8 +4,10 @@ import { activity, cardRecord, grandeSalle, programme } from './support/data';
 import { pin } from './support/header';
 import { startApp } from './support/service';
 import {
+  buildFor,
   hostPicture,
   keptPictures,
+  pictureFolder,
   pictureLoads,
   runningScript,
   staticHost,
@@ -23,17 +25,21 @@ const expectFrame = (page: Page) =>
 test.describe('offline worker on an ordinary static host', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  let host: StaticHost | undefined;
+  const hosts: StaticHost[] = [];
+  const serve = async (...options: Parameters<typeof staticHost>) => {
+    const host = await staticHost(...options);
+    hosts.push(host);
+    return host;
+  };
   test.afterEach(async () => {
-    await host?.close();
-    host = undefined;
+    await Promise.all(hosts.splice(0).map((host) => host.close()));
   });
 
   test('installs on a host that answers 404 for what it lacks; offline, the app opens again', async ({
     page,
     context,
   }) => {
-    host = await staticHost(twoBuilds().first.folder);
+    const host = await serve(twoBuilds().first.folder);
     await startApp(page, {}, {}, host.url);
     await expect(title(page)).toBeVisible();
     await workerHolds(page);
@@ -47,7 +53,7 @@ test.describe('offline worker on an ordinary static host', () => {
     page,
     context,
   }) => {
-    host = await staticHost(twoBuilds().first.folder, { redirectRoot: true });
+    const host = await serve(twoBuilds().first.folder, { redirectRoot: true });
     await startApp(page, {}, {}, host.url);
     await expect(title(page)).toBeVisible();
     await workerHolds(page);
@@ -62,7 +68,7 @@ test.describe('offline worker on an ordinary static host', () => {
   });
 
   test('the pages and files of the origin outside the app come from the host', async ({ page }) => {
-    host = await staticHost(twoBuilds().first.folder);
+    const host = await serve(twoBuilds().first.folder);
     await startApp(page, {}, {}, host.url);
     await workerHolds(page);
     await page.goto(`${host.url}billetterie/`);
@@ -76,7 +82,7 @@ test.describe('offline worker on an ordinary static host', () => {
     page,
   }) => {
     const { first, second } = twoBuilds();
-    host = await staticHost(first.folder);
+    const host = await serve(first.folder);
     await startApp(
       page,
       { '/ws/appli/activite/101': { json: activity() } },
@@ -105,33 +111,57 @@ test.describe('offline worker on an ordinary static host', () => {
     expect(loads).toBe(1);
   });
 
-  test('the pictures shown, the venue plan among them, show again offline', async ({ page, context }) => {
-    host = await staticHost(twoBuilds().first.folder);
-    const plan = hostPicture(host, 'plan-grande-salle');
-    const edition = hostPicture(host, 'edition');
-    const room = { ...grandeSalle, image: plan };
-    await startApp(
-      page,
-      {
-        '/ws/appli/edition/programme': { json: programme({ image: edition }) },
-        '/ws/appli/activite/101': { json: activity({ image: hostPicture(host, 'ouverture'), lieu: room }) },
+  const pictureHosts: [string, () => Promise<{ app: StaticHost; service: StaticHost }>][] = [
+    [
+      "the app's origin",
+      async () => {
+        const app = await serve(twoBuilds().first.folder);
+        return { app, service: app };
       },
-      { events: [cardRecord({ lieu: room })] },
-      host.url,
-    );
-    // The edition's picture came before the worker held the page.
-    await workerHolds(page);
-    await openActivity(page, 101);
-    await pin(page).click();
-    const shownPlan = page.getByRole('img', { name: 'Plan du lieu' });
-    await expect(shownPlan).toHaveJSProperty('naturalWidth', 40);
-    await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining([plan, edition]));
-    await page.unrouteAll();
-    await context.setOffline(true);
-    await page.reload();
-    await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
-    await pin(page).click();
-    await expect(shownPlan).toHaveJSProperty('naturalWidth', 40);
-    expect(await pictureLoads(page, edition)).toBe(true);
-  });
+    ],
+    [
+      "the service's own origin, sent with CORS",
+      async () => {
+        const service = await serve(pictureFolder(), { cors: true });
+        return { app: await serve(buildFor(service.url).folder), service };
+      },
+    ],
+  ];
+
+  for (const [origin, setUp] of pictureHosts) {
+    test(`the pictures shown, of ${origin}, show again offline: the venue plan, the edition's`, async ({
+      page,
+      context,
+    }) => {
+      const { app, service } = await setUp();
+      const plan = hostPicture(service, 'plan-grande-salle');
+      const edition = hostPicture(service, 'edition');
+      const room = { ...grandeSalle, image: plan };
+      await startApp(
+        page,
+        {
+          '/ws/appli/edition/programme': { json: programme({ image: edition }) },
+          '/ws/appli/activite/101': {
+            json: activity({ image: hostPicture(service, 'ouverture'), lieu: room }),
+          },
+        },
+        { events: [cardRecord({ lieu: room })] },
+        app.url,
+      );
+      // The edition's picture came before the worker held the page.
+      await workerHolds(page);
+      await openActivity(page, 101);
+      await pin(page).click();
+      const shownPlan = page.getByRole('img', { name: 'Plan du lieu' });
+      await expect(shownPlan).toHaveJSProperty('naturalWidth', 40);
+      await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining([plan, edition]));
+      await page.unrouteAll();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+      await pin(page).click();
+      await expect(shownPlan).toHaveJSProperty('naturalWidth', 40);
+      expect(await pictureLoads(page, edition)).toBe(true);
+    });
+  }
 });

@@ -1,10 +1,9 @@
 /**
  * An ordinary static host, for the tests of the offline worker: the files of a build folder, 404 for any other
- * path, Last-Modified (the file's time) without Cache-Control, as nginx and S3 answer by default; "/" answers
- * the start page, or, if asked, a redirect to "/index.html". It can swap to another folder: a deploy, after
- * which the previous build's files are gone. Besides the app, the origin holds other pages and files of the
- * institution's site, and the pictures that the service names (the built app talks to its own origin).
- */
+ * path, Last-Modified (the file's time) without Cache-Control, as nginx and S3 answer by default. It can swap
+ * to another folder: a deploy, after which the previous build's files are gone. Besides the app, the origin
+ * holds other pages and files of the institution's site, and the pictures that the service names (a build
+ * without a service address talks to its own origin). */
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -45,7 +44,11 @@ export interface StaticHost {
   close(): Promise<void>;
 }
 
-export async function staticHost(folder: string, { redirectRoot = false } = {}): Promise<StaticHost> {
+/** `redirectRoot`: "/" answers a redirect to "/index.html"; `cors`: every answer may be read by any origin. */
+export async function staticHost(
+  folder: string,
+  { redirectRoot = false, cors = false } = {},
+): Promise<StaticHost> {
   let root = folder;
   const requests: string[] = [];
   const server = createServer((request, response) => {
@@ -64,6 +67,7 @@ export async function staticHost(folder: string, { redirectRoot = false } = {}):
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Last-Modified': stat.mtime.toUTCString(),
+      ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
     });
     response.end(readFileSync(file));
   });
@@ -95,20 +99,56 @@ export const hostPicture = (host: StaticHost, name: (typeof PICTURES)[number]) =
   `${host.url}img/${name}.svg`;
 const PICTURES = ['edition', 'ouverture', 'plan-grande-salle'] as const;
 
-/** The institution's other pages and files, and the service's pictures, beside the app in `folder`. */
-function withSite(folder: string): Build {
-  const files: Record<string, string> = {
-    'billetterie/index.html': "<!doctype html><title>Billetterie</title><h1>Billetterie de l'ELOR</h1>",
-    'documents/reglement.pdf': '%PDF-1.4\n%%EOF\n',
-    ...Object.fromEntries(PICTURES.map((name) => [`img/${name}.svg`, PICTURE])),
-  };
+function writeFiles(folder: string, files: Record<string, string>): void {
   for (const [path, content] of Object.entries(files)) {
     mkdirSync(dirname(join(folder, path)), { recursive: true });
     writeFileSync(join(folder, path), content);
   }
+}
+
+const pictureFiles = Object.fromEntries(PICTURES.map((name) => [`img/${name}.svg`, PICTURE]));
+
+/** The institution's other pages and files, and the service's pictures, beside the app in `folder`. */
+function withSite(folder: string): Build {
+  writeFiles(folder, {
+    'billetterie/index.html': "<!doctype html><title>Billetterie</title><h1>Billetterie de l'ELOR</h1>",
+    'documents/reglement.pdf': '%PDF-1.4\n%%EOF\n',
+    ...pictureFiles,
+  });
   const page = readFileSync(join(folder, 'index.html'), 'utf8');
   return { folder, script: /<script type="module"[^>]* src="([^"]+)"/.exec(page)![1] };
 }
+
+/** A folder with the service's pictures only: what a service on its own origin serves beside its answers. */
+export function pictureFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'elor-pictures-'));
+  writeFiles(folder, pictureFiles);
+  return folder;
+}
+
+/** Builds the app into a new folder with these settings, beside the site's other files. */
+function buildWith(settings: Record<string, string>): Build {
+  const folder = mkdtempSync(join(tmpdir(), 'elor-build-'));
+  const run = spawnSync(
+    process.execPath,
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      folder,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      '--bypass-lock',
+    ],
+    { env: { ...process.env, ...settings }, encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`build failed: ${run.stderr}`);
+  return withSite(folder);
+}
+
+/** A build of the app that talks to the service at `serviceUrl`. */
+export const buildFor = (serviceUrl: string) => buildWith({ ELOR_SERVICE_BASE_URL: serviceUrl });
 
 /** Every file under `dir`. */
 const filesUnder = (dir: string): string[] =>
@@ -129,23 +169,10 @@ export function twoBuilds(): { first: Build; second: Build } {
   cpSync('dist', first, { recursive: true });
   const yearAgo = new Date(Date.now() - 365 * 24 * 3600 * 1000);
   for (const file of filesUnder(first)) utimesSync(file, yearAgo, yearAgo);
-  const second = mkdtempSync(join(tmpdir(), 'elor-second-'));
-  const run = spawnSync(
-    process.execPath,
-    [
-      'node_modules/vite/bin/vite.js',
-      'build',
-      '--outDir',
-      second,
-      '--emptyOutDir',
-      '--logLevel',
-      'error',
-      '--bypass-lock',
-    ],
-    { env: { ...process.env, ELOR_APP_LINK_HOST: 'nouvelle-version.elor.example' }, encoding: 'utf8' },
-  );
-  if (run.status !== 0) throw new Error(`second build failed: ${run.stderr}`);
-  builds = { first: withSite(first), second: withSite(second) };
+  builds = {
+    first: withSite(first),
+    second: buildWith({ ELOR_APP_LINK_HOST: 'nouvelle-version.elor.example' }),
+  };
   return builds;
 }
 
