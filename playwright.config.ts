@@ -36,7 +36,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-    // The offline shell would answer before route interception; the test of the shell allows it again.
+    // The offline worker would answer before route interception; the tests of the worker allow it again.
     serviceWorkers: 'block',
   },
   webServer: {

@@ -1,5 +1,7 @@
-// Start-up: median time to the first programme card at 4x CPU slow-down with a cold cache, the initial
-// JavaScript in kB gzipped, and Lighthouse's mobile scores when Lighthouse 12.2.3 can run here.
+// Start-up: median time to the first programme card at 4x CPU slow-down, for a first visit (cold cache, no
+// worker) and for a returning visitor (the worker installed and the app's answers kept by the first visit,
+// then a later start with the HTTP memory cache emptied and the worker stopped); the initial JavaScript in
+// kB gzipped, and Lighthouse's mobile scores when Lighthouse 12.2.3 can run here.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, mkdtempSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -10,36 +12,62 @@ import { benchPort, build, launch, median, phoneContext, startPreview, verdict }
 const RUNS = 7;
 const PORT = benchPort(4290);
 
+/** Opens the app in a new page of `context` at 4x slow-down; the time to its first card, and its scripts. */
+async function firstCard(context, prepare) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await prepare(cdp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const scripts = new Set();
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+  });
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      const card = document.querySelector('event-card');
+      if (card && card.textContent.trim() !== '') {
+        window.__firstCard = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(preview.url);
+  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30_000 });
+  const time = await page.evaluate(() => window.__firstCard);
+  return { page, time, scripts };
+}
+
 build();
 const preview = await startPreview({ port: PORT });
 const browser = await launch();
-const times = [];
+const firstTimes = [];
+const returningTimes = [];
 let initialScripts = new Set();
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const scripts = new Set();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
+    const first = await firstCard(context, (cdp) =>
+      cdp.send('Network.setCacheDisabled', { cacheDisabled: true }),
+    );
+    firstTimes.push(first.time);
+    await first.page.waitForTimeout(300);
+    initialScripts = first.scripts;
+    await context.close();
+  }
+  for (let run = 0; run < RUNS; run++) {
+    const context = await phoneContext(browser, { serviceWorkers: 'allow' });
+    const visit = await context.newPage();
+    await visit.goto(preview.url);
+    await visit.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    // Time for the app to keep what it was answered.
+    await visit.waitForTimeout(1000);
+    await visit.close();
+    const later = await firstCard(context, async (cdp) => {
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
     });
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        const card = document.querySelector('event-card');
-        if (card && card.textContent.trim() !== '') {
-          window.__firstCard = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true });
-    });
-    await page.goto(preview.url);
-    await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30_000 });
-    times.push(await page.evaluate(() => window.__firstCard));
-    await page.waitForTimeout(300);
-    initialScripts = scripts;
+    returningTimes.push(later.time);
     await context.close();
   }
 } finally {
@@ -52,9 +80,24 @@ const initialKb =
     (sum, path) => sum + gzipSync(readFileSync(join('dist', path)), { level: 9 }).length,
     0,
   ) / 1024;
-console.log(`first card, ${RUNS} cold runs at 4x slow-down: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-const okCard = verdict('median time to the first programme card', median(times), 1000);
-const okJs = verdict(`initial JavaScript (${initialScripts.size} files)`, initialKb, 110, 'kB gz');
+const list = (times) => times.map((t) => t.toFixed(0)).join(', ');
+console.log(`first card, ${RUNS} first visits at 4x slow-down: ${list(firstTimes)} ms`);
+console.log(`first card, ${RUNS} returning visits at 4x slow-down: ${list(returningTimes)} ms`);
+const firstMedian = median(firstTimes);
+const returningMedian = median(returningTimes);
+const okCard = verdict('median time to the first programme card, first visit', firstMedian, 1000);
+const okReturning = verdict(
+  'median time to the first programme card, returning visitor',
+  returningMedian,
+  250,
+);
+const okRatio = verdict(
+  'returning visitor against first visit',
+  (100 * returningMedian) / firstMedian,
+  60,
+  '% of the first visit',
+);
+const okJs = verdict(`initial JavaScript (${initialScripts.size} files)`, initialKb, 90, 'kB gz');
 
 // Lighthouse 12.2.3 (mobile) against Debian's chromium, fetched from the npm registry on first use. Its
 // simulated throttling moves a score by a few points from one run to the next: the median of several counts.
@@ -102,4 +145,4 @@ if (scores.performance.length === LH_RUNS) {
   console.log('Lighthouse could not run here: no scores');
 }
 preview.stop();
-process.exit(okCard && okJs && okLh ? 0 : 1);
+process.exit(okCard && okReturning && okRatio && okJs && okLh ? 0 : 1);

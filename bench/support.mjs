@@ -54,15 +54,15 @@ export function launch() {
   });
 }
 
-/** A fresh phone-sized context with the tutorial already closed. */
-export async function phoneContext(browser) {
+/** A fresh phone-sized context with the tutorial already closed; the offline worker blocked unless allowed. */
+export async function phoneContext(browser, { serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'fr-FR',
-    serviceWorkers: 'block',
+    serviceWorkers,
   });
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.show_tuto', 'false'));
   return context;

@@ -1,19 +1,57 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { embedHosts } from '../src/shared/settings.ts';
 import { headersFile } from './host-headers.ts';
 
 const HEADERS = '_headers';
+const WORKER = 'sw.js';
 
-function publicFiles(dir: string, root = dir): string[] {
+/** Every file under `dir`, by its path from `dir` with "/" between folders. */
+function filesUnder(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory()
-      ? publicFiles(path, root)
+      ? filesUnder(path, root)
       : [relative(root, path).split('\\').join('/')];
   });
+}
+
+/**
+ * Files of the build that the worker does not keep: itself; `_headers`, read by the host and never served;
+ * the store screenshots, for the install prompt; `robots.txt`, for crawlers.
+ */
+const NOT_KEPT = [/^sw\.js$/, /^_headers$/, /^screenshots\//, /^robots\.txt$/];
+
+const revision = (content: Buffer) => createHash('sha256').update(content).digest('hex').slice(0, 16);
+
+/**
+ * The worker's list: every file written under `dir` but those of `NOT_KEPT`, by its address under the
+ * worker's scope, with its content's revision; the host page (`index.html`) stands as the start page "./".
+ */
+export function shellFiles(dir: string): Record<string, string> {
+  const files = filesUnder(dir)
+    .filter((file) => !NOT_KEPT.some((pattern) => pattern.test(file)))
+    .sort();
+  return Object.fromEntries(
+    files.map((file) => [
+      file === 'index.html' ? './' : file.split('/').map(encodeURIComponent).join('/'),
+      revision(readFileSync(join(dir, file))),
+    ]),
+  );
+}
+
+/**
+ * The worker's source for the build in `dir`: its list and the service's origin, the decisions of
+ * app-shell-rules.mjs (a module, made plain script), then the worker itself. The same files make the same
+ * bytes, so that a build which changes no file offers no new version.
+ */
+export function workerSource(dir: string, serviceOrigin: string): string {
+  const read = (name: string) => readFileSync(new URL(name, import.meta.url), 'utf8');
+  const shell = { files: shellFiles(dir), service: serviceOrigin };
+  const rules = read('./app-shell-rules.mjs').replace(/^export /gm, '');
+  return `const SHELL = ${JSON.stringify(shell)};\n${rules}\n${read('./app-shell-worker.js')}`;
 }
 
 /**
@@ -41,8 +79,8 @@ export function contentSecurityPolicy(serviceOrigin: string, styleNonce: string)
 }
 
 /**
- * At build only: writes the Content-Security-Policy into the host page, emits the app-shell worker `sw.js`
- * with the list of every file of the build and of `public/`, and the host's headers as `_headers`.
+ * At build only: writes the Content-Security-Policy into the host page, the host's headers as `_headers`,
+ * and, once every file is written, the offline worker `sw.js` with the list of those files.
  */
 export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
   const origin = serviceBaseUrl ? new URL(serviceBaseUrl).origin : '';
@@ -56,27 +94,22 @@ export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
       );
     },
     generateBundle(_options, bundle) {
-      // `_headers` is read by the host, never served, and the store screenshots are for the install prompt:
-      // the worker asks for neither.
-      const built = Object.keys(bundle).filter((file) => file !== 'sw.js' && file !== HEADERS);
-      const files = [
-        './',
-        ...built,
-        ...publicFiles('public').filter((file) => !file.startsWith('screenshots/')),
-      ];
-      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
-      const shell = { version, files: [...new Set(files)], networkOnly: ['/ws/', '/demo/'] };
-      const worker = readFileSync(new URL('./app-shell-worker.js', import.meta.url), 'utf8');
-      this.emitFile({
-        type: 'asset',
-        fileName: 'sw.js',
-        source: `const SHELL = ${JSON.stringify(shell)};\n${worker}`,
-      });
+      const built = Object.keys(bundle).filter((file) => file !== HEADERS);
       this.emitFile({
         type: 'asset',
         fileName: HEADERS,
-        source: headersFile([...new Set([...built, 'index.html', 'sw.js'])]),
+        source: headersFile([...new Set([...built, 'index.html', WORKER])]),
       });
+    },
+    // The bundle still names chunks that the build drops (empty ones), and public/ is copied beside it: the
+    // list is read from what stands written.
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler(options) {
+        const dir = options.dir!;
+        writeFileSync(join(dir, WORKER), workerSource(dir, origin));
+      },
     },
   };
 }

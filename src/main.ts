@@ -1,4 +1,6 @@
 import { AppModule } from './app/app-module';
+import { ionicNotices } from './app/notices';
+import { browserWorker, registerAppWorker } from './platform/app-worker';
 import { isNative } from './platform/native';
 
 // Failures that no caller handles show nothing to the user; the app runs on.
@@ -17,11 +19,17 @@ setTimeout(() => {
   document.querySelector('.boot-screen')?.remove();
 });
 
+// How long "Nouvelle version disponible" stays: the user may be reading, and the new version waits anyway.
+const UPDATE_TOAST_MS = 60_000;
+
 // The installed web app opens offline; inside the native container the app's files are on the device already.
 if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {
-    navigator.serviceWorker
-      .register('sw.js')
-      .catch((error: unknown) => console.warn('No offline shell', error));
+    registerAppWorker(browserWorker(), 'sw.js', (activate) =>
+      ionicNotices.toast('Nouvelle version disponible', {
+        action: { label: 'Mettre à jour', run: activate },
+        durationMs: UPDATE_TOAST_MS,
+      }),
+    ).catch((error: unknown) => console.warn('No offline shell', error));
   });
 }

@@ -116,11 +116,12 @@ export async function readStore(page: Page, key: string): Promise<unknown> {
 /** The store's own name for a key, for a test that reaches localStorage itself. */
 export const storeKey = (key: string) => STORE_PREFIX + key;
 
-/** The usual start: menu and programme answered, the tutorial already closed. */
+/** The usual start: menu and programme answered, the tutorial already closed; at `address`, the app's page. */
 export async function startApp(
   page: Page,
   routes: Record<string, Reply> = {},
   store: Record<string, unknown> = {},
+  address = '/',
 ) {
   await seedStore(page, { show_tuto: false, ...store });
   const log = await mockService(page, {
@@ -128,6 +129,6 @@ export async function startApp(
     '/ws/appli/edition/programme': { json: programme() },
     ...routes,
   });
-  await page.goto('/');
+  await page.goto(address);
   return log;
 }

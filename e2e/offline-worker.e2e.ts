@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+import { activityScreen, openActivity } from './support/activity';
+import { activity, cardRecord, grandeSalle, programme } from './support/data';
+import { pin } from './support/header';
+import { startApp } from './support/service';
+import {
+  buildFor,
+  hostPicture,
+  keptPictures,
+  pictureFolder,
+  pictureLoads,
+  runningScript,
+  staticHost,
+  twoBuilds,
+  workerHolds,
+  type StaticHost,
+} from './support/static-host';
+
+const title = (page: Page) => page.getByRole('heading', { name: 'Festival des idées 2026' });
+
+/** The frame stands: the app opened, whatever its service answered. */
+const expectFrame = (page: Page) =>
+  expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Programme', 'Actu', 'Mon Agenda']);
+
+test.describe('offline worker on an ordinary static host', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const hosts: StaticHost[] = [];
+  const serve = async (...options: Parameters<typeof staticHost>) => {
+    const host = await staticHost(...options);
+    hosts.push(host);
+    return host;
+  };
+  test.afterEach(async () => {
+    await Promise.all(hosts.splice(0).map((host) => host.close()));
+  });
+
+  test('installs on a host that answers 404 for what it lacks; offline, the app opens again', async ({
+    page,
+    context,
+  }) => {
+    const host = await serve(twoBuilds().first.folder);
+    await startApp(page, {}, {}, host.url);
+    await expect(title(page)).toBeVisible();
+    await workerHolds(page);
+    await page.unrouteAll();
+    await context.setOffline(true);
+    await page.reload();
+    await expectFrame(page);
+  });
+
+  test('a host that redirects "/" to its index.html: the app opens again, online and offline', async ({
+    page,
+    context,
+  }) => {
+    const host = await serve(twoBuilds().first.folder, { redirectRoot: true });
+    await startApp(page, {}, {}, host.url);
+    await expect(title(page)).toBeVisible();
+    await workerHolds(page);
+    await page.goto(host.url);
+    await expect(title(page)).toBeVisible();
+    await page.reload();
+    await expect(title(page)).toBeVisible();
+    await page.unrouteAll();
+    await context.setOffline(true);
+    await page.reload();
+    await expectFrame(page);
+  });
+
+  test('the pages and files of the origin outside the app come from the host', async ({ page }) => {
+    const host = await serve(twoBuilds().first.folder);
+    await startApp(page, {}, {}, host.url);
+    await workerHolds(page);
+    await page.goto(`${host.url}billetterie/`);
+    await expect(page.getByRole('heading', { name: "Billetterie de l'ELOR" })).toBeVisible();
+    await expect(page.locator('my-app')).toHaveCount(0);
+    await page.goto(`${host.url}documents/reglement.pdf`).catch(() => undefined);
+    expect(host.requests).toContain('GET /documents/reglement.pdf');
+  });
+
+  test('an update deploy with the old files gone: the running version stays whole, "Mettre à jour" brings the new one', async ({
+    page,
+  }) => {
+    const { first, second } = twoBuilds();
+    const host = await serve(first.folder);
+    await startApp(
+      page,
+      { '/ws/appli/activite/101': { json: activity() } },
+      { events: [cardRecord()] },
+      host.url,
+    );
+    await workerHolds(page);
+    host.deploy(second.folder);
+    await page.reload();
+    await expect(title(page)).toBeVisible();
+    expect(await runningScript(page)).toBe(first.script);
+    // A screen that loads on its first push: its file, gone from the host, comes from the device.
+    await openActivity(page, 101);
+    await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    const toast = page.locator('ion-toast', { hasText: 'Nouvelle version disponible' });
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await toast.getByRole('button', { name: 'Mettre à jour' }).click();
+    await expect(page.locator(`script[src="${second.script}"]`)).toHaveCount(1);
+    await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+    // The agenda stands as it was.
+    await expect(activityScreen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    // The new version, asked again, is the one running: nothing more to take over, no second reload.
+    await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+    await expect(toast).toHaveCount(0);
+    expect(loads).toBe(1);
+  });
+
+  const pictureHosts: [string, () => Promise<{ app: StaticHost; service: StaticHost }>][] = [
+    [
+      "the app's origin",
+      async () => {
+        const app = await serve(twoBuilds().first.folder);
+        return { app, service: app };
+      },
+    ],
+    [
+      "the service's own origin, sent with CORS",
+      async () => {
+        const service = await serve(pictureFolder(), { cors: true });
+        return { app: await serve(buildFor(service.url).folder), service };
+      },
+    ],
+  ];
+
+  for (const [origin, setUp] of pictureHosts) {
+    test(`the pictures shown, of ${origin}, show again offline: the venue plan, the edition's`, async ({
+      page,
+      context,
+    }) => {
+      const { app, service } = await setUp();
+      const plan = hostPicture(service, 'plan-grande-salle');
+      const edition = hostPicture(service, 'edition');
+      const room = { ...grandeSalle, image: plan };
+      await startApp(
+        page,
+        {
+          '/ws/appli/edition/programme': { json: programme({ image: edition }) },
+          '/ws/appli/activite/101': {
+            json: activity({ image: hostPicture(service, 'ouverture'), lieu: room }),
+          },
+        },
+        { events: [cardRecord({ lieu: room })] },
+        app.url,
+      );
+      // The edition's picture came before the worker held the page.
+      await workerHolds(page);
+      await openActivity(page, 101);
+      await pin(page).click();
+      const shownPlan = page.getByRole('img', { name: 'Plan du lieu' });
+      await expect(shownPlan).toHaveJSProperty('naturalWidth', 40);
+      await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining([plan, edition]));
+      await page.unrouteAll();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+      await pin(page).click();
+      await expect(shownPlan).toHaveJSProperty('naturalWidth', 40);
+      expect(await pictureLoads(page, edition)).toBe(true);
+    });
+  }
+});

@@ -1,0 +1,89 @@
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { Script } from 'node:vm';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { shellFiles, workerSource } from './app-shell-plugin';
+
+const folders: string[] = [];
+afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+/** A folder holding these files (path → content). */
+function folderWith(files: Record<string, string>): string {
+  const folder = mkdtempSync(join(tmpdir(), 'elor-shell-'));
+  folders.push(folder);
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(dirname(join(folder, path)), { recursive: true });
+    writeFileSync(join(folder, path), content);
+  }
+  return folder;
+}
+
+/** The `SHELL` that a worker's source starts with. */
+const shellOf = (source: string) =>
+  JSON.parse(source.slice('const SHELL = '.length, source.indexOf(';\n'))) as {
+    files: Record<string, string>;
+    service: string;
+  };
+
+const site = {
+  'index.html': '<!doctype html>',
+  'assets/index-a1.js': 'export {};',
+  'assets/imgs/plan elor.png': 'png',
+  'manifest.webmanifest': '{}',
+  'sw.js': 'old worker',
+  _headers: '/*',
+  'robots.txt': 'User-agent: *',
+  'screenshots/programme.png': 'png',
+};
+
+describe("the worker's list", () => {
+  it('names each file written but the worker, the headers, the screenshots and robots.txt; the page as "./"', () => {
+    expect(Object.keys(shellFiles(folderWith(site))).sort()).toEqual([
+      './',
+      'assets/imgs/plan%20elor.png',
+      'assets/index-a1.js',
+      'manifest.webmanifest',
+    ]);
+  });
+
+  it('gives each file the revision of its content: one changed file changes its revision only', () => {
+    const before = shellFiles(folderWith(site));
+    const after = shellFiles(folderWith({ ...site, 'manifest.webmanifest': '{"name":"ELOR"}' }));
+    expect(after['manifest.webmanifest']).not.toBe(before['manifest.webmanifest']);
+    expect({ ...after, 'manifest.webmanifest': '' }).toEqual({ ...before, 'manifest.webmanifest': '' });
+  });
+
+  it('the same files make the same worker, byte for byte, which runs as a plain script', () => {
+    const first = workerSource(folderWith(site), 'https://ws.elor.example');
+    expect(workerSource(folderWith(site), 'https://ws.elor.example')).toBe(first);
+    expect(shellOf(first).service).toBe('https://ws.elor.example');
+    expect(() => new Script(first)).not.toThrow();
+  });
+});
+
+describe('a real build', () => {
+  it("lists exactly the files it wrote, each with its content's revision", async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'elor-build-'));
+    folders.push(outDir);
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    const written = (dir: string): string[] =>
+      readdirSync(dir).flatMap((name) =>
+        statSync(join(dir, name)).isDirectory()
+          ? written(join(dir, name))
+          : [relative(outDir, join(dir, name))],
+      );
+    const kept = written(outDir).filter(
+      (file) => !['sw.js', '_headers', 'robots.txt'].includes(file) && !file.startsWith('screenshots/'),
+    );
+    const { files } = shellOf(readFileSync(join(outDir, 'sw.js'), 'utf8'));
+    const fileOf = (entry: string) => (entry === './' ? 'index.html' : decodeURIComponent(entry));
+    expect(Object.keys(files).map(fileOf).sort()).toEqual(kept.sort());
+    for (const [entry, revision] of Object.entries(files)) {
+      const content = readFileSync(join(outDir, fileOf(entry)));
+      expect(createHash('sha256').update(content).digest('hex')).toMatch(new RegExp(`^${revision}`));
+    }
+  }, 60_000);
+});
