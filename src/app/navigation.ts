@@ -10,6 +10,9 @@ export const TABS = [
   { tab: 'agenda', label: 'Mon Agenda', root: 'agenda-page' },
 ] as const;
 
+/** What a transition of a tab's stack does: a push, a new root, or another move. */
+type Transition = 'push' | 'root' | 'other';
+
 /**
  * The glue around ion-tabs and one ion-nav per tab: push, pop, go to root, select a tab, the tab bar hidden
  * while the selected tab shows a pushed screen, "about to become visible" sent to a root on tab switches, and the
@@ -29,7 +32,9 @@ export class Navigation implements Navigator {
   private readonly stacks: string[][] = TABS.map((_, index) => [tabAddress(index as TabIndex)]);
   /** Per tab, its transitions one after another, and the kinds of those asked for and not ended. */
   private readonly queues = new Map<HTMLIonNavElement, Promise<unknown>>();
-  private readonly pending = new Map<HTMLIonNavElement, ('push' | 'other')[]>();
+  private readonly pending = new Map<HTMLIonNavElement, Transition[]>();
+  /** The last go-to-root asked for on each tab's stack, while it has not run. */
+  private readonly rooting = new Map<HTMLIonNavElement, Promise<void>>();
 
   /** `screens` loads, on their first push, the modules of screens kept out of the first download. */
   constructor(
@@ -82,7 +87,7 @@ export class Navigation implements Navigator {
   private run(
     nav: HTMLIonNavElement,
     transition: () => Promise<unknown>,
-    kind: 'push' | 'other' = 'other',
+    kind: Transition = 'other',
   ): Promise<void> {
     const pending = this.pending.get(nav) ?? [];
     this.pending.set(nav, pending);
@@ -198,12 +203,17 @@ export class Navigation implements Navigator {
   goToRoot(): Promise<void> {
     const nav = this.selectedNav();
     if (!nav) return Promise.resolve();
+    // Taps in a row on the logo give the tab one new root, not one each.
+    const pending = this.pending.get(nav);
+    if (pending?.at(-1) === 'root') return this.rooting.get(nav)!;
     const tab = this.selected as TabIndex;
     this.stacks[tab] = [tabAddress(tab)];
     this.trail.rewind();
     this.trail.replace(this.shownAddress());
     this.followStack();
-    return this.run(nav, () => nav.setRoot(TABS[tab].root));
+    const done = this.run(nav, () => nav.setRoot(TABS[tab].root), 'root');
+    this.rooting.set(nav, done);
+    return done;
   }
 
   /**
