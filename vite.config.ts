@@ -1,15 +1,19 @@
-import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { demoService } from './demo/plugin.ts';
-import { appShell } from './scripts/app-shell-plugin.ts';
+import { appShell, styleNonceOf } from './scripts/app-shell-plugin.ts';
 import { linkHost } from './scripts/write-app-links.mjs';
 
 // The service's address is fixed at build time; unset, the app talks to the origin that serves it.
 const serviceBaseUrl = (process.env.ELOR_SERVICE_BASE_URL ?? '').replace(/\/+$/, '');
 // The host of the app's public web address, which shared links name; a build with a malformed one stops here.
 const appLinkHost = linkHost(process.env.ELOR_APP_LINK_HOST);
-// Ionic's components insert their own <style> elements; each build lets only those through.
-const styleNonce = randomBytes(16).toString('base64');
+// Ionic's components insert their own <style> elements; the build lets only those through.
+const styleNonce = styleNonceOf(
+  fileURLToPath(new URL('.', import.meta.url)),
+  ['index.html', 'src', 'public', 'package-lock.json'],
+  [serviceBaseUrl, appLinkHost],
+);
 
 export default defineConfig({
   define: {

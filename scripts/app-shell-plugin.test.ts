@@ -5,7 +5,7 @@ import { dirname, join, relative } from 'node:path';
 import { Script } from 'node:vm';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { shellFiles, workerSource } from './app-shell-plugin';
+import { shellFiles, styleNonceOf, workerSource } from './app-shell-plugin';
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -61,6 +61,34 @@ describe("the worker's list", () => {
     expect(workerSource(folderWith(site), 'https://ws.elor.example')).toBe(first);
     expect(shellOf(first).service).toBe('https://ws.elor.example');
     expect(() => new Script(first)).not.toThrow();
+  });
+});
+
+describe('the style nonce', () => {
+  const sources = { 'index.html': '<!doctype html>', 'src/main.ts': 'start();', 'src/app/a.css': 'a {}' };
+  const nonce = (files: Record<string, string>, settings = ['https://ws.elor.example']) =>
+    styleNonceOf(folderWith(files), ['index.html', 'src'], settings);
+
+  it('is the same for the same sources and settings, so that an unchanged build is no new version', () => {
+    expect(nonce(sources)).toBe(nonce(sources));
+    expect(nonce(sources)).toMatch(/^[A-Za-z0-9+/]{22}$/);
+  });
+
+  it.each([
+    {
+      name: 'a file changed',
+      files: { ...sources, 'src/app/a.css': 'a { color: red }' },
+      settings: undefined,
+    },
+    { name: 'a file added', files: { ...sources, 'src/b.ts': '' }, settings: undefined },
+    {
+      name: 'a file renamed',
+      files: { 'index.html': '<!doctype html>', 'src/main.ts': 'start();', 'src/app/b.css': 'a {}' },
+      settings: undefined,
+    },
+    { name: 'another service', files: sources, settings: ['https://autre.example'] },
+  ])('changes with $name', ({ files, settings }) => {
+    expect(nonce(files, settings)).not.toBe(nonce(sources));
   });
 });
 

@@ -27,6 +27,24 @@ const NOT_KEPT = [/^sw\.js$/, /^_headers$/, /^screenshots\//, /^robots\.txt$/];
 const revision = (content: Buffer) => createHash('sha256').update(content).digest('hex').slice(0, 16);
 
 /**
+ * The nonce of the framework's own <style> elements: drawn from what the build is made of (the files under
+ * `paths`, and `settings`), so that a build of unchanged sources writes the same page and the installed app
+ * sees no new version in it. It is in the page for every visitor anyway; what it guards against is markup that
+ * cannot read the page.
+ */
+export function styleNonceOf(root: string, paths: string[], settings: string[]): string {
+  const hash = createHash('sha256');
+  for (const path of paths) {
+    const full = join(root, path);
+    const files = statSync(full).isDirectory() ? filesUnder(full).map((file) => join(full, file)) : [full];
+    for (const file of files.sort())
+      hash.update(relative(root, file)).update('\0').update(readFileSync(file));
+  }
+  for (const setting of settings) hash.update('\0').update(setting);
+  return hash.digest('base64').slice(0, 22);
+}
+
+/**
  * The worker's list: every file written under `dir` but those of `NOT_KEPT`, by its address under the
  * worker's scope, with its content's revision; the host page (`index.html`) stands as the start page "./".
  */
