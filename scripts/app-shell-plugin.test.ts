@@ -74,20 +74,19 @@ describe('the style nonce', () => {
     expect(nonce(sources)).toMatch(/^[A-Za-z0-9+/]{22}$/);
   });
 
-  it.each([
+  const changes: { name: string; files: Record<string, string>; settings?: string[] }[] = [
     {
       name: 'a file changed',
       files: { ...sources, 'src/app/a.css': 'a { color: red }' },
-      settings: undefined,
     },
-    { name: 'a file added', files: { ...sources, 'src/b.ts': '' }, settings: undefined },
+    { name: 'a file added', files: { ...sources, 'src/b.ts': '' } },
     {
       name: 'a file renamed',
       files: { 'index.html': '<!doctype html>', 'src/main.ts': 'start();', 'src/app/b.css': 'a {}' },
-      settings: undefined,
     },
     { name: 'another service', files: sources, settings: ['https://autre.example'] },
-  ])('changes with $name', ({ files, settings }) => {
+  ];
+  it.each(changes)('changes with $name', ({ files, settings }) => {
     expect(nonce(files, settings)).not.toBe(nonce(sources));
   });
 });
@@ -113,5 +112,12 @@ describe('a real build', () => {
       const content = readFileSync(join(outDir, fileOf(entry)));
       expect(createHash('sha256').update(content).digest('hex')).toMatch(new RegExp(`^${revision}`));
     }
+    // The host's headers name only files that are there.
+    const named = readFileSync(join(outDir, '_headers'), 'utf8')
+      .split('\n')
+      .filter((line) => /^\/[^*\s]+$/.test(line))
+      .map((line) => line.slice(1));
+    expect(named.length).toBeGreaterThan(5);
+    expect(named.filter((file) => !written(outDir).includes(file))).toEqual([]);
   }, 60_000);
 });

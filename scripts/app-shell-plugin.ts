@@ -111,22 +111,16 @@ export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
         `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(origin, styleNonce)}" />`,
       );
     },
-    generateBundle(_options, bundle) {
-      const built = Object.keys(bundle).filter((file) => file !== HEADERS);
-      this.emitFile({
-        type: 'asset',
-        fileName: HEADERS,
-        source: headersFile([...new Set([...built, 'index.html', WORKER])]),
-      });
-    },
     // The bundle still names chunks that the build drops (empty ones), and public/ is copied beside it: the
-    // list is read from what stands written.
+    // worker's list and the host's headers are read from what stands written.
     writeBundle: {
       order: 'post',
       sequential: true,
       handler(options) {
         const dir = options.dir!;
         writeFileSync(join(dir, WORKER), workerSource(dir, origin));
+        const written = filesUnder(dir).filter((file) => file !== HEADERS);
+        writeFileSync(join(dir, HEADERS), headersFile(written));
       },
     },
   };
