@@ -60,8 +60,11 @@ export class AppModule {
     const api = new ElorService(fetchHttp, serviceBaseUrl);
     // Created first: push registration begins before the first request.
     const pushnotif = new PushnotifProvider(capacitorPush, isNative, ionicNotices.toast);
-    const agenda = new AgendaProvider(preferencesStore, api, pushnotif, ionicNotices.toast);
-    const programme = new ProgrammeProvider(api);
+    // Each takes the other's word: the edition of what is saved, the fresh programmes for what was saved.
+    const agenda = new AgendaProvider(preferencesStore, api, pushnotif, ionicNotices.toast, (id) =>
+      programme.editionOf(id),
+    );
+    const programme = new ProgrammeProvider(api, (answer) => agenda.takeFresh(answer));
     const menu = new MenuProvider();
     const popinMap = new PopinMapProvider();
     this.services = {

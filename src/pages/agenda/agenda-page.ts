@@ -44,13 +44,15 @@ export class AgendaPage extends ScreenElement {
   // The ticket of the last armed rebuild: it drew new cards, which read their agenda flags afresh.
   private shownRebuild = 0;
   private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
-  private stopListening: (() => void) | undefined;
+  private stopListening: (() => void)[] = [];
   private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Overlap> } | undefined;
 
   constructor() {
     super();
     this.addEventListener('ionViewWillEnter', () => {
       this.refreshList();
+      // The list read just now shows the marks of what changed; from now on they count as seen.
+      this.services.agenda.markSeen().catch(() => undefined);
       this.services.menu.show();
     });
     // A card folding away takes no tap, not even one sent to it straight rather than through the pointer.
@@ -65,14 +67,22 @@ export class AgendaPage extends ScreenElement {
 
   connectedCallback(): void {
     super.connectedCallback();
-    // Heard in the background too, while another tab shows.
-    this.stopListening ??= this.services.agenda.navchange.listen(() => this.rebuild(false));
+    const { agenda } = this.services;
+    if (this.stopListening.length > 0) return;
+    this.stopListening = [
+      // Heard in the background too, while another tab shows.
+      agenda.navchange.listen(() => this.rebuild(false)),
+      // Saved activities that a fresh answer changed while the list shows: drawn again with their marks.
+      agenda.freshChanges.listen(() => {
+        if (this.isShown()) this.refreshList();
+      }),
+    ];
   }
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
   }
 
   /** Rebuilds the days from the device and arms the positioning. The days shown stay until the answer. */

@@ -26,7 +26,7 @@ export class IntervenantPage extends ScreenElement {
   private readonly loads = new LatestAnswer();
 
   protected firstConnected(): void {
-    const { menu, notices, api } = this.services;
+    const { menu, notices, api, agenda } = this.services;
     menu.setShowPlan(false);
     const { id } = this.params;
     if (text(id) === '') {
@@ -36,7 +36,9 @@ export class IntervenantPage extends ScreenElement {
     const dismiss = notices.loading();
     void this.loads.follow(api.intervenant(id).finally(dismiss), (answer) => {
       this.loading = false;
-      if (answer.ok && isRecord(answer.data)) this.intervenant = answer.data as Intervenant;
+      if (!answer.ok || !isRecord(answer.data)) return;
+      this.intervenant = answer.data as Intervenant;
+      agenda.takeFresh({ activities: this.intervenant.activites_a_venir });
     });
   }
 
