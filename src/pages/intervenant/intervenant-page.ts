@@ -9,7 +9,7 @@ import { dayName } from '../../shared/calendar-days';
 import { loadingLines } from '../../shared/loading-lines';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
-import { comingDays } from './coming-days';
+import { comingDays } from '../../shared/coming-days';
 import './intervenant-page.css';
 import '../../shared/rich-text';
 
