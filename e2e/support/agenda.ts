@@ -29,3 +29,10 @@ export const changeLine = (card: Locator) => card.locator('.event-card-change');
 /** The toast that tells, at start, how many saved activities changed. */
 export const changesToast = (page: Page) =>
   page.locator('ion-toast').filter({ hasText: /de votre agenda (a|ont) changé/ });
+
+/** The screen of an agenda shared by link. */
+export const sharedScreen = (page: Page) => page.locator('agenda-partage-page');
+
+/** The QR code that "Partager mon agenda" draws. */
+export const agendaCode = (page: Page) =>
+  page.getByRole('img', { name: "Code QR de l'adresse de votre agenda" });

@@ -5,6 +5,7 @@ import type { Edition, Evenement } from '../models/records';
 import type { AppEvents } from '../platform/app-events';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
+import type { NoticeTarget } from '../providers/pushnotif/notice';
 import { afterPaint } from '../shared/after-paint';
 import { addressOf, parseAddress, tabAddress } from '../shared/deep-links';
 import { LightElement } from '../shared/screen-element';
@@ -134,8 +135,10 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     window.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && this.back?.escape()) event.preventDefault();
     });
-    // A tapped notice opens its screen as its address would.
-    this.services.pushnotif.openWith(({ kind, id }) => void this.openAddress(addressOf(kind, id)));
+    // A tapped notice (of the server, or a reminder) opens its screen as its address would.
+    const open = ({ kind, id }: NoticeTarget) => void this.openAddress(addressOf(kind, id));
+    this.services.pushnotif.openWith(open);
+    void this.services.reminders?.then((reminders) => reminders.openWith(open));
   }
 
   /** Says how many saved activities changed that the user has not seen yet, with a way to My agenda. */

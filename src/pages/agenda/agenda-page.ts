@@ -4,6 +4,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { AgendaDay } from '../../models/groups';
 import type { Event } from '../../models/records';
+import type { RemindersProvider } from '../../providers/reminders/reminders-provider';
 import { now } from '../../platform/dates';
 import { sameId } from '../../service/ids';
 import { LatestAnswer } from '../../shared/latest-answer';
@@ -38,6 +39,8 @@ export class AgendaPage extends ScreenElement {
   @state() dataInAgenda: AgendaDay[] = [];
   /** Whether the positioning has been done since the last rebuild; while it is false, it is armed. */
   isInitAgenda = false;
+  /** The public address of the agenda while "Partager mon agenda" shows it, and how many activities it names. */
+  @state() sharing: { url: string; count: number } | undefined;
 
   // Only the latest rebuild's answer counts, should two overlap.
   private readonly rebuilds = new LatestAnswer();
@@ -45,6 +48,8 @@ export class AgendaPage extends ScreenElement {
   private shownRebuild = 0;
   private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
   private stopListening: (() => void)[] = [];
+  /** The reminders, inside the native container, once loaded: their switch shows then. */
+  @state() private reminders: RemindersProvider | undefined;
   private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Overlap> } | undefined;
 
   constructor() {
@@ -77,6 +82,13 @@ export class AgendaPage extends ScreenElement {
         if (this.isShown()) this.refreshList();
       }),
     ];
+    // Its switch and the switch's module come once the reminders have loaded.
+    const reminders = this.services.reminders;
+    if (reminders) {
+      void Promise.all([reminders, import('./agenda-remind')]).then(([loaded]) => {
+        if (this.isConnected) this.reminders = loaded;
+      });
+    }
   }
 
   disconnectedCallback(): void {
@@ -169,6 +181,18 @@ export class AgendaPage extends ScreenElement {
 
   protected updated(): void {
     if (!this.isInitAgenda) this.position(0);
+    this.services.openThings.set(this, 'box', !!this.sharing, () => this.closeShare());
+  }
+
+  /** "Partager mon agenda": the address that names every saved activity, shown as a code and to send. */
+  async shareAgenda(): Promise<void> {
+    // The panel and its code generator stay out of the first download.
+    const { sharedAgenda } = await import('./agenda-share');
+    this.sharing = sharedAgenda(this.dataInAgenda, (message) => this.services.notices.toast(message));
+  }
+
+  private closeShare(): void {
+    this.sharing = undefined;
   }
 
   /** Brings the target day's heading to the top at once; stays armed while there is none to bring. */
@@ -228,7 +252,10 @@ export class AgendaPage extends ScreenElement {
   render() {
     const { days } = this.slices.part;
     const overlaps = this.overlapping();
-    return html`<ion-content class=${days.length > 0 ? 'agenda-exportable' : ''}>
+    const { reminders } = this;
+    const bar =
+      days.length === 0 ? '' : reminders ? 'agenda-exportable agenda-remindable' : 'agenda-exportable';
+    return html`<ion-content class=${bar}>
       ${
         this.dataInAgenda.length === 0
           ? this.renderEmpty()
@@ -254,10 +281,28 @@ export class AgendaPage extends ScreenElement {
       ${
         days.length > 0
           ? html`<div slot="fixed" class="agenda-export">
+              ${reminders ? html`<agenda-remind .reminders=${reminders}></agenda-remind>` : nothing}
               <button type="button" class="agenda-export-button" @click=${() => void this.exportAgenda()}>
                 <img src="assets/icons/event_48px.svg" alt="" />Exporter mon agenda
               </button>
+              <button
+                type="button"
+                class="agenda-share-button"
+                aria-label="Partager mon agenda"
+                title="Partager mon agenda"
+                @click=${() => void this.shareAgenda()}
+              ></button>
             </div>`
+          : nothing
+      }
+      ${
+        this.sharing
+          ? html`<agenda-share
+              slot="fixed"
+              .url=${this.sharing.url}
+              .count=${this.sharing.count}
+              .onClose=${() => this.closeShare()}
+            ></agenda-share>`
           : nothing
       }
     </ion-content>`;

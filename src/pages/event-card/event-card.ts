@@ -2,7 +2,7 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { Event, FilterType, Lieu } from '../../models/records';
 import { now } from '../../platform/dates';
-import { changeMark } from '../../providers/agenda/agenda-changes';
+import { carriesMark } from '../../providers/agenda/saved-copy';
 import { safeColour } from '../../platform/styles';
 import { hasId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
@@ -34,8 +34,10 @@ export class EventCard extends ScreenElement {
   @state() inAgenda = false;
   /** The activity has started and not ended. */
   @state() underWay = false;
-  /** What changed in the saved activity, as the store has it; a saved copy shown here carries its own. */
+  /** What changed in the saved activity, as the store has it. */
   @state() storedMark: string | undefined;
+  /** The mark of a saved copy shown here (My agenda): it carries its own. */
+  @state() ownMark: string | undefined;
 
   // Taken by every check and every tap: a check's answer that is no longer the latest word is dropped.
   private readonly checks = new LatestAnswer();
@@ -60,9 +62,18 @@ export class EventCard extends ScreenElement {
       if (this.event) {
         this.inAgenda = false;
         this.storedMark = undefined;
+        this.readOwnMark(this.event);
         this.checkLocal();
       }
     }
+  }
+
+  private readOwnMark(event: Event): void {
+    this.ownMark = undefined;
+    if (!carriesMark(event)) return;
+    void import('../../providers/agenda/agenda-changes').then(({ changeMark }) => {
+      if (this.event === event) this.ownMark = changeMark(event);
+    });
   }
 
   /** Marks the activity while it is under way, following the clock until it ends. */
@@ -132,7 +143,7 @@ export class EventCard extends ScreenElement {
     const type = isRecord(event.type) ? (event.type as FilterType) : undefined;
     const typeLabel = text(type?.libelle);
     // Only while saved: a removal takes the mark away with it.
-    const mark = this.inAgenda ? (changeMark(event) ?? this.storedMark) : undefined;
+    const mark = this.inAgenda ? (this.ownMark ?? this.storedMark) : undefined;
     return html`<div class="event-card-head">
         <span class="event-card-time">${timeText(event.date_debut, event.date_fin)}</span>
         ${

@@ -2,14 +2,8 @@
 process.env.TZ = 'Europe/Paris';
 
 import { describe, expect, it } from 'vitest';
-import {
-  applyFresh,
-  changeMark,
-  markedSeen,
-  unseenChange,
-  type FreshAnswer,
-  type SavedEvent,
-} from './agenda-changes';
+import { applyFresh, changeMark, markedSeen, unseenChange } from './agenda-changes';
+import type { FreshAnswer, SavedEvent } from './saved-copy';
 
 const studio = { libelle: 'Studio', texte: 'Niveau 1' };
 const grandeSalle = { libelle: 'Grande salle', texte: 'Niveau 0' };

@@ -239,7 +239,7 @@ describe('AgendaProvider and the changes of saved activities', () => {
     s.agenda.freshChanges.listen(() => fresh.push(1));
     s.agenda.takeFresh(programme(moved));
     s.agenda.add({ id: 3, libelle: 'Atelier' });
-    await settle();
+    await s.agenda.getAll();
     expect(s.saved()).toEqual([
       expect.objectContaining({ ...moved, _before: expect.anything() }),
       b,
@@ -258,7 +258,7 @@ describe('AgendaProvider and the changes of saved activities', () => {
     s.agenda.written.listen(() => raised.push(1));
     s.agenda.takeFresh({ activity: a });
     s.agenda.takeFresh({ activities: [b] });
-    await settle();
+    await s.agenda.getAll();
     expect(writes).not.toHaveBeenCalled();
     expect(raised).toEqual([]);
   });

@@ -6,9 +6,12 @@ import { hasId, sameId } from '../../service/ids';
 import { isRecord, recordList, text } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
-import { applyFresh, changeMark, markedSeen, unseenChange, type FreshAnswer } from './agenda-changes';
+import { carriesMark, type FreshAnswer } from './saved-copy';
 
 const KEY = 'events';
+
+/** The change detection, kept out of the first download. */
+const changes = () => import('./agenda-changes');
 
 /** A stored entry that look-ups and removals can name: a record with an id. */
 const named = (entry: unknown): entry is Event => isRecord(entry) && hasId(entry.id);
@@ -67,7 +70,8 @@ export class AgendaProvider {
     return this.queue(async () => {
       const copies = await (this.savedIds ??= this.readIds());
       const copy = text(id) === '' ? undefined : copies?.get(text(id));
-      return { saved: copy !== undefined, mark: changeMark(copy) };
+      const mark = carriesMark(copy) ? (await changes()).changeMark(copy) : undefined;
+      return { saved: copy !== undefined, mark };
     });
   }
 
@@ -100,6 +104,7 @@ export class AgendaProvider {
    */
   takeFresh(answer: FreshAnswer): void {
     this.queue(async () => {
+      const { applyFresh } = await changes();
       const next = applyFresh((await this.read()) ?? [], answer);
       if (!next) return;
       await this.write(next);
@@ -111,6 +116,8 @@ export class AgendaProvider {
   markSeen(id?: unknown): Promise<string | undefined> {
     return this.queue(async () => {
       const list = (await this.read()) ?? [];
+      if (!list.some(carriesMark)) return undefined;
+      const { changeMark, markedSeen } = await changes();
       const copy = id === undefined ? undefined : list.find((entry) => named(entry) && sameId(entry.id, id));
       const next = markedSeen(list, id);
       if (next) await this.write(next);
@@ -122,6 +129,8 @@ export class AgendaProvider {
   unseenChanges(): Promise<number> {
     return this.queue(async () => {
       const list = (await this.read()) ?? [];
+      if (!list.some(carriesMark)) return 0;
+      const { unseenChange } = await changes();
       return new Set(
         list.filter((entry) => named(entry) && unseenChange(entry)).map((entry) => text((entry as Event).id)),
       ).size;

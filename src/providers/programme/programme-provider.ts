@@ -4,7 +4,7 @@ import type { ElorService } from '../../service/elor-service';
 import { hasId } from '../../service/ids';
 import { orderedEntries } from '../../service/ordered-map';
 import { isRecord, recordList, text } from '../../service/shape';
-import type { FreshAnswer } from '../agenda/agenda-changes';
+import type { FreshAnswer } from '../agenda/saved-copy';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { ChangeSignal } from '../change-signal';
 import { EditionSpeakers } from './edition-speakers';
