@@ -58,7 +58,7 @@ describe('applyFresh: what marks a saved activity', () => {
     [
       'another title',
       { libelle: 'Grande ouverture' },
-      'Modifié : titre « Ouverture » → « Grande ouverture »',
+      'Modifié : titre «\u00a0Ouverture\u00a0» → «\u00a0Grande ouverture\u00a0»',
     ],
     [
       'a start and a room at once',
@@ -165,7 +165,10 @@ describe('markedSeen', () => {
 
   it('one activity: its changes are seen, the others still unseen', () => {
     const next = markedSeen(moved, '101')!;
-    expect(next.map(changeMark)).toEqual([undefined, 'Modifié : titre « Nuit » → « Nuit blanche »']);
+    expect(next.map(changeMark)).toEqual([
+      undefined,
+      'Modifié : titre «\u00a0Nuit\u00a0» → «\u00a0Nuit blanche\u00a0»',
+    ]);
     expect(next[0]).toMatchObject({ date_debut: '2026-12-14T19:00:00' });
   });
 

@@ -57,7 +57,10 @@ export function differences(before: SeenCopy, after: SeenCopy): string[] {
     parts.push(`horaire ${timeChange(before, after, was.start !== is.start)}`);
   }
   if (before.salle !== after.salle) parts.push(`salle ${before.salle} → ${after.salle}`);
-  if (before.libelle !== after.libelle) parts.push(`titre « ${before.libelle} » → « ${after.libelle} »`);
+  // The guillemets hold to their words, as French sets them.
+  if (before.libelle !== after.libelle) {
+    parts.push(`titre «\u00a0${before.libelle}\u00a0» → «\u00a0${after.libelle}\u00a0»`);
+  }
   return parts;
 }
 
