@@ -6,6 +6,8 @@ import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { WatchController } from '../../shared/watch';
 import { addedText, answered, missingText, sharedAgenda, type Answer } from './shared-agenda';
+import '../../shared/day-heading.css';
+import '../../shared/buttons.css';
 import './agenda-partage-page.css';
 
 /**
@@ -85,7 +87,7 @@ export class AgendaPartagePage extends ScreenElement {
       ${
         events.length > 0
           ? html`<div class="partage-actions">
-              <button type="button" class="partage-add" @click=${() => void this.addAll(events)}>
+              <button type="button" class="strong-button" @click=${() => void this.addAll(events)}>
                 <img src="assets/icons/event_48px.svg" alt="" />Tout ajouter à mon agenda
               </button>
             </div>`
@@ -93,8 +95,8 @@ export class AgendaPartagePage extends ScreenElement {
       }
       ${days.map(
         (day) =>
-          html`<section class="partage-day">
-            <h2 class="partage-day-heading">${dayName(day.day)}</h2>
+          html`<section>
+            <h2 class="day-heading">${dayName(day.day)}</h2>
             ${day.evenements.map((event) => html`<event-card .event=${event}></event-card>`)}
           </section>`,
       )}

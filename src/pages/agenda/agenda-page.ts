@@ -14,6 +14,7 @@ import { SlicedDays } from '../../shared/sliced-days';
 import { groupByDay } from '../../shared/calendar-days';
 import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 import { overlapText, overlapsOf, type Overlap } from './overlaps';
+import '../../shared/buttons.css';
 import './agenda-page.css';
 
 // A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
@@ -241,7 +242,7 @@ export class AgendaPage extends ScreenElement {
       </p>
       <button
         type="button"
-        class="agenda-empty-button"
+        class="outline-button agenda-empty-button"
         @click=${() => void this.services.navigation.selectTab(0)}
       >
         Voir le programme
@@ -282,7 +283,11 @@ export class AgendaPage extends ScreenElement {
         days.length > 0
           ? html`<div slot="fixed" class="agenda-export">
               ${reminders ? html`<agenda-remind .reminders=${reminders}></agenda-remind>` : nothing}
-              <button type="button" class="agenda-export-button" @click=${() => void this.exportAgenda()}>
+              <button
+                type="button"
+                class="strong-button agenda-export-button"
+                @click=${() => void this.exportAgenda()}
+              >
                 <img src="assets/icons/event_48px.svg" alt="" />Exporter mon agenda
               </button>
               <button

@@ -7,6 +7,7 @@ import { text } from '../../service/shape';
 import { agendaAddress, MAX_SHARED, publicAddress } from '../../shared/deep-links';
 import { ScreenElement } from '../../shared/screen-element';
 import type { QrDrawing } from './qr-code';
+import '../../shared/buttons.css';
 import './agenda-share.css';
 
 /**
@@ -120,10 +121,10 @@ export class AgendaShare extends ScreenElement {
         ${this.renderCode()}
         <p class="agenda-share-address">${this.url}</p>
         <div class="agenda-share-buttons">
-          <button type="button" class="agenda-share-send" @click=${() => void this.send()}>
+          <button type="button" class="strong-button" @click=${() => void this.send()}>
             <img src="assets/icons/share_48px.svg" alt="" />Envoyer le lien
           </button>
-          <button type="button" class="agenda-share-close" @click=${() => this.onClose()}>Fermer</button>
+          <button type="button" class="outline-button" @click=${() => this.onClose()}>Fermer</button>
         </div>
       </div>
     </div>`;

@@ -10,6 +10,7 @@ import { loadingLines } from '../../shared/loading-lines';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { comingDays } from '../../shared/coming-days';
+import '../../shared/day-heading.css';
 import './intervenant-page.css';
 import '../../shared/rich-text';
 
@@ -68,7 +69,7 @@ export class IntervenantPage extends ScreenElement {
       ${comingDays(intervenant.activites_a_venir).map(
         (day) =>
           html`<section class="intervenant-day">
-            <h3 class="intervenant-day-heading">${dayName(day.day)}</h3>
+            <h3 class="day-heading">${dayName(day.day)}</h3>
             ${day.evenements.map((event) => html`<event-card .event=${event}></event-card>`)}
           </section>`,
       )}

@@ -152,6 +152,17 @@ describe('applyFresh: what marks a saved activity', () => {
     expect(marks(gone, programme(10, fresh(), other))).toEqual([undefined]);
   });
 
+  it("a copy stored without a readable room, title or time takes the answer's without a mark", () => {
+    const broken = saved({ libelle: {}, lieu: 'x', date_debut: {} });
+    const next = applyFresh([broken], { activity: fresh() })!;
+    expect(next[0]).toMatchObject({
+      libelle: 'Ouverture',
+      lieu: grandeSalle,
+      date_debut: '2026-12-14T18:30:00',
+    });
+    expect(changeMark(next[0])).toBeUndefined();
+  });
+
   it('a stored mark that cannot be read is no mark', () => {
     for (const junk of ['x', 3, null, []]) expect(changeMark(saved({ _before: junk }))).toBeUndefined();
     expect(changeMark(saved({ _missing: 'peut-être' }))).toBeUndefined();

@@ -56,9 +56,11 @@ export function differences(before: SeenCopy, after: SeenCopy): string[] {
   if (was && is && (was.start !== is.start || was.end !== is.end)) {
     parts.push(`horaire ${timeChange(before, after, was.start !== is.start)}`);
   }
-  if (before.salle !== after.salle) parts.push(`salle ${before.salle} → ${after.salle}`);
+  // A copy that showed no room or title (one stored broken) takes the answer's without a word.
+  if (before.salle !== '' && before.salle !== after.salle)
+    parts.push(`salle ${before.salle} → ${after.salle}`);
   // The guillemets hold to their words, as French sets them.
-  if (before.libelle !== after.libelle) {
+  if (before.libelle !== '' && before.libelle !== after.libelle) {
     parts.push(`titre «\u00a0${before.libelle}\u00a0» → «\u00a0${after.libelle}\u00a0»`);
   }
   return parts;

@@ -4,7 +4,7 @@ import type { Reminders } from '../../platform/reminders';
 import { LatestAnswer } from '../../shared/latest-answer';
 import type { AgendaProvider } from '../agenda/agenda-provider';
 import { ChangeSignal } from '../change-signal';
-import { noticeTarget, type NoticeTarget } from '../pushnotif/notice';
+import { NoticeOpener, noticeTarget, type NoticeTarget } from '../pushnotif/notice';
 import { reminderPlan } from './reminder-plan';
 
 const KEY = 'reminders';
@@ -22,9 +22,7 @@ export class RemindersProvider {
   private readonly turns = new LatestAnswer();
   private syncing = false;
   private again = false;
-  private open: ((target: NoticeTarget) => void) | undefined;
-  /** A notice tapped before the frame could open anything: the one that started the app. */
-  private waiting: NoticeTarget | undefined;
+  private readonly opener = new NoticeOpener();
 
   constructor(
     private readonly reminders: Reminders,
@@ -34,7 +32,7 @@ export class RemindersProvider {
     /** The zone in which the service writes its times. */
     private readonly zone: string,
   ) {
-    reminders.onTap((data) => this.tapped(data));
+    reminders.onTap((data) => this.opener.tapped(noticeTarget({ data })));
     agenda.written.listen(() => {
       if (this.enabled) this.sync();
     });
@@ -73,17 +71,7 @@ export class RemindersProvider {
 
   /** The frame's routine that opens a screen; a notice tapped before it came is opened now. */
   openWith(open: (target: NoticeTarget) => void): void {
-    this.open = open;
-    const target = this.waiting;
-    this.waiting = undefined;
-    if (target) open(target);
-  }
-
-  private tapped(data: unknown): void {
-    const target = noticeTarget({ data });
-    if (!target) return;
-    if (this.open) this.open(target);
-    else this.waiting = target;
+    this.opener.openWith(open);
   }
 
   /** Brings the scheduled notices in line with the agenda; one at a time, the last change counted once more. */
