@@ -10,6 +10,10 @@ const config: CapacitorConfig = {
       // toast, so the system's banner would only repeat it (iOS, and Android where the plugin would post it).
       presentationOptions: ['badge'],
     },
+    LocalNotifications: {
+      // The reminders take the one-colour icon of the server's notices.
+      smallIcon: 'logo',
+    },
     SystemBars: {
       // Android draws the app under its bars (MainActivity turns edge to edge on). A WebView that reports
       // env(safe-area-inset-*) rightly gets the whole screen and the page clears the bars itself; an older one is

@@ -96,6 +96,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByText('Mon Agenda', { exact: true }).click();
       await settled(page);
       found.push(...(await audit(page, 'my agenda')));
+      await page.getByRole('button', { name: 'Partager mon agenda' }).click();
+      await expect(page.getByRole('img', { name: "Code QR de l'adresse de votre agenda" })).toBeVisible();
+      found.push(...(await audit(page, 'agenda share')));
+      const shared = await page.locator('.agenda-share-address').textContent();
+      await page.getByRole('button', { name: 'Fermer', exact: true }).click();
 
       await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
       await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
@@ -108,6 +113,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByText("A propos de l'ELOR", { exact: true }).click();
       await settled(page);
       found.push(...(await audit(page, 'a propos')));
+
+      await page.goto(shared!);
+      await expect(page.getByRole('heading', { name: 'Agenda partagé' })).toBeVisible();
+      await settled(page);
+      found.push(...(await audit(page, 'shared agenda')));
 
       expect(found).toEqual([]);
     });

@@ -157,7 +157,8 @@ test.describe('activity card', () => {
         contentType: 'application/x-www-form-urlencoded',
       },
     ]);
-    expect(await readStore(page, 'events')).toEqual([ouverture]);
+    // Saved as the card shows it, with the edition whose programme lists it.
+    expect(await readStore(page, 'events')).toEqual([{ ...ouverture, _edition: 10 }]);
     await expect(activityScreen(page)).toHaveCount(0);
 
     await card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }).click();
@@ -183,7 +184,7 @@ test.describe('activity card', () => {
     await expect(
       card(page, 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
     ).toBeVisible();
-    await expect.poll(() => readStore(page, 'events')).toEqual([ouverture]);
+    await expect.poll(() => readStore(page, 'events')).toEqual([{ ...ouverture, _edition: 10 }]);
     await expect(page.getByText('Activité ajoutée à votre agenda')).toHaveCount(0);
   });
 
@@ -229,6 +230,9 @@ test.describe('activity card', () => {
     await page.reload();
     await expect(card(page, 'Première').getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
     await expect(card(page, 'Seconde').getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
-    expect(await readStore(page, 'events')).toEqual([first, second]);
+    expect(await readStore(page, 'events')).toEqual([
+      { ...first, _edition: 10 },
+      { ...second, _edition: 10 },
+    ]);
   });
 });

@@ -46,6 +46,16 @@ test.describe('activity screen: calendar and sharing', () => {
         `DESCRIPTION:Une soirée unique\\, pour tous \\; avec l’orchestre.\\n\\n${'Très long texte. '.repeat(8).trim()}`,
       ]),
     );
+    // The calendar recalls the activity 15 minutes before it starts.
+    const alarm = content.slice(content.indexOf('BEGIN:VALARM'), content.indexOf('END:VALARM') + 1);
+    expect(alarm).toEqual([
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Ouverture',
+      'TRIGGER:-PT15M',
+      'END:VALARM',
+    ]);
+    expect(content.indexOf('END:VALARM')).toBeLessThan(content.indexOf('END:VEVENT'));
     // The page was not left: the screen still shows.
     await expect(screen(page).locator('h1')).toHaveText('Ouverture');
   });

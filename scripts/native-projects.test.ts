@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { Window } from 'happy-dom';
 import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
 import { NOTICE_CHANNEL } from '../src/providers/pushnotif/pushnotif-provider';
 import { ENTITLEMENTS, linkHost, MANIFEST } from './write-app-links.mjs';
 
@@ -70,6 +71,14 @@ describe('notices', () => {
     const icon = attr(metaData('com.google.firebase.messaging.default_notification_icon'), 'resource');
     expect(icon).toBe('@drawable/logo');
     expect(existsSync(`${RES}/drawable/logo.xml`)).toBe(true);
+  });
+
+  it('the reminders take the same small icon, and the plugin is in both projects', () => {
+    expect(config.plugins?.LocalNotifications?.smallIcon).toBe('logo');
+    expect(readFileSync('android/capacitor.settings.gradle', 'utf8')).toContain(
+      ':capacitor-local-notifications',
+    );
+    expect(readFileSync('ios/App/CapApp-SPM/Package.swift', 'utf8')).toContain('CapacitorLocalNotifications');
   });
 });
 

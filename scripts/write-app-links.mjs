@@ -12,8 +12,11 @@ export const APP_ID = 'org.elor.evenements';
 export const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 export const ENTITLEMENTS = 'ios/App/App/App.entitlements';
 
-/** The screens that a shared address opens in the app: the fragments "#/activite/…", "#/article/…", "#/intervenant/…". */
-const SCREENS = ['activite', 'article', 'intervenant'];
+/**
+ * The screens that a shared address opens in the app: the fragments "#/activite/…", "#/article/…",
+ * "#/intervenant/…", and an agenda shared by link, "#/agenda/…".
+ */
+const SCREENS = ['activite', 'article', 'intervenant', 'agenda'];
 
 const LABEL = '(?!-)[a-z0-9-]{1,63}(?<!-)';
 const HOST = new RegExp(`^(?=.{1,253}$)${LABEL}(\\.${LABEL})+$`);

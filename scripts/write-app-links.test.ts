@@ -71,6 +71,7 @@ describe("the host's files", () => {
               { '/': '/', '#': '/activite/*' },
               { '/': '/', '#': '/article/*' },
               { '/': '/', '#': '/intervenant/*' },
+              { '/': '/', '#': '/agenda/*' },
             ],
           },
         ],

@@ -460,7 +460,8 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
   // From a card of the Programme: there the store's own toast tells of the acknowledgement (My agenda shows
   // its message with "Annuler" at once).
   const screen = (page: Page) => home(page);
-  const saved = [cardRecord()];
+  // Saved with the edition whose programme lists it.
+  const saved = [{ ...cardRecord(), _edition: 10 }];
   const stored = async (page: Page) => {
     await expect.poll(() => readStore(page, 'events')).toEqual(adding ? saved : []);
   };

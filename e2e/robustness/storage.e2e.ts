@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { card } from '../support/activity';
 import { agendaScreen } from '../support/agenda';
 import { watch } from '../support/browser';
-import { cardRecord } from '../support/data';
+import { cardRecord, programme } from '../support/data';
 import { expectUsable, tab } from '../support/frame';
 import { home } from '../support/programme';
 import { readStore, startApp } from '../support/service';
@@ -26,7 +26,8 @@ const JUNK = [
   true,
 ];
 const NESTED = `${'['.repeat(1_000)}${']'.repeat(1_000)}`;
-const saved = cardRecord();
+// Saved from the Programme, with the edition whose programme lists it.
+const saved = { ...cardRecord(), _edition: 10 };
 
 /** Raw texts as they stand in the store (a value that is not a text is written as its JSON). */
 const events: { name: string; raw: unknown; cards: number; keptByAdd: unknown[] }[] = [
@@ -41,7 +42,15 @@ const events: { name: string; raw: unknown; cards: number; keptByAdd: unknown[] 
     name: 'a record with odd fields',
     raw: [{ id: 102, libelle: 7, date_debut: {}, type: 5, lieu: 'x', intervenants: 9 }],
     cards: 1,
-    keptByAdd: [{ id: 102, libelle: 7, date_debut: {}, type: 5, lieu: 'x', intervenants: 9 }],
+    // The programme lists it: its times, title and room are taken over the odd ones, the rest stays.
+    keptByAdd: [
+      {
+        ...programme().activites_par_jour['lundi - 14/12'][1],
+        type: 5,
+        intervenants: 9,
+        _edition: 10,
+      },
+    ],
   },
   { name: 'a huge text', raw: JSON.stringify('x'.repeat(2_000_000)), cards: 0, keptByAdd: [] },
   {

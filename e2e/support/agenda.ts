@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { tab } from './frame';
 
 export const agendaScreen = (page: Page) => page.locator('agenda-page');
@@ -22,3 +22,17 @@ export async function headingOffset(page: Page, heading: string): Promise<number
   const box = (await agendaScreen(page).getByRole('heading', { name: heading }).boundingBox())!;
   return box.y - content.y;
 }
+
+/** The line of a card that says what changed in its saved activity. */
+export const changeLine = (card: Locator) => card.locator('.event-card-change');
+
+/** The toast that tells, at start, how many saved activities changed. */
+export const changesToast = (page: Page) =>
+  page.locator('ion-toast').filter({ hasText: /de votre agenda (a|ont) changé/ });
+
+/** The screen of an agenda shared by link. */
+export const sharedScreen = (page: Page) => page.locator('agenda-partage-page');
+
+/** The QR code that "Partager mon agenda" draws. */
+export const agendaCode = (page: Page) =>
+  page.getByRole('img', { name: "Code QR de l'adresse de votre agenda" });

@@ -1,3 +1,4 @@
+import jsQR from 'jsqr';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Uncaught errors of the page, and the hosts it sent requests to. */
@@ -150,4 +151,23 @@ export async function setSafeAreas(page: Page, insets: { top: number; bottom: nu
   await session.send('Emulation.setSafeAreaInsetsOverride', {
     insets: { ...insets, left: 0, right: 0 },
   });
+}
+
+/** The text of the QR code that an element shows, read from its pixels on the screen as a camera would. */
+export async function readCode(code: Locator): Promise<string | undefined> {
+  const png = await code.screenshot({ scale: 'css' });
+  const { width, height, rgba } = await code.page().evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const { data } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let text = '';
+    for (let at = 0; at < data.length; at += 0x8000) {
+      text += String.fromCharCode(...data.subarray(at, at + 0x8000));
+    }
+    return { width: bitmap.width, height: bitmap.height, rgba: btoa(text) };
+  }, png.toString('base64'));
+  return jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
 }

@@ -29,6 +29,7 @@ import { MenuProvider } from '../providers/menu/menu-provider';
 import { PopinMapProvider } from '../providers/popin-map/popin-map-provider';
 import { ProgrammeProvider } from '../providers/programme/programme-provider';
 import { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
+import { eventTimeZone } from '../shared/settings';
 import { Navigation } from './navigation';
 import { ionicNotices } from './notices';
 import { Trail } from './trail';
@@ -50,6 +51,7 @@ const pushedScreens = {
   'intervenant-list-page': () => import('../pages/intervenant-list/intervenant-list-page'),
   'infospratiques-page': () => import('../pages/infospratiques/infospratiques-page'),
   'apropos-page': () => import('../pages/apropos/apropos-page'),
+  'agenda-partage-page': () => import('../pages/agenda-partage/agenda-partage-page'),
 };
 
 /** Creates the run's services, in dependency order, and mounts the main frame. */
@@ -60,8 +62,11 @@ export class AppModule {
     const api = new ElorService(fetchHttp, serviceBaseUrl);
     // Created first: push registration begins before the first request.
     const pushnotif = new PushnotifProvider(capacitorPush, isNative, ionicNotices.toast);
-    const agenda = new AgendaProvider(preferencesStore, api, pushnotif, ionicNotices.toast);
-    const programme = new ProgrammeProvider(api);
+    // Each takes the other's word: the edition of what is saved, the fresh programmes for what was saved.
+    const agenda = new AgendaProvider(preferencesStore, api, pushnotif, ionicNotices.toast, (id) =>
+      programme.editionOf(id),
+    );
+    const programme = new ProgrammeProvider(api, (answer) => agenda.takeFresh(answer));
     const menu = new MenuProvider();
     const popinMap = new PopinMapProvider();
     this.services = {
@@ -76,6 +81,22 @@ export class AppModule {
       deviceStore: preferencesStore,
       openThings: new OpenThings(),
       appEvents: isNative() ? capacitorAppEvents : undefined,
+      // The phone's own notices exist only inside the container: their module stays out of the first download.
+      reminders: isNative()
+        ? Promise.all([
+            import('../providers/reminders/reminders-provider'),
+            import('../platform/reminders'),
+          ]).then(
+            ([{ RemindersProvider }, { localReminders }]) =>
+              new RemindersProvider(
+                localReminders,
+                preferencesStore,
+                agenda,
+                ionicNotices.toast,
+                eventTimeZone,
+              ),
+          )
+        : undefined,
     };
   }
 

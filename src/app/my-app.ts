@@ -5,6 +5,7 @@ import type { Edition, Evenement } from '../models/records';
 import type { AppEvents } from '../platform/app-events';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
+import type { NoticeTarget } from '../providers/pushnotif/notice';
 import { afterPaint } from '../shared/after-paint';
 import { addressOf, parseAddress, tabAddress } from '../shared/deep-links';
 import { LightElement } from '../shared/screen-element';
@@ -17,6 +18,9 @@ import { renderTutorial, type TutorialHost } from './frame/tutorial';
 import { TABS, type Navigation } from './navigation';
 import './theme.css';
 import './app.css';
+
+/** Long enough to read the start's word on changed activities and reach its button. */
+const CHANGES_TOAST_MS = 8000;
 
 /** The run's services as the frame holds them: the navigation whole, where screens only push. */
 export interface FrameServices extends AppServices {
@@ -71,19 +75,24 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     super.connectedCallback();
   }
 
-  /** The start sequence: loading notice, event menu, then the programme; beside them, the tutorial flag. */
+  /**
+   * The start sequence: loading notice, event menu, then the programme, and then what changed in the saved
+   * activities; beside them, the tutorial flag.
+   */
   protected firstConnected(): void {
     const { notices, api, programme, deviceStore } = this.services;
     const dismiss = notices.loading();
     void api.menu().then((menu) => {
       if (!menu.ok) {
         dismiss();
+        this.tellChanges();
         return;
       }
       this.evenements = recordList<Evenement>(menu.data);
       void programme.load().then(() => {
         dismiss();
         this.requestUpdate();
+        this.tellChanges();
       });
     });
     deviceStore.get('show_tuto').then(
@@ -126,8 +135,30 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     window.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && this.back?.escape()) event.preventDefault();
     });
-    // A tapped notice opens its screen as its address would.
-    this.services.pushnotif.openWith(({ kind, id }) => void this.openAddress(addressOf(kind, id)));
+    // A tapped notice (of the server, or a reminder) opens its screen as its address would.
+    const open = ({ kind, id }: NoticeTarget) => void this.openAddress(addressOf(kind, id));
+    this.services.pushnotif.openWith(open);
+    void this.services.reminders?.then((reminders) => reminders.openWith(open));
+  }
+
+  /** Says how many saved activities changed that the user has not seen yet, with a way to My agenda. */
+  private tellChanges(): void {
+    const { agenda, notices, navigation } = this.services;
+    agenda.unseenChanges().then(
+      (count) => {
+        if (count === 0) return;
+        notices.toast(
+          count === 1
+            ? '1 activité de votre agenda a changé'
+            : `${count} activités de votre agenda ont changé`,
+          {
+            action: { label: 'Voir', run: () => void navigation.selectTab(2) },
+            durationMs: CHANGES_TOAST_MS,
+          },
+        );
+      },
+      () => undefined,
+    );
   }
 
   /** What the frame has open, for Back and Escape. */

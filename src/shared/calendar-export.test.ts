@@ -13,14 +13,21 @@ const NOW = new Date(Date.UTC(2026, 11, 1, 9, 5, 7));
 /** The file unfolded and split into its content lines. */
 const unfold = (file: string) => file.replace(/\r\n /g, '').split('\r\n');
 
-/** The properties of the file's events, one record per event. */
+/** The properties of the file's events, one record per event; the lines of its alarm as VALARM, joined by "|". */
 function events(file: string): Record<string, string>[] {
   const found: Record<string, string>[] = [];
+  let alarm: string[] | undefined;
   for (const line of unfold(file)) {
+    const event = found[found.length - 1];
     if (line === 'BEGIN:VEVENT') found.push({});
-    else if (line !== 'END:VEVENT' && found.length > 0 && !line.startsWith('END:VCALENDAR')) {
+    else if (line === 'BEGIN:VALARM') alarm = [];
+    else if (line === 'END:VALARM') {
+      event.VALARM = alarm!.join('|');
+      alarm = undefined;
+    } else if (alarm) alarm.push(line);
+    else if (line !== 'END:VEVENT' && event && !line.startsWith('END:VCALENDAR')) {
       const colon = line.indexOf(':');
-      found[found.length - 1][line.slice(0, colon)] = line.slice(colon + 1);
+      event[line.slice(0, colon)] = line.slice(colon + 1);
     }
   }
   return found;
@@ -54,6 +61,11 @@ describe('calendarFile', () => {
       'SUMMARY:Ouverture',
       'LOCATION:Grande salle - Niveau 0',
       'DESCRIPTION:Un concert',
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Ouverture',
+      'TRIGGER:-PT15M',
+      'END:VALARM',
       'END:VEVENT',
       'END:VCALENDAR',
       '',
@@ -102,9 +114,18 @@ describe('calendarFile', () => {
       { DESCRIPTION: 'Entrée libre\\, réservation conseillée\\n\\n- bar' },
     ],
     [
-      'no description, no title: left out',
+      'no description, no title: left out; the reminder says a word of its own',
       { texte: undefined, libelle: '  ' },
-      { DESCRIPTION: undefined, SUMMARY: undefined },
+      {
+        DESCRIPTION: undefined,
+        SUMMARY: undefined,
+        VALARM: 'ACTION:DISPLAY|DESCRIPTION:Rappel|TRIGGER:-PT15M',
+      },
+    ],
+    [
+      'a reminder 15 minutes before, with the title',
+      { libelle: 'Jazz, blues' },
+      { VALARM: 'ACTION:DISPLAY|DESCRIPTION:Jazz\\, blues|TRIGGER:-PT15M' },
     ],
   ])('%s', (_name, change, expected) => {
     const [event] = events(calendarFile([{ ...base, ...change }], NOW));

@@ -83,14 +83,23 @@ function eventLines(event: Event, stamp: string, zone: string): string[] {
     ['DESCRIPTION', richTextToPlain(richText(event.texte))],
   ];
   for (const [name, value] of optional) if (value.trim() !== '') lines.push(`${name}:${escapeText(value)}`);
-  lines.push('END:VEVENT');
+  // The calendar recalls it 15 minutes before; a display alarm must say something, the title or else a word.
+  lines.push(
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(text(event.libelle).trim() || 'Rappel')}`,
+    'TRIGGER:-PT15M',
+    'END:VALARM',
+    'END:VEVENT',
+  );
   return lines;
 }
 
 /**
  * An iCalendar file (RFC 5545) with one event per activity: times as UTC instants (a service text without
  * offset is the wall-clock time of `zone`, the event's own, whatever the phone's; one with an offset keeps its
- * instant), the room as location, the description as plain text. An activity listed twice gives one event;
+ * instant), the room as location, the description as plain text, a reminder 15 minutes before its start
+ * (VALARM). An activity listed twice gives one event;
  * one without identifier or readable start gives none. `now` is the file's time stamp.
  */
 export function calendarFile(events: readonly unknown[], now: Date, zone = eventTimeZone): string {

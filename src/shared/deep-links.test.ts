@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   addressOf,
+  agendaAddress,
   parseAddress,
   publicAddress,
   screenAddress,
@@ -64,7 +65,6 @@ describe('parseAddress', () => {
     '#/a-propos/x',
     '#/actu/actu',
     '#/actu/mon-agenda/activite/1',
-    '#/agenda/1,2',
     '#/Activite/1',
     '#/edition/10',
     '#/__proto__/1',
@@ -112,6 +112,61 @@ describe('addresses written by the app', () => {
   ])('the root of tab %i is at %j', (tab, address) => {
     expect(tabAddress(tab)).toBe(address);
     expect(parseAddress(address)).toEqual({ tab });
+  });
+});
+
+describe('the address of an agenda shared by link', () => {
+  const agenda = (ids: string[], tab = 2) => ({
+    tab,
+    screen: { kind: 'agenda', component: 'agenda-partage-page', params: { ids } },
+  });
+
+  it.each([
+    ['#/agenda/101,102', agenda(['101', '102'])],
+    ['#/agenda/7/', agenda(['7'])],
+    ['#/agenda/a%2Cb,c%2F..%2Fd', agenda(['a,b', 'c/../d'])],
+    ['#/agenda/5,3,5', agenda(['5', '3'])],
+    ['#/programme/agenda/1', agenda(['1'], 0)],
+    [
+      `#/agenda/${Array.from({ length: 200 }, (_, n) => n + 1).join(',')}`,
+      agenda(Array.from({ length: 200 }, (_, n) => String(n + 1))),
+    ],
+  ])('%j names its activities, over My agenda', (hash, expected) => {
+    expect(parseAddress(hash)).toEqual(expected);
+  });
+
+  it.each([
+    '#/agenda',
+    '#/agenda/',
+    '#/agenda/,',
+    '#/agenda/1,,2',
+    '#/agenda/1,',
+    '#/agenda/1,%20',
+    '#/agenda/1/2',
+    '#/agenda/1?x=2',
+    '#/agenda/1,%E0%A4%A',
+    `#/agenda/1,${'9'.repeat(201)}`,
+    `#/agenda/${Array.from({ length: 201 }, (_, n) => n + 1).join(',')}`,
+    '#/actu/mon-agenda/agenda/1',
+    '#/Agenda/1',
+  ])('%j opens nothing', (hash) => {
+    expect(parseAddress(hash)).toBeUndefined();
+  });
+
+  it('written by the app, it reads back: each identifier once, whatever its characters', () => {
+    const address = agendaAddress([101, 'a,b', 'x/y z?#', '101', null, ''])!;
+    expect(address).toBe('#/agenda/101,a%2Cb,x%2Fy%20z%3F%23');
+    expect(parseAddress(address)).toEqual(agenda(['101', 'a,b', 'x/y z?#']));
+    expect(screenAddress(2, 'agenda-partage-page', { ids: ['101', 'a,b', 'x/y z?#'] })).toBe(address);
+    expect(screenAddress(0, 'agenda-partage-page', { ids: ['7'] })).toBe('#/programme/agenda/7');
+  });
+
+  it('none for an agenda of nothing, or of more than 200 activities', () => {
+    expect(agendaAddress([])).toBeUndefined();
+    expect(agendaAddress([null, '', { id: 1 }])).toBeUndefined();
+    const ids = Array.from({ length: 201 }, (_, n) => n + 1);
+    expect(agendaAddress(ids)).toBeUndefined();
+    expect(parseAddress(agendaAddress(ids.slice(1))!)?.screen?.params.ids).toHaveLength(200);
   });
 });
 

@@ -27,4 +27,13 @@ export class LightElement extends LitElement {
 /** A screen or view that reads the run's services, handed down by MyApp. */
 export class ScreenElement extends LightElement {
   @consume({ context: servicesContext }) services!: AppServices;
+
+  /** Whether the screen is the one shown: in the page, not covered by a pushed screen, on the selected tab. */
+  protected isShown(): boolean {
+    return (
+      this.isConnected &&
+      !this.classList.contains('ion-page-hidden') &&
+      !this.closest('ion-tab')?.classList.contains('tab-hidden')
+    );
+  }
 }

@@ -4,6 +4,7 @@ import type { MenuProvider } from '../providers/menu/menu-provider';
 import type { PopinMapProvider } from '../providers/popin-map/popin-map-provider';
 import type { ProgrammeProvider } from '../providers/programme/programme-provider';
 import type { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
+import type { RemindersProvider } from '../providers/reminders/reminders-provider';
 import type { ElorService } from '../service/elor-service';
 import type { DeviceStore } from '../platform/device-store';
 import type { OpenThings } from './open-things';
@@ -66,6 +67,8 @@ export interface AppServices {
   deviceStore: DeviceStore;
   /** What stands open over the screens, closed one by one by Back and Escape. */
   openThings: OpenThings;
+  /** The reminders of the saved activities, loaded at start; only inside the native container. */
+  reminders: Promise<RemindersProvider> | undefined;
 }
 
 export const servicesContext = createContext<AppServices>(Symbol('services'));

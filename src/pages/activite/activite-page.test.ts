@@ -45,6 +45,7 @@ describe('ActivitePage agenda flag', () => {
     await page.updateComplete;
     expect(label()).toBe('Retirer de mon agenda');
 
+    await store.releaseRead(); // the answer followed by the saved agenda: nothing saved
     await store.releaseRead(); // the check: nothing saved yet
     await page.updateComplete;
     expect(label()).toBe('Retirer de mon agenda');

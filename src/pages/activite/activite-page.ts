@@ -33,6 +33,8 @@ export class ActivitePage extends ScreenElement {
   @state() private loading = true;
   /** The activity is in the saved agenda: read once from the store, then follows this screen's button. */
   @state() inAgenda = false;
+  /** What changed in the saved activity since the user last saw it; seen now. */
+  @state() change: string | undefined;
 
   // Taken by the check and by every tap: once the user has tapped the agenda button, the store's answer is
   // older than the flag.
@@ -50,6 +52,7 @@ export class ActivitePage extends ScreenElement {
       if (!this.loads.isLatest(load)) return dismiss();
       const record = answer.ok ? heldRecord(answer.data) : undefined;
       if (record) {
+        agenda.takeFresh({ activity: record });
         this.show(record);
         dismiss();
         return;
@@ -70,13 +73,19 @@ export class ActivitePage extends ScreenElement {
   private show(record: Event): void {
     this.loading = false;
     this.event = record;
+    const { agenda } = this.services;
     const ticket = this.checks.take();
-    this.services.agenda.check(record.id).then(
+    agenda.check(record.id).then(
       (saved) => {
         if (this.checks.isLatest(ticket)) this.inAgenda = saved;
       },
       () => undefined,
     );
+    agenda.markSeen(record.id).then(
+      (change) => (this.change = change),
+      () => undefined,
+    );
+    // Late answers update this screen only: the header belongs to whichever screen is on top.
     if (!this.isShown()) return;
     const { menu, popinMap } = this.services;
     const room = isRecord(record.lieu) ? record.lieu : undefined;
@@ -89,15 +98,6 @@ export class ActivitePage extends ScreenElement {
     this.loading = false;
     this.event = undefined;
     if (this.isShown()) this.services.menu.setShowPlan(false);
-  }
-
-  /** Late answers update this screen only: the header belongs to whichever screen is on top. */
-  private isShown(): boolean {
-    return (
-      this.isConnected &&
-      !this.classList.contains('ion-page-hidden') &&
-      !this.closest('ion-tab')?.classList.contains('tab-hidden')
-    );
   }
 
   addAgenda(): void {
@@ -182,6 +182,13 @@ export class ActivitePage extends ScreenElement {
         // could never be found again, and so never removed.
         hasId(event.id)
           ? html`<div class="activite-actions">
+              ${
+                this.inAgenda && this.change
+                  ? html`<p class="activite-change">
+                      <img src="assets/icons/alert_48px.svg" alt="" />${this.change}
+                    </p>`
+                  : nothing
+              }
               <button
                 class="activite-agenda"
                 @click=${() => (this.inAgenda ? this.removeAgenda() : this.addAgenda())}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // What the screen shows and where it scrolls is checked in the browser tests; here, the order of answers.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider } from '@lit/context';
 import type { Event } from '../../models/records';
 import { FakeDeviceStore, settle, until } from '../../platform/device-store.fake';
@@ -8,6 +8,10 @@ import { FakeHttp } from '../../platform/http.fake';
 import { AgendaProvider } from '../../providers/agenda/agenda-provider';
 import { MenuProvider } from '../../providers/menu/menu-provider';
 import { ElorService } from '../../service/elor-service';
+import { reminders } from '../../platform/reminders';
+import { FakeLocalNotifications } from '../../platform/reminders.fake';
+import { RemindersProvider } from '../../providers/reminders/reminders-provider';
+import { OpenThings } from '../../shared/open-things';
 import { servicesContext, type AppServices } from '../../shared/services';
 import '../event-card/event-card';
 import './agenda-page';
@@ -22,7 +26,10 @@ const saved = (id: number, date_debut: string, libelle: string): Event => ({
 afterEach(() => document.body.replaceChildren());
 
 /** The real store and screen, the screen inside a frame that hands it the services; toasts are recorded. */
-function mount(events: Event[]) {
+function mount(
+  events: Event[],
+  reminders?: (agenda: AgendaProvider, store: FakeDeviceStore) => RemindersProvider,
+) {
   const store = new FakeDeviceStore();
   store.data.set('events', JSON.stringify(events));
   const agenda = new AgendaProvider(
@@ -35,7 +42,13 @@ function mount(events: Event[]) {
   const notices = { toast: (text: string) => toasts.push(text), loading: () => () => {} };
   // The screen and its cards take the services from the frame around them.
   const frame = document.createElement('div');
-  const services = { agenda, menu: new MenuProvider(), notices } as unknown as AppServices;
+  const services = {
+    agenda,
+    menu: new MenuProvider(),
+    notices,
+    openThings: new OpenThings(),
+    reminders: reminders && Promise.resolve(reminders(agenda, store)),
+  } as unknown as AppServices;
   new ContextProvider(frame, { context: servicesContext, initialValue: services });
   const page = document.createElement('agenda-page');
   frame.append(page);
@@ -99,5 +112,56 @@ describe('AgendaPage rebuilds', () => {
     expect(cards()).toEqual([expect.stringMatching(/Débat du soir/)]);
     expect(page.querySelector('event-card')).toBe(kept);
     expect(toasts).toEqual(['Activité supprimée de votre agenda']);
+  });
+});
+
+describe('AgendaPage reminders', () => {
+  // The phone's clock, and Ionic's content as far as the screen's scroll to the coming day asks of it.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-01T10:00:00+01:00'));
+    if (!customElements.get('ion-content')) {
+      customElements.define(
+        'ion-content',
+        class extends HTMLElement {
+          async getScrollElement() {
+            return this;
+          }
+          async scrollToPoint() {}
+        },
+      );
+    }
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('inside the container, "Me rappeler 15 min avant" schedules the saved activities to come', async () => {
+    const plugin = new FakeLocalNotifications();
+    const { page, becomeVisible } = mount([saved(1, '2026-12-14T18:30:00', 'Ouverture')], (agenda, store) => {
+      return new RemindersProvider(
+        reminders({ plugin, android: () => false }),
+        store,
+        agenda,
+        () => {},
+        'Europe/Paris',
+      );
+    });
+    becomeVisible();
+    const toggle = () => page.querySelector<HTMLInputElement>('.agenda-remind input[role="switch"]');
+    await until(() => toggle() !== null);
+    expect(page.querySelector('.agenda-remind')?.textContent?.trim()).toBe('Me rappeler 15 min avant');
+    expect(toggle()!.checked).toBe(false);
+    toggle()!.click();
+    await until(() => plugin.scheduled.size === 1);
+    await page.updateComplete;
+    expect(toggle()!.checked).toBe(true);
+    toggle()!.click();
+    await until(() => plugin.scheduled.size === 0);
+  });
+
+  it('in a browser, no switch', async () => {
+    const { page, cards, becomeVisible } = mount([saved(1, '2026-12-14T18:30:00', 'Ouverture')]);
+    becomeVisible();
+    await until(() => cards().length === 1);
+    expect(page.querySelector('.agenda-remind')).toBeNull();
   });
 });

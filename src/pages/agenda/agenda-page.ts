@@ -4,6 +4,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { AgendaDay } from '../../models/groups';
 import type { Event } from '../../models/records';
+import type { RemindersProvider } from '../../providers/reminders/reminders-provider';
 import { now } from '../../platform/dates';
 import { sameId } from '../../service/ids';
 import { LatestAnswer } from '../../shared/latest-answer';
@@ -13,6 +14,7 @@ import { SlicedDays } from '../../shared/sliced-days';
 import { groupByDay } from '../../shared/calendar-days';
 import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 import { overlapText, overlapsOf, type Overlap } from './overlaps';
+import '../../shared/buttons.css';
 import './agenda-page.css';
 
 // A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
@@ -38,19 +40,25 @@ export class AgendaPage extends ScreenElement {
   @state() dataInAgenda: AgendaDay[] = [];
   /** Whether the positioning has been done since the last rebuild; while it is false, it is armed. */
   isInitAgenda = false;
+  /** The public address of the agenda while "Partager mon agenda" shows it, and how many activities it names. */
+  @state() sharing: { url: string; count: number } | undefined;
 
   // Only the latest rebuild's answer counts, should two overlap.
   private readonly rebuilds = new LatestAnswer();
   // The ticket of the last armed rebuild: it drew new cards, which read their agenda flags afresh.
   private shownRebuild = 0;
   private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
-  private stopListening: (() => void) | undefined;
+  private stopListening: (() => void)[] = [];
+  /** The reminders, inside the native container, once loaded: their switch shows then. */
+  @state() private reminders: RemindersProvider | undefined;
   private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Overlap> } | undefined;
 
   constructor() {
     super();
     this.addEventListener('ionViewWillEnter', () => {
       this.refreshList();
+      // The list read just now shows the marks of what changed; from now on they count as seen.
+      this.services.agenda.markSeen().catch(() => undefined);
       this.services.menu.show();
     });
     // A card folding away takes no tap, not even one sent to it straight rather than through the pointer.
@@ -65,14 +73,29 @@ export class AgendaPage extends ScreenElement {
 
   connectedCallback(): void {
     super.connectedCallback();
-    // Heard in the background too, while another tab shows.
-    this.stopListening ??= this.services.agenda.navchange.listen(() => this.rebuild(false));
+    const { agenda } = this.services;
+    if (this.stopListening.length > 0) return;
+    this.stopListening = [
+      // Heard in the background too, while another tab shows.
+      agenda.navchange.listen(() => this.rebuild(false)),
+      // Saved activities that a fresh answer changed while the list shows: drawn again with their marks.
+      agenda.freshChanges.listen(() => {
+        if (this.isShown()) this.refreshList();
+      }),
+    ];
+    // Its switch and the switch's module come once the reminders have loaded.
+    const reminders = this.services.reminders;
+    if (reminders) {
+      void Promise.all([reminders, import('./agenda-remind')]).then(([loaded]) => {
+        if (this.isConnected) this.reminders = loaded;
+      });
+    }
   }
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopListening?.();
-    this.stopListening = undefined;
+    for (const stop of this.stopListening) stop();
+    this.stopListening = [];
   }
 
   /** Rebuilds the days from the device and arms the positioning. The days shown stay until the answer. */
@@ -159,6 +182,18 @@ export class AgendaPage extends ScreenElement {
 
   protected updated(): void {
     if (!this.isInitAgenda) this.position(0);
+    this.services.openThings.set(this, 'box', !!this.sharing, () => this.closeShare());
+  }
+
+  /** "Partager mon agenda": the address that names every saved activity, shown as a code and to send. */
+  async shareAgenda(): Promise<void> {
+    // The panel and its code generator stay out of the first download.
+    const { sharedAgenda } = await import('./agenda-share');
+    this.sharing = sharedAgenda(this.dataInAgenda, (message) => this.services.notices.toast(message));
+  }
+
+  private closeShare(): void {
+    this.sharing = undefined;
   }
 
   /** Brings the target day's heading to the top at once; stays armed while there is none to bring. */
@@ -207,7 +242,7 @@ export class AgendaPage extends ScreenElement {
       </p>
       <button
         type="button"
-        class="agenda-empty-button"
+        class="outline-button agenda-empty-button"
         @click=${() => void this.services.navigation.selectTab(0)}
       >
         Voir le programme
@@ -218,7 +253,10 @@ export class AgendaPage extends ScreenElement {
   render() {
     const { days } = this.slices.part;
     const overlaps = this.overlapping();
-    return html`<ion-content class=${days.length > 0 ? 'agenda-exportable' : ''}>
+    const { reminders } = this;
+    const bar =
+      days.length === 0 ? '' : reminders ? 'agenda-exportable agenda-remindable' : 'agenda-exportable';
+    return html`<ion-content class=${bar}>
       ${
         this.dataInAgenda.length === 0
           ? this.renderEmpty()
@@ -244,10 +282,32 @@ export class AgendaPage extends ScreenElement {
       ${
         days.length > 0
           ? html`<div slot="fixed" class="agenda-export">
-              <button type="button" class="agenda-export-button" @click=${() => void this.exportAgenda()}>
+              ${reminders ? html`<agenda-remind .reminders=${reminders}></agenda-remind>` : nothing}
+              <button
+                type="button"
+                class="strong-button agenda-export-button"
+                @click=${() => void this.exportAgenda()}
+              >
                 <img src="assets/icons/event_48px.svg" alt="" />Exporter mon agenda
               </button>
+              <button
+                type="button"
+                class="agenda-share-button"
+                aria-label="Partager mon agenda"
+                title="Partager mon agenda"
+                @click=${() => void this.shareAgenda()}
+              ></button>
             </div>`
+          : nothing
+      }
+      ${
+        this.sharing
+          ? html`<agenda-share
+              slot="fixed"
+              .url=${this.sharing.url}
+              .count=${this.sharing.count}
+              .onClose=${() => this.closeShare()}
+            ></agenda-share>`
           : nothing
       }
     </ion-content>`;

@@ -2,6 +2,7 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { Event, FilterType, Lieu } from '../../models/records';
 import { now } from '../../platform/dates';
+import { carriesMark } from '../../providers/agenda/saved-copy';
 import { safeColour } from '../../platform/styles';
 import { hasId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
@@ -33,6 +34,10 @@ export class EventCard extends ScreenElement {
   @state() inAgenda = false;
   /** The activity has started and not ended. */
   @state() underWay = false;
+  /** What changed in the saved activity, as the store has it. */
+  @state() storedMark: string | undefined;
+  /** The mark of a saved copy shown here (My agenda): it carries its own. */
+  @state() ownMark: string | undefined;
 
   // Taken by every check and every tap: a check's answer that is no longer the latest word is dropped.
   private readonly checks = new LatestAnswer();
@@ -56,9 +61,19 @@ export class EventCard extends ScreenElement {
       this.followClock();
       if (this.event) {
         this.inAgenda = false;
+        this.storedMark = undefined;
+        this.readOwnMark(this.event);
         this.checkLocal();
       }
     }
+  }
+
+  private readOwnMark(event: Event): void {
+    this.ownMark = undefined;
+    if (!carriesMark(event)) return;
+    void import('../../providers/agenda/agenda-changes').then(({ changeMark }) => {
+      if (this.event === event) this.ownMark = changeMark(event);
+    });
   }
 
   /** Marks the activity while it is under way, following the clock until it ends. */
@@ -77,14 +92,16 @@ export class EventCard extends ScreenElement {
     });
   }
 
-  /** Reads the flag afresh from the agenda store. */
+  /** Reads the flag, and the mark of what changed, afresh from the agenda store. */
   checkLocal(): void {
     const event = this.event;
     if (!event) return;
     const ticket = this.checks.take();
-    this.services.agenda.check(event.id).then(
-      (saved) => {
-        if (this.checks.isLatest(ticket)) this.inAgenda = saved;
+    this.services.agenda.savedState(event.id).then(
+      ({ saved, mark }) => {
+        if (!this.checks.isLatest(ticket)) return;
+        this.inAgenda = saved;
+        this.storedMark = mark;
       },
       // A failed read leaves the flag as it is.
       () => undefined,
@@ -125,6 +142,8 @@ export class EventCard extends ScreenElement {
     const lieu = isRecord(event.lieu) ? (event.lieu as Lieu) : undefined;
     const type = isRecord(event.type) ? (event.type as FilterType) : undefined;
     const typeLabel = text(type?.libelle);
+    // Only while saved: a removal takes the mark away with it.
+    const mark = this.inAgenda ? (this.ownMark ?? this.storedMark) : undefined;
     return html`<div class="event-card-head">
         <span class="event-card-time">${timeText(event.date_debut, event.date_fin)}</span>
         ${
@@ -149,6 +168,7 @@ export class EventCard extends ScreenElement {
         }
         ${this.underWay ? html`<span class="event-card-now">En cours</span>` : nothing}
         <span class="event-card-title">${text(event.libelle)}</span>
+        ${mark ? html`<span class="event-card-change">${mark}</span>` : nothing}
       </button>
       ${
         // A saved copy without an id could never be found again, and so never removed.

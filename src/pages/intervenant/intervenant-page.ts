@@ -9,7 +9,8 @@ import { dayName } from '../../shared/calendar-days';
 import { loadingLines } from '../../shared/loading-lines';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
-import { comingDays } from './coming-days';
+import { comingDays } from '../../shared/coming-days';
+import '../../shared/day-heading.css';
 import './intervenant-page.css';
 import '../../shared/rich-text';
 
@@ -26,7 +27,7 @@ export class IntervenantPage extends ScreenElement {
   private readonly loads = new LatestAnswer();
 
   protected firstConnected(): void {
-    const { menu, notices, api } = this.services;
+    const { menu, notices, api, agenda } = this.services;
     menu.setShowPlan(false);
     const { id } = this.params;
     if (text(id) === '') {
@@ -36,7 +37,9 @@ export class IntervenantPage extends ScreenElement {
     const dismiss = notices.loading();
     void this.loads.follow(api.intervenant(id).finally(dismiss), (answer) => {
       this.loading = false;
-      if (answer.ok && isRecord(answer.data)) this.intervenant = answer.data as Intervenant;
+      if (!answer.ok || !isRecord(answer.data)) return;
+      this.intervenant = answer.data as Intervenant;
+      agenda.takeFresh({ activities: this.intervenant.activites_a_venir });
     });
   }
 
@@ -66,7 +69,7 @@ export class IntervenantPage extends ScreenElement {
       ${comingDays(intervenant.activites_a_venir).map(
         (day) =>
           html`<section class="intervenant-day">
-            <h3 class="intervenant-day-heading">${dayName(day.day)}</h3>
+            <h3 class="day-heading">${dayName(day.day)}</h3>
             ${day.evenements.map((event) => html`<event-card .event=${event}></event-card>`)}
           </section>`,
       )}

@@ -28,15 +28,27 @@ const b: Event = { id: '2', libelle: 'Lecture', intervenants: [{ id: 5, nom: 'Du
 // Everything answers in microtasks: one macrotask turn lets the queue and the POST answers run out.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setup(options: { stored?: unknown; store?: DeviceStore; http?: FakeHttp; token?: string } = {}) {
+function setup(
+  options: {
+    stored?: unknown;
+    store?: DeviceStore;
+    http?: FakeHttp;
+    token?: string;
+    editionOf?: (id: unknown) => number | undefined;
+  } = {},
+) {
   const device = new FakeDeviceStore();
   if (options.stored !== undefined) device.data.set('events', JSON.stringify(options.stored));
   const http = options.http ?? new FakeHttp().answer(ADD, OK).answer(REMOVE, OK);
   const toasts: string[] = [];
   const signals: number[] = [];
   const pushnotif = { device_token: options.token ?? 'tok' };
-  const agenda = new AgendaProvider(options.store ?? device, new ElorService(http, BASE), pushnotif, (text) =>
-    toasts.push(text),
+  const agenda = new AgendaProvider(
+    options.store ?? device,
+    new ElorService(http, BASE),
+    pushnotif,
+    (text) => toasts.push(text),
+    options.editionOf,
   );
   agenda.navchange.listen((value) => signals.push(value));
   const saved = () => {
@@ -203,6 +215,71 @@ describe('AgendaProvider add and remove', () => {
     answerAdd(OK);
     await settle();
     expect(s.toasts).toEqual([REMOVED, ADDED]);
+  });
+});
+
+describe('AgendaProvider and the changes of saved activities', () => {
+  const moved = { ...a, date_debut: '2026-03-14T21:00' };
+  const programme = (...activities: Event[]) => ({
+    programme: { id: 10, activites_par_jour: { 'samedi - 14/03': activities } },
+  });
+
+  it('a save keeps the edition whose loaded programme lists the activity; a copy keeps its own', async () => {
+    const s = setup({ editionOf: (id) => (sameId(id, 1) ? 10 : undefined) });
+    s.agenda.add(a);
+    s.agenda.add(b);
+    s.agenda.add({ ...a, _edition: 9 } as Event);
+    await settle();
+    expect(s.saved()).toEqual([{ ...a, _edition: 10 }, b, { ...a, _edition: 9 }]);
+  });
+
+  it('a fresh answer marks the saved copies, kept on the device, without losing a save called beside it', async () => {
+    const s = setup({ stored: [{ ...a, _edition: 10 }, b], editionOf: () => 10 });
+    const fresh: number[] = [];
+    s.agenda.freshChanges.listen(() => fresh.push(1));
+    s.agenda.takeFresh(programme(moved));
+    s.agenda.add({ id: 3, libelle: 'Atelier' });
+    await s.agenda.getAll();
+    expect(s.saved()).toEqual([
+      expect.objectContaining({ ...moved, _before: expect.anything() }),
+      b,
+      { id: 3, libelle: 'Atelier', _edition: 10 },
+    ]);
+    expect(fresh).toEqual([1]);
+    expect(await s.agenda.savedState(1)).toEqual({ saved: true, mark: 'Modifié : horaire 20:00 → 21:00' });
+    expect(await s.agenda.savedState('2')).toEqual({ saved: true, mark: undefined });
+    expect(await s.agenda.unseenChanges()).toBe(1);
+  });
+
+  it('an answer that changes nothing writes nothing and raises nothing', async () => {
+    const s = setup({ stored: [a] });
+    const writes = vi.spyOn(s.device, 'set');
+    const raised: number[] = [];
+    s.agenda.written.listen(() => raised.push(1));
+    s.agenda.takeFresh({ activity: a });
+    s.agenda.takeFresh({ activities: [b] });
+    await s.agenda.getAll();
+    expect(writes).not.toHaveBeenCalled();
+    expect(raised).toEqual([]);
+  });
+
+  it('seen: by activity (giving its mark) or all at once, and so it stays; copies saved twice count once', async () => {
+    const s = setup({ stored: [a, b, a] });
+    s.agenda.takeFresh({ activities: [moved, { ...b, libelle: 'Lecture publique' }] });
+    expect(await s.agenda.unseenChanges()).toBe(2);
+    expect(await s.agenda.markSeen(1)).toBe('Modifié : horaire 20:00 → 21:00');
+    expect(await s.agenda.markSeen(1)).toBeUndefined();
+    expect(await s.agenda.unseenChanges()).toBe(1);
+    expect(await s.agenda.markSeen()).toBeUndefined();
+    expect(await s.agenda.unseenChanges()).toBe(0);
+    expect(s.saved()).toEqual([moved, { ...b, libelle: 'Lecture publique' }, moved]);
+  });
+
+  it('a failed read drops the answer: nothing written, the next operations go on', async () => {
+    const s = setup({ stored: [a] });
+    vi.spyOn(s.device, 'get').mockRejectedValueOnce(new Error('read failed'));
+    s.agenda.takeFresh({ activity: moved });
+    expect(await s.agenda.getAll()).toEqual([a]);
   });
 });
 

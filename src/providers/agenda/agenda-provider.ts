@@ -1,4 +1,4 @@
-import type { Event } from '../../models/records';
+import type { Event, Id } from '../../models/records';
 import type { DeviceStore } from '../../platform/device-store';
 import type { HttpResult } from '../../platform/http';
 import type { ElorService } from '../../service/elor-service';
@@ -6,8 +6,12 @@ import { hasId, sameId } from '../../service/ids';
 import { isRecord, recordList, text } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
+import { carriesMark, type FreshAnswer } from './saved-copy';
 
 const KEY = 'events';
+
+/** The change detection, kept out of the first download. */
+const changes = () => import('./agenda-changes');
 
 /** A stored entry that look-ups and removals can name: a record with an id. */
 const named = (entry: unknown): entry is Event => isRecord(entry) && hasId(entry.id);
@@ -17,26 +21,35 @@ const named = (entry: unknown): entry is Event => isRecord(entry) && hasId(entry
  * of its changes. Every operation reads the list afresh, and operations run one after another in call order,
  * so that none loses another's write and a look-up sees every change called before it. The server requests
  * run beside later operations; each toast and the removal signal come when their own answer arrives.
+ *
+ * Each saved copy also keeps its edition, follows the fresh answers of the service that carry it, and holds
+ * the mark of what changed until the user has seen it (`agenda-changes.ts`).
  */
 export class AgendaProvider {
   /** Raised, with 61, after the server acknowledged a removal. */
   readonly navchange = new ChangeSignal<number>();
+  /** Raised after each write of the saved list. */
+  readonly written = new ChangeSignal();
+  /** Raised after a fresh answer changed saved copies. */
+  readonly freshChanges = new ChangeSignal();
   /** Settles when the last queued operation has ended, however it ended. */
   private tail: Promise<unknown> = Promise.resolve();
   /** Operations called and not yet ended. */
   private queued = 0;
   /**
-   * The ids of the stored list, read once for a run of checks that follow one another in the queue with no
-   * change between them: a screen of thousands of cards checking their flags at once reads and parses the
-   * store once, not once per card. A change, or the end of the run, lets the next check read afresh.
+   * The first copy of each id of the stored list, read once for a run of checks that follow one another in the
+   * queue with no change between them: a screen of thousands of cards checking their flags at once reads and
+   * parses the store once, not once per card. A change, or the end of the run, lets the next check read afresh.
    */
-  private savedIds: Promise<Set<string> | undefined> | undefined;
+  private savedIds: Promise<Map<string, Event> | undefined> | undefined;
 
   constructor(
     private readonly store: DeviceStore,
     private readonly api: ElorService,
     private readonly pushnotif: Pick<PushnotifProvider, 'device_token'>,
     private readonly toast: (text: string) => void,
+    /** The edition whose loaded programme lists an activity, kept with the copy that `add` saves. */
+    private readonly editionOf: (id: unknown) => Id | undefined = () => undefined,
   ) {}
 
   /** The saved records, or `undefined` when nothing is stored. Rejects when the device store cannot be read. */
@@ -48,11 +61,17 @@ export class AgendaProvider {
   }
 
   /** Whether the activity is saved. Rejects when the device store cannot be read. */
-  check(id: unknown): Promise<boolean> {
+  async check(id: unknown): Promise<boolean> {
+    return (await this.savedState(id)).saved;
+  }
+
+  /** Whether the activity is saved, and the mark of what changed in it. Rejects when the device store cannot be read. */
+  savedState(id: unknown): Promise<{ saved: boolean; mark: string | undefined }> {
     return this.queue(async () => {
-      const ids = await (this.savedIds ??= this.readIds());
-      const form = text(id);
-      return form !== '' && (ids?.has(form) ?? false);
+      const copies = await (this.savedIds ??= this.readIds());
+      const copy = text(id) === '' ? undefined : copies?.get(text(id));
+      const mark = carriesMark(copy) ? (await changes()).changeMark(copy) : undefined;
+      return { saved: copy !== undefined, mark };
     });
   }
 
@@ -63,13 +82,59 @@ export class AgendaProvider {
     );
   }
 
-  /** Appends the record as it is and tells the server; the caller does not wait. */
-  add(event: Event): void {
+  /**
+   * Appends the record as it is (with its edition, when the loaded programme lists it and the record has none)
+   * and tells the server; the caller does not wait. A caller that says so at once itself passes `toast: false`.
+   */
+  add(event: Event, { toast = true }: { toast?: boolean } = {}): void {
+    const edition = '_edition' in event ? undefined : this.editionOf(event.id);
+    const record = edition === undefined ? event : { ...event, _edition: edition };
     this.change(
-      (list) => [...list, event],
+      (list) => [...list, record],
       () => this.api.addActiviteAgenda(this.pushnotif.device_token, event.id),
-      () => this.presentToast('Activité ajoutée à votre agenda'),
+      () => {
+        if (toast) this.presentToast('Activité ajoutée à votre agenda');
+      },
     );
+  }
+
+  /**
+   * A fresh answer of the service (never a stored one): the saved copies it carries follow it and are marked
+   * with what changed; those that a whole programme of their edition lacks are marked as gone.
+   */
+  takeFresh(answer: FreshAnswer): void {
+    this.queue(async () => {
+      const { applyFresh } = await changes();
+      const next = applyFresh((await this.read()) ?? [], answer);
+      if (!next) return;
+      await this.write(next);
+      this.freshChanges.raise();
+    }).catch((error: unknown) => console.warn('Agenda: read failed, answer not followed', error));
+  }
+
+  /** The user has seen the changes of the activity (or of all): gives the mark that the activity had. */
+  markSeen(id?: unknown): Promise<string | undefined> {
+    return this.queue(async () => {
+      const list = (await this.read()) ?? [];
+      if (!list.some(carriesMark)) return undefined;
+      const { changeMark, markedSeen } = await changes();
+      const copy = id === undefined ? undefined : list.find((entry) => named(entry) && sameId(entry.id, id));
+      const next = markedSeen(list, id);
+      if (next) await this.write(next);
+      return changeMark(copy);
+    });
+  }
+
+  /** How many saved activities carry a change that the user has not seen. */
+  unseenChanges(): Promise<number> {
+    return this.queue(async () => {
+      const list = (await this.read()) ?? [];
+      if (!list.some(carriesMark)) return 0;
+      const { unseenChange } = await changes();
+      return new Set(
+        list.filter((entry) => named(entry) && unseenChange(entry)).map((entry) => text((entry as Event).id)),
+      ).size;
+    });
   }
 
   /**
@@ -106,7 +171,15 @@ export class AgendaProvider {
       });
       // The next operation reads only once this write has ended; a failed write is not reported.
       await written.catch((error: unknown) => console.warn('Agenda: write failed', error));
+      this.written.raise();
     }).catch((error: unknown) => console.warn('Agenda: read failed, change dropped', error));
+  }
+
+  /** Writes the list back; a failed write is not reported. */
+  private async write(list: unknown[]): Promise<void> {
+    this.savedIds = undefined;
+    await this.store.set(KEY, list).catch((error: unknown) => console.warn('Agenda: write failed', error));
+    this.written.raise();
   }
 
   /** The stored list with its entries unchecked; `undefined` when no list is stored. */
@@ -115,11 +188,15 @@ export class AgendaProvider {
     return Array.isArray(stored) ? stored : undefined;
   }
 
-  /** The ids that look-ups can name; a failed read is not kept, so that the next check tries again. */
-  private readIds(): Promise<Set<string> | undefined> {
-    const ids = this.read().then(
-      (list) => list && new Set(list.filter(named).map((entry) => text(entry.id))),
-    );
+  /** The first copy of each id that look-ups can name; a failed read is not kept, so that the next check tries again. */
+  private readIds(): Promise<Map<string, Event> | undefined> {
+    const ids = this.read().then((list) => {
+      if (!list) return undefined;
+      const copies = new Map<string, Event>();
+      for (const entry of list)
+        if (named(entry) && !copies.has(text(entry.id))) copies.set(text(entry.id), entry);
+      return copies;
+    });
     ids.catch(() => {
       if (this.savedIds === ids) this.savedIds = undefined;
     });

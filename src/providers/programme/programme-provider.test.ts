@@ -138,4 +138,30 @@ describe('ProgrammeProvider.load', () => {
     expect(programme.current_edition?.id).toBe(12);
     expect(programme.listDate).toEqual(['lundi - 14/12']);
   });
+
+  it('hands each programme that it takes, and only those, on as a fresh answer; knows what it lists', async () => {
+    let releaseFirst!: (r: HttpResult) => void;
+    const eleven = edition(11, { 'jeudi - 01/01': [day(5)] });
+    const http = new FakeHttp()
+      .answer(`${CURRENT}?id=11`, () => new Promise<HttpResult>((resolve) => (releaseFirst = resolve)))
+      .ok(`${CURRENT}?id=12`, edition(12, { 'lundi - 14/12': [day(1), day(2)] }))
+      .answer(`${CURRENT}?id=13`, { ok: false, reason: 'offline' });
+    const fresh: unknown[] = [];
+    const programme = new ProgrammeProvider(new ElorService(http, BASE), (answer) => fresh.push(answer));
+    programme.pickEdition({ id: 11 });
+    const first = programme.load();
+    programme.pickEdition({ id: 12 });
+    await programme.load();
+    releaseFirst({ ok: true, data: eleven });
+    await first;
+    programme.pickEdition({ id: 13 });
+    await programme.load();
+    expect(fresh).toEqual([{ programme: edition(12, { 'lundi - 14/12': [day(1), day(2)] }) }]);
+    // The edition picked last did not load: the listing is still that of the programme shown.
+    expect([programme.editionOf(2), programme.editionOf('1'), programme.editionOf(5)]).toEqual([
+      12,
+      12,
+      undefined,
+    ]);
+  });
 });

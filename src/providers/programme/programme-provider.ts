@@ -1,8 +1,10 @@
 import type { DayGroup } from '../../models/groups';
-import type { Edition, Event, Evenement, FilterType, InfoPratique } from '../../models/records';
+import type { Edition, Event, Evenement, FilterType, Id, InfoPratique } from '../../models/records';
 import type { ElorService } from '../../service/elor-service';
+import { hasId } from '../../service/ids';
 import { orderedEntries } from '../../service/ordered-map';
-import { isRecord, recordList } from '../../service/shape';
+import { isRecord, recordList, text } from '../../service/shape';
+import type { FreshAnswer } from '../agenda/saved-copy';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { ChangeSignal } from '../change-signal';
 import { EditionSpeakers } from './edition-speakers';
@@ -35,9 +37,20 @@ export class ProgrammeProvider {
   /** The speakers of the edition shown, for the search. */
   readonly speakers: EditionSpeakers;
   private readonly loads = new LatestAnswer();
+  /** The edition of the loaded programme and the ids it lists. */
+  private listing: { edition: Id | undefined; ids: Set<string> } = { edition: undefined, ids: new Set() };
 
-  constructor(private readonly api: ElorService) {
+  constructor(
+    private readonly api: ElorService,
+    /** Where each fresh programme answer goes, for the saved activities that it carries. */
+    private readonly takeFresh: (answer: FreshAnswer) => void = () => {},
+  ) {
     this.speakers = new EditionSpeakers(api);
+  }
+
+  /** The edition of the loaded programme when it lists the activity. */
+  editionOf(id: unknown): Id | undefined {
+    return this.listing.ids.has(text(id)) ? this.listing.edition : undefined;
   }
 
   /**
@@ -59,7 +72,12 @@ export class ProgrammeProvider {
     this.setFilters(recordList<FilterType>(edition.filtres_type));
     this.setDates(edition.activites_par_jour);
     this.listInfosPratiques = recordList<InfoPratique>(edition.infos_pratiques);
+    this.listing = {
+      edition: hasId(edition.id) ? edition.id : undefined,
+      ids: new Set(days.flatMap((day) => day.evenements.map((event) => text(event.id)))),
+    };
     this.changed.raise();
+    this.takeFresh({ programme: edition });
     return edition;
   }
 

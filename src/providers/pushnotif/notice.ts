@@ -46,3 +46,27 @@ export function noticeText(notice: unknown): string {
         .trimEnd()}…`
     : words;
 }
+
+/**
+ * Hands the screens that tapped notices name to the frame's routine that opens them, keeping one tapped before
+ * the frame could open anything: the tap that started the app.
+ */
+export class NoticeOpener {
+  private open: ((target: NoticeTarget) => void) | undefined;
+  private waiting: NoticeTarget | undefined;
+
+  /** The frame's routine; a notice tapped before it came is opened now. */
+  openWith(open: (target: NoticeTarget) => void): void {
+    this.open = open;
+    const target = this.waiting;
+    this.waiting = undefined;
+    if (target) open(target);
+  }
+
+  /** Opens what a tapped notice names, now or once the frame can; a notice that names nothing opens nothing. */
+  tapped(target: NoticeTarget | undefined): void {
+    if (!target) return;
+    if (this.open) this.open(target);
+    else this.waiting = target;
+  }
+}

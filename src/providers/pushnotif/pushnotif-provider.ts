@@ -1,5 +1,5 @@
 import type { NoticeChannel, Push, PushNotice, PushOptions } from '../../platform/push';
-import { noticeTarget, noticeText, type NoticeTarget } from './notice';
+import { NoticeOpener, noticeTarget, noticeText, type NoticeTarget } from './notice';
 
 const OPTIONS: PushOptions = {
   android: { icon: 'logo' },
@@ -35,9 +35,7 @@ export class PushnotifProvider {
   /** The last registration id received; '' until then. Memory only: every start begins empty. */
   device_token = '';
 
-  private open: ((target: NoticeTarget) => void) | undefined;
-  /** A notice tapped before the frame could open anything: the one that started the app. */
-  private waiting: NoticeTarget | undefined;
+  private readonly opener = new NoticeOpener();
 
   constructor(
     push: Push,
@@ -54,17 +52,11 @@ export class PushnotifProvider {
 
   /** The frame's routine that opens a screen; a notice tapped before it came is opened now. */
   openWith(open: (target: NoticeTarget) => void): void {
-    this.open = open;
-    const target = this.waiting;
-    this.waiting = undefined;
-    if (target) open(target);
+    this.opener.openWith(open);
   }
 
   private tapped(notice: PushNotice): void {
-    const target = noticeTarget(notice);
-    if (!target) return;
-    if (this.open) this.open(target);
-    else this.waiting = target;
+    this.opener.tapped(noticeTarget(notice));
   }
 
   private received(notice: PushNotice): void {

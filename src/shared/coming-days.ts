@@ -1,8 +1,8 @@
-import type { AgendaDay } from '../../models/groups';
-import type { Event } from '../../models/records';
-import { timeOf } from '../../platform/dates';
-import { recordList } from '../../service/shape';
-import { groupByDay } from '../../shared/calendar-days';
+import type { AgendaDay } from '../models/groups';
+import type { Event } from '../models/records';
+import { timeOf } from '../platform/dates';
+import { recordList } from '../service/shape';
+import { groupByDay } from './calendar-days';
 
 /**
  * A speaker's coming activities by day, days ascending and each day's activities in start order; those

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UNDATED } from '../../shared/calendar-days';
+import { UNDATED } from './calendar-days';
 import { comingDays } from './coming-days';
 
 const at = (id: number, date_debut?: string) => ({ id, date_debut });
