@@ -26,7 +26,7 @@ export class IntervenantPage extends ScreenElement {
   private readonly loads = new LatestAnswer();
 
   protected firstConnected(): void {
-    const { menu, notices, api } = this.services;
+    const { menu, notices, kept } = this.services;
     menu.setShowPlan(false);
     const { id } = this.params;
     if (text(id) === '') {
@@ -34,10 +34,14 @@ export class IntervenantPage extends ScreenElement {
       return;
     }
     const dismiss = notices.loading();
-    void this.loads.follow(api.intervenant(id).finally(dismiss), (answer) => {
-      this.loading = false;
-      if (answer.ok && isRecord(answer.data)) this.intervenant = answer.data as Intervenant;
-    });
+    // The speaker kept on the device at once, without the notice; then the service's.
+    void this.loads
+      .followKept(kept.intervenant(id), (drawn) => {
+        dismiss();
+        this.loading = false;
+        if (drawn && isRecord(drawn.data)) this.intervenant = drawn.data as Intervenant;
+      })
+      .finally(dismiss);
   }
 
   render() {
