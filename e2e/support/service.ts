@@ -7,6 +7,8 @@
  * locators and steps a person uses there.
  */
 import type { Page, Request, Route } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { menu, programme } from './data';
 
 /** What a route answers: a JSON body, a raw text, an error status, a dropped connection, or no answer. */
@@ -130,4 +132,51 @@ export async function startApp(
   });
   await page.goto('/');
   return log;
+}
+
+/** The keys of the answers that the device keeps (the app's IndexedDB), once written. */
+export function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('elor-answers', 1);
+        // Not made by the app yet: left for the app to make.
+        open.onupgradeneeded = () => open.transaction!.abort();
+        open.onsuccess = () => {
+          const request = open.result.transaction('answers').objectStore('answers').get('index');
+          request.onsuccess = () => {
+            open.result.close();
+            const index = typeof request.result === 'string' ? JSON.parse(request.result) : { entries: [] };
+            resolve(index.entries.map((entry: { key: string }) => entry.key));
+          };
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
+/**
+ * The phone loses its network: every request fails, the service's and the pictures' routes drop their
+ * connection, and the app's own files come from the build as the offline worker would answer them, so that a
+ * reload still opens the app. The returned function brings the network back (the page hears "online").
+ */
+export async function cutNetwork(page: Page): Promise<() => Promise<void>> {
+  let cut = true;
+  const port = String(process.env.E2E_PORT ?? 4173);
+  await page.route(
+    (url) => url.port === port,
+    (route) => {
+      if (!cut) return route.fallback();
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith('/ws/') || path.startsWith('/img/')) return route.abort('internetdisconnected');
+      const file = join('dist', path === '/' ? 'index.html' : path);
+      if (!existsSync(file) || !statSync(file).isFile()) return route.fulfill({ status: 404 });
+      return route.fulfill({ path: file });
+    },
+  );
+  await page.context().setOffline(true);
+  return async () => {
+    cut = false;
+    await page.context().setOffline(false);
+  };
 }
