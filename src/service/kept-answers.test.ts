@@ -117,6 +117,7 @@ describe('KeptAnswers', () => {
     await settle();
     expect(await restart().read('programme/10')).toEqual({ data: { id: 10 }, at: 1_002 });
     expect(await restart().read('programme/11')).toBeUndefined();
+    expect(await restart().read('programme/10', () => false)).toBeUndefined();
   });
 
   it('the oldest of a kind goes beyond its count, from the device too', async () => {

@@ -121,22 +121,26 @@ export class KeptAnswers {
     private readonly clock: () => number = () => now().getTime(),
   ) {}
 
-  /** The answer kept under `key`; undefined when there is none or it cannot be read. */
-  async read(key: string): Promise<Kept | undefined> {
+  /**
+   * The answer kept under `key`; undefined when there is none or it cannot be read, or when `wanted` says,
+   * once it is read, that it comes too late (a programme is not parsed for nothing).
+   */
+  async read(key: string, wanted = () => true): Promise<Kept | undefined> {
     const entry = (await this.loaded()).entries.find((kept) => kept.key === key);
     if (!entry) return undefined;
     try {
       const stored = await this.store.read(key);
-      return stored === undefined ? undefined : { data: JSON.parse(stored) as unknown, at: entry.at };
+      if (stored === undefined || !wanted()) return undefined;
+      return { data: JSON.parse(stored) as unknown, at: entry.at };
     } catch {
       return undefined;
     }
   }
 
-  /** The programme drawn last, with its key; undefined when none is kept. */
-  async shown(): Promise<(Kept & { key: string }) | undefined> {
+  /** The programme drawn last, with its key; undefined when none is kept (or, as `read` says, not wanted). */
+  async shown(wanted?: () => boolean): Promise<(Kept & { key: string }) | undefined> {
     const key = (await this.loaded()).shown;
-    const kept = key === undefined ? undefined : await this.read(key);
+    const kept = key === undefined ? undefined : await this.read(key, wanted);
     return kept && key !== undefined ? { ...kept, key } : undefined;
   }
 

@@ -56,7 +56,7 @@ export class ProgrammeProvider {
 
   /** At start: draws the programme shown last, as the device kept it, unless one shows already. */
   async drawKept(): Promise<boolean> {
-    const kept = await this.kept.shown();
+    const kept = await this.kept.shown(() => !this.current_edition);
     if (!kept || this.current_edition || !isRecord(kept.data)) return false;
     this.apply(kept.data as Edition, kept.key, kept);
     return true;
@@ -79,8 +79,9 @@ export class ProgrammeProvider {
     let came = false;
     if (picked !== undefined) {
       const key = keptKeys.programme(picked);
-      void this.kept.read(key).then((kept) => {
-        if (kept && isRecord(kept.data) && !came && this.loads.isLatest(ticket)) {
+      const wanted = () => !came && this.loads.isLatest(ticket);
+      void this.kept.read(key, wanted).then((kept) => {
+        if (kept && isRecord(kept.data) && wanted()) {
           this.apply(kept.data as Edition, key, kept);
         }
       });
