@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
-import { setDate } from './support/browser';
+import { setDate, watch } from './support/browser';
 import { activity, cardRecord, newsItem, programme } from './support/data';
 import { scrollTop, tab } from './support/frame';
 import { back } from './support/header';
 import { newsCards } from './support/news';
 import { cards, dateBar, filter, home, listCard, offlineLine, saveFromProgramme } from './support/programme';
-import { cutNetwork, held, keptKeys, startApp } from './support/service';
+import { cutNetwork, held, keptAnswer, keptKeys, startApp } from './support/service';
 
 const ADD = '/ws/appli/push_notif/add_activite_agenda_user';
 /** The programme as the service changed it since the visit: a new activity on the first day. */
@@ -147,6 +147,44 @@ test.describe('offline first', () => {
     await page.waitForTimeout(500);
     expect(log.posts).toHaveLength(1);
   });
+});
+
+test('answers kept that cannot be read are passed over, and kept anew from the service', async ({ page }) => {
+  const seen = watch(page);
+  await startApp(page);
+  await expect(cards(page)).toHaveCount(3);
+  await expect.poll(() => keptKeys(page)).toContain('programme/10');
+  // A write cut short, a value of another version: a programme that is not JSON, a menu that is not a text.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('elor-answers', 1);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('answers', 'readwrite');
+          const table = transaction.objectStore('answers');
+          const entries = [
+            { key: 'menu', at: 1, size: 3 },
+            { key: 'programme/10', at: 1, size: 9 },
+          ];
+          table.put(JSON.stringify({ entries, shown: 'programme/10' }), 'index');
+          table.put('{"id": 10, "activites_par_jour": ', 'programme/10');
+          table.put({ not: 'a text' }, 'menu');
+          transaction.oncomplete = () => resolve(open.result.close());
+        };
+      }),
+  );
+  const reconnect = await cutNetwork(page);
+  await page.reload();
+  await expect(page.getByText("Aucune activité pour l'instant")).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+  await reconnect();
+  await expect(cards(page)).toHaveCount(3);
+  await expect.poll(() => keptAnswer(page, 'programme/10')).toMatchObject({ id: 10 });
+  await cutNetwork(page);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  await expect(offlineLine(page)).toBeVisible();
+  expect(seen.errors).toEqual([]);
 });
 
 test.describe('offline on a small phone', () => {

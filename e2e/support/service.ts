@@ -134,25 +134,35 @@ export async function startApp(
   return log;
 }
 
-/** The keys of the answers that the device keeps (the app's IndexedDB), once written. */
-export function keptKeys(page: Page): Promise<string[]> {
+/** What the device keeps under a key of the app's answer store (IndexedDB), parsed; undefined for nothing readable. */
+export function keptAnswer(page: Page, key: string): Promise<unknown> {
   return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
+    (name) =>
+      new Promise<unknown>((resolve) => {
         const open = indexedDB.open('elor-answers', 1);
         // Not made by the app yet: left for the app to make.
         open.onupgradeneeded = () => open.transaction!.abort();
+        open.onerror = () => resolve(undefined);
         open.onsuccess = () => {
-          const request = open.result.transaction('answers').objectStore('answers').get('index');
+          const request = open.result.transaction('answers').objectStore('answers').get(name);
           request.onsuccess = () => {
             open.result.close();
-            const index = typeof request.result === 'string' ? JSON.parse(request.result) : { entries: [] };
-            resolve(index.entries.map((entry: { key: string }) => entry.key));
+            try {
+              resolve(JSON.parse(request.result));
+            } catch {
+              resolve(undefined);
+            }
           };
         };
-        open.onerror = () => resolve([]);
       }),
+    key,
   );
+}
+
+/** The keys of the answers that the device keeps, once written. */
+export async function keptKeys(page: Page): Promise<string[]> {
+  const index = (await keptAnswer(page, 'index')) as { entries?: { key: string }[] } | undefined;
+  return (index?.entries ?? []).map((entry) => entry.key);
 }
 
 /**
