@@ -1,7 +1,7 @@
 /**
  * What the browser tests share. Tests stand one file per screen or concern in e2e/, the robustness sweeps
- * in e2e/robustness/; here in e2e/support/: this file, the web service answered by route interception and
- * the device store; data.ts, the records the service answers; browser.ts, what the page does as a browser
+ * in e2e/robustness/; here in e2e/support/: this file, the web service answered by route interception, the
+ * device store, the answers kept on the device and the network cut; data.ts, the records the service answers; browser.ts, what the page does as a browser
  * (errors, requests, calendar, layout, external links); and one page object per part of the app (frame,
  * header, menu, programme, activity, agenda, news, speakers): plain functions taking the page, with the
  * locators and steps a person uses there.
