@@ -23,13 +23,6 @@ export class LatestAnswer {
     return ticket === this.latest;
   }
 
-  /** Takes a ticket for this answer, and hands the answer to `use` only while that ticket is the latest. */
-  async follow<T>(answer: Promise<T>, use: (value: T) => void): Promise<void> {
-    const ticket = this.take();
-    const value = await answer;
-    if (this.isLatest(ticket)) use(value);
-  }
-
   /**
    * A request and the answer kept from an earlier one, under one ticket: the kept answer is handed to `use` at
    * once, unless the service's has come first; the service's when it comes; `undefined` when neither came.
