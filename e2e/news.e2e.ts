@@ -3,7 +3,7 @@ import { article, img, newsItem } from './support/data';
 import { back } from './support/header';
 import { newsCards as cards, openNews, openNewsCard as openCard } from './support/news';
 import { home } from './support/programme';
-import { startApp, type Reply } from './support/service';
+import { held, keptKeys, startApp, type Reply } from './support/service';
 
 // 23:30 UTC is already the next day in Paris.
 const LATE = '2026-03-14T23:30:00Z';
@@ -58,27 +58,34 @@ test.describe('news list', () => {
     expect(violations).toEqual([]);
   });
 
-  test('fetches again, with the loading notice, each time the tab is shown', async ({ page }) => {
-    let release!: () => void;
+  test('fetches again each time the tab is shown: under the notice at first, then over the kept cards without it', async ({
+    page,
+  }) => {
+    const answers = [
+      held((route) => route.fulfill({ json: articles() })),
+      held((route) => route.fulfill({ json: articles() })),
+    ];
     const log = await startApp(page, {
-      '/ws/appli/article/list': async (route) => {
-        if (log.calls.filter((call) => call.endsWith('/article/list')).length === 2) {
-          await new Promise<void>((resolve) => (release = resolve));
-        }
-        await route.fulfill({ json: articles() });
-      },
+      '/ws/appli/article/list': (route) =>
+        answers[log.calls.filter((call) => call.endsWith('/article/list')).length - 1].reply(route),
     });
     await openNews(page);
+    await expect(page.locator('ion-loading')).toContainText('Chargement...');
+    answers[0].release();
     await expect(cards(page)).toHaveCount(3);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => keptKeys(page)).toContain('news');
     await page.getByText('Programme', { exact: true }).click();
     await openNews(page);
-    await expect(page.locator('ion-loading')).toContainText('Chargement...');
     await expect
       .poll(() => log.calls.filter((call) => call === 'GET /ws/appli/article/list'))
       .toHaveLength(2);
-    release();
+    // The second answer is held back: the cards the device kept stand, and nothing covers them.
+    await page.waitForTimeout(300);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(3);
+    answers[1].release();
+    await answers[1].landed();
     await expect(cards(page)).toHaveCount(3);
   });
 

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { agendaScreen } from './support/agenda';
 import { cardRecord } from './support/data';
-import { startApp } from './support/service';
+import { keptKeys, startApp } from './support/service';
 
 /** The install manifest that the page links, and its address (against which its entries resolve). */
 async function readManifest(page: Page, request: APIRequestContext) {
@@ -110,11 +110,13 @@ test.describe('offline shell', () => {
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
       1,
     );
+    await expect.poll(() => keptKeys(page)).toContain('programme/10');
     await page.unrouteAll();
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Programme', 'Actu', 'Mon Agenda']);
-    await expect(page.getByText("Aucune activité pour l'instant")).toBeVisible();
+    // The programme as the device kept it.
+    await expect(page.locator('home-page event-card')).toHaveCount(3);
     await page.getByText('Mon Agenda', { exact: true }).click();
     await expect(page.locator('agenda-page event-card')).toHaveText([/Ouverture/]);
     await expect(agendaScreen(page)).toContainText('LUNDI - 14/12');

@@ -9,6 +9,9 @@ export const cards = (page: Page) => home(page).locator('.home-list event-card')
 /** A card of the programme list by its title. */
 export const listCard = (page: Page, title: string) => cards(page).filter({ hasText: title });
 
+/** The line under the title band while the programme shown comes from the device and the service is out of reach. */
+export const offlineLine = (page: Page) => home(page).locator('.home-offline');
+
 /** An entry of the filter strip, by its type's name. */
 export const filter = (page: Page, name: string) => home(page).getByRole('button', { name: `#${name}` });
 

@@ -1,12 +1,14 @@
 /**
  * What the browser tests share. Tests stand one file per screen or concern in e2e/, the robustness sweeps
- * in e2e/robustness/; here in e2e/support/: this file, the web service answered by route interception and
- * the device store; data.ts, the records the service answers; browser.ts, what the page does as a browser
+ * in e2e/robustness/; here in e2e/support/: this file, the web service answered by route interception, the
+ * device store, the answers kept on the device and the network cut; data.ts, the records the service answers; browser.ts, what the page does as a browser
  * (errors, requests, calendar, layout, external links); and one page object per part of the app (frame,
  * header, menu, programme, activity, agenda, news, speakers): plain functions taking the page, with the
  * locators and steps a person uses there.
  */
 import type { Page, Request, Route } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { menu, programme } from './data';
 
 /** What a route answers: a JSON body, a raw text, an error status, a dropped connection, or no answer. */
@@ -131,4 +133,61 @@ export async function startApp(
   });
   await page.goto(address);
   return log;
+}
+
+/** What the device keeps under a key of the app's answer store (IndexedDB), parsed; undefined for nothing readable. */
+export function keptAnswer(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (name) =>
+      new Promise<unknown>((resolve) => {
+        const open = indexedDB.open('elor-answers', 1);
+        // Not made by the app yet: left for the app to make.
+        open.onupgradeneeded = () => open.transaction!.abort();
+        open.onerror = () => resolve(undefined);
+        open.onsuccess = () => {
+          const request = open.result.transaction('answers').objectStore('answers').get(name);
+          request.onsuccess = () => {
+            open.result.close();
+            try {
+              resolve(JSON.parse(request.result));
+            } catch {
+              resolve(undefined);
+            }
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** The keys of the answers that the device keeps, once written. */
+export async function keptKeys(page: Page): Promise<string[]> {
+  const index = (await keptAnswer(page, 'index')) as { entries?: { key: string }[] } | undefined;
+  return (index?.entries ?? []).map((entry) => entry.key);
+}
+
+/**
+ * The phone loses its network: every request fails, the service's and the pictures' routes drop their
+ * connection, and the app's own files come from the build as the offline worker would answer them, so that a
+ * reload still opens the app. The returned function brings the network back (the page hears "online").
+ */
+export async function cutNetwork(page: Page): Promise<() => Promise<void>> {
+  let cut = true;
+  const port = String(process.env.E2E_PORT ?? 4173);
+  await page.route(
+    (url) => url.port === port,
+    (route) => {
+      if (!cut) return route.fallback();
+      const path = new URL(route.request().url()).pathname;
+      if (path.startsWith('/ws/') || path.startsWith('/img/')) return route.abort('internetdisconnected');
+      const file = join('dist', path === '/' ? 'index.html' : path);
+      if (!existsSync(file) || !statSync(file).isFile()) return route.fulfill({ status: 404 });
+      return route.fulfill({ path: file });
+    },
+  );
+  await page.context().setOffline(true);
+  return async () => {
+    cut = false;
+    await page.context().setOffline(false);
+  };
 }

@@ -14,6 +14,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 
+import { deviceAnswers } from '../platform/answer-store';
 import { capacitorAppEvents } from '../platform/app-events';
 import { windowHistory } from '../platform/browser-history';
 import { fetchHttp } from '../platform/http';
@@ -23,6 +24,7 @@ import { capacitorPush } from '../platform/push';
 import { followColourScheme } from '../platform/status-bar';
 import { serviceBaseUrl } from '../service/base-url';
 import { ElorService } from '../service/elor-service';
+import { KeptAnswers } from '../service/kept-answers';
 import { OpenThings } from '../shared/open-things';
 import { AgendaProvider } from '../providers/agenda/agenda-provider';
 import { MenuProvider } from '../providers/menu/menu-provider';
@@ -66,7 +68,11 @@ export class AppModule {
     const agenda = new AgendaProvider(preferencesStore, api, pushnotif, ionicNotices.toast, (id) =>
       programme.editionOf(id),
     );
-    const programme = new ProgrammeProvider(api, (answer) => agenda.takeFresh(answer));
+    // Changes that the server has not acknowledged go when it can be reached again.
+    api.whenAnswered(() => agenda.sendWaiting());
+    window.addEventListener('online', () => agenda.sendWaiting());
+    const kept = new KeptAnswers(deviceAnswers, api);
+    const programme = new ProgrammeProvider(api, kept, (answer) => agenda.takeFresh(answer));
     const menu = new MenuProvider();
     const popinMap = new PopinMapProvider();
     this.services = {
@@ -76,6 +82,7 @@ export class AppModule {
       menu,
       popinMap,
       api,
+      kept,
       navigation: new Navigation(new Trail(windowHistory), pushedScreens),
       notices: ionicNotices,
       deviceStore: preferencesStore,
@@ -122,5 +129,7 @@ export class AppModule {
     const app = document.createElement('my-app');
     app.services = this.services;
     host.append(app);
+    // After the start's first request, which goes first.
+    this.services.agenda.sendWaiting();
   }
 }

@@ -3,6 +3,7 @@ import { customElement, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
 import type { Edition, Evenement } from '../models/records';
 import type { AppEvents } from '../platform/app-events';
+import { keptKeys } from '../service/kept-answers';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
 import type { NoticeTarget } from '../providers/pushnotif/notice';
@@ -54,6 +55,10 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
    */
   @state() framed = false;
 
+  /** The service's menu has come: the one kept on the device no longer counts. */
+  private menuCame = false;
+  /** The menu or the programme is being asked for. */
+  private asking = false;
   /** Settles once the tabs stand and show their first tab; the screens that addresses name wait for it. */
   private attached: Promise<void> | undefined;
   private provider: ContextProvider<typeof servicesContext> | undefined;
@@ -77,28 +82,53 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
 
   /**
    * The start sequence: loading notice, event menu, then the programme, and then what changed in the saved
-   * activities; beside them, the tutorial flag.
+   * activities; beside them, the tutorial flag. The menu and the programme shown last, as the device kept
+   * them, are drawn before any answer, and the notice goes as soon as a programme is drawn. Back online, what
+   * did not come is asked for again.
    */
   protected firstConnected(): void {
-    const { notices, api, programme, deviceStore } = this.services;
+    const { notices, programme, kept, deviceStore } = this.services;
     const dismiss = notices.loading();
-    void api.menu().then((menu) => {
-      if (!menu.ok) {
-        dismiss();
-        this.tellChanges();
-        return;
-      }
-      this.evenements = recordList<Evenement>(menu.data);
-      void programme.load().then(() => {
-        dismiss();
-        this.requestUpdate();
-        this.tellChanges();
-      });
+    void kept.read(keptKeys.menu).then((stored) => {
+      if (stored && !this.menuCame && Array.isArray(stored.data)) this.evenements = recordList(stored.data);
+    });
+    void programme.drawKept().then((drawn) => {
+      if (drawn) dismiss();
+    });
+    void this.askService(() => {
+      dismiss();
+      this.tellChanges();
+    });
+    window.addEventListener('online', () => {
+      if (!this.asking && (!this.menuCame || programme.unreachable)) void this.askService(() => {});
     });
     deviceStore.get('show_tuto').then(
       (flag) => (this.showTuto = flag !== false),
       () => undefined,
     );
+  }
+
+  /** The menu (once it has come, not again), then the programme; `done` when both have ended, or the menu failed. */
+  private async askService(done: () => void): Promise<void> {
+    const { api, programme, kept } = this.services;
+    this.asking = true;
+    try {
+      if (!this.menuCame) {
+        const menu = await api.menu();
+        if (!menu.ok) {
+          programme.markUnreachable();
+          return;
+        }
+        this.menuCame = true;
+        this.evenements = recordList<Evenement>(menu.data);
+        if (Array.isArray(menu.data)) void kept.keep(keptKeys.menu, menu.text ?? JSON.stringify(menu.data));
+      }
+      await programme.load();
+      this.requestUpdate();
+    } finally {
+      this.asking = false;
+      done();
+    }
   }
 
   protected firstUpdated(): void {

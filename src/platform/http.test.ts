@@ -24,10 +24,12 @@ describe('fetchHttp', () => {
     expect(result.ok).toBe(ok);
   });
 
-  it('keeps the members of an object in text order', async () => {
-    answer(200, '{"mardi - 15/12":[],"lundi - 14/12":[]}');
+  it('keeps the members of an object in text order, and the text as it came', async () => {
+    const body = '{"mardi - 15/12":[], "lundi - 14/12":[]}';
+    answer(200, body);
     const result = await fetchHttp.getJson('https://ws.example.org/x');
     expect(result.ok && Object.keys(result.data as object)).toEqual(['mardi - 15/12', 'lundi - 14/12']);
+    expect(result.ok && result.text).toBe(body);
   });
 
   it('reports a dropped connection as a failure', async () => {

@@ -1,5 +1,8 @@
-/** Outcome of one request: it settles exactly once, never rejects. */
-export type HttpResult<T = unknown> = { ok: true; data: T } | { ok: false; reason: string };
+/**
+ * Outcome of one request: it settles exactly once, never rejects. A GET's success carries the answer's text
+ * too, so that it can be kept and compared without writing the answer out again.
+ */
+export type HttpResult<T = unknown> = { ok: true; data: T; text?: string } | { ok: false; reason: string };
 
 /** The app's only door to the network. */
 export interface Http {
@@ -9,9 +12,9 @@ export interface Http {
   postText(url: string, body: string, header: { name: string; value: string }): Promise<HttpResult<void>>;
 }
 
-async function settle<T>(work: () => Promise<T>): Promise<HttpResult<T>> {
+async function settle<T>(work: () => Promise<HttpResult<T>>): Promise<HttpResult<T>> {
   try {
-    return { ok: true, data: await work() };
+    return await work();
   } catch (error) {
     return { ok: false, reason: error instanceof Error ? error.message : String(error) };
   }
@@ -25,9 +28,14 @@ async function checked(response: Promise<Response>): Promise<Response> {
 
 /** The real client, on the browser's fetch. */
 export const fetchHttp: Http = {
-  getJson: (url) => settle(async () => JSON.parse(await (await checked(fetch(url))).text()) as unknown),
+  getJson: (url) =>
+    settle(async () => {
+      const text = await (await checked(fetch(url))).text();
+      return { ok: true, data: JSON.parse(text) as unknown, text };
+    }),
   postText: (url, body, header) =>
     settle(async () => {
       await checked(fetch(url, { method: 'POST', body, headers: { [header.name]: header.value } }));
+      return { ok: true, data: undefined };
     }),
 };

@@ -88,11 +88,18 @@ describe('ElorService requests', () => {
     ]);
   });
 
-  it('hands back the parsed answer or the failure', async () => {
-    const http = new FakeHttp().ok(`${BASE}/ws/appli/evenement/menu`, [{ id: 1 }]);
+  it('hands back the parsed answer or the failure, and tells its listeners of each success', async () => {
+    const http = new FakeHttp()
+      .ok(`${BASE}/ws/appli/evenement/menu`, [{ id: 1 }])
+      .ok(`${BASE}/ws/appli/push_notif/add_activite_agenda_user`, null);
     const service = new ElorService(http, BASE);
+    let heard = 0;
+    service.whenAnswered(() => heard++);
     expect(await service.menu()).toEqual({ ok: true, data: [{ id: 1 }] });
     expect((await service.articleList()).ok).toBe(false);
+    expect((await service.removeActiviteAgenda('', 1)).ok).toBe(false);
+    expect((await service.addActiviteAgenda('', 1)).ok).toBe(true);
+    expect(heard).toBe(2);
   });
 });
 

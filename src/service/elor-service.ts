@@ -9,15 +9,29 @@ const FORM = { name: 'Content-Type', value: 'application/x-www-form-urlencoded' 
  * and settles once with the parsed answer (not checked: callers read it defensively) or a failure.
  */
 export class ElorService {
+  private readonly answered = new Set<() => void>();
+
   constructor(
     private readonly http: Http,
     private readonly baseUrl: string,
   ) {}
 
+  /** Calls `listener` after each request that the service answered with success: it can be reached. */
+  whenAnswered(listener: () => void): void {
+    this.answered.add(listener);
+  }
+
+  private heard<T>(result: HttpResult<T>): HttpResult<T> {
+    if (result.ok) for (const listener of this.answered) listener();
+    return result;
+  }
+
   /** A path that no address can carry fails at once, unsent: a request to another path would answer it. */
   private get<T>(path: string | undefined): Promise<HttpResult<T | null>> {
     if (path === undefined) return Promise.resolve({ ok: false, reason: 'identifier unfit for a path' });
-    return this.http.getJson(this.baseUrl + path) as Promise<HttpResult<T | null>>;
+    return this.http.getJson(this.baseUrl + path).then((result) => this.heard(result)) as Promise<
+      HttpResult<T | null>
+    >;
   }
 
   menu = () => this.get<Evenement[]>(endpoints.menu());
@@ -29,18 +43,16 @@ export class ElorService {
   intervenant = (id: unknown) => this.get<Intervenant>(endpoints.intervenant(id));
 
   addActiviteAgenda(deviceToken: string, activityId: unknown): Promise<HttpResult<void>> {
-    return this.http.postText(
-      this.baseUrl + endpoints.addAgenda(),
-      agendaForm(deviceToken, activityId),
-      FORM,
-    );
+    return this.post(endpoints.addAgenda(), deviceToken, activityId);
   }
 
   removeActiviteAgenda(deviceToken: string, activityId: unknown): Promise<HttpResult<void>> {
-    return this.http.postText(
-      this.baseUrl + endpoints.removeAgenda(),
-      agendaForm(deviceToken, activityId),
-      FORM,
-    );
+    return this.post(endpoints.removeAgenda(), deviceToken, activityId);
+  }
+
+  private post(path: string, deviceToken: string, activityId: unknown): Promise<HttpResult<void>> {
+    return this.http
+      .postText(this.baseUrl + path, agendaForm(deviceToken, activityId), FORM)
+      .then((result) => this.heard(result));
   }
 }

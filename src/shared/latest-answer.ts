@@ -1,3 +1,11 @@
+import type { KeptRequest } from '../service/kept-answers';
+
+/** What a screen draws: an answer that the device kept from an earlier request (`fresh` false), or the service's. */
+export interface Drawn {
+  data: unknown;
+  fresh: boolean;
+}
+
 /**
  * "Latest answer wins": each request (or tap) that makes earlier answers out of date takes a ticket; an answer
  * counts only while its ticket is still the latest one taken.
@@ -15,10 +23,28 @@ export class LatestAnswer {
     return ticket === this.latest;
   }
 
-  /** Takes a ticket for this answer, and hands the answer to `use` only while that ticket is the latest. */
-  async follow<T>(answer: Promise<T>, use: (value: T) => void): Promise<void> {
+  /**
+   * A request and the answer kept from an earlier one, under one ticket: the kept answer is handed to `use` at
+   * once, unless the service's has come first; the service's when it comes; `undefined` when neither came.
+   * `use` is not called once a later ticket is taken (`current` says whether it still holds). Settles once
+   * the service has answered, and the kept answer has been read when it failed.
+   */
+  async followKept(
+    request: KeptRequest,
+    use: (drawn: Drawn | undefined, current: () => boolean) => void,
+  ): Promise<void> {
     const ticket = this.take();
-    const value = await answer;
-    if (this.isLatest(ticket)) use(value);
+    const current = () => this.isLatest(ticket);
+    let fresh = false;
+    const stored = request.stored.then((kept) => {
+      if (!kept || fresh || !current()) return false;
+      use({ data: kept.data, fresh: false }, current);
+      return true;
+    });
+    const result = await request.fresh;
+    if (result.ok) {
+      fresh = true;
+      if (current()) use({ data: result.data, fresh: true }, current);
+    } else if (!(await stored) && current()) use(undefined, current);
   }
 }

@@ -6,6 +6,7 @@ import type { ProgrammeProvider } from '../providers/programme/programme-provide
 import type { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
 import type { RemindersProvider } from '../providers/reminders/reminders-provider';
 import type { ElorService } from '../service/elor-service';
+import type { KeptAnswers } from '../service/kept-answers';
 import type { DeviceStore } from '../platform/device-store';
 import type { OpenThings } from './open-things';
 
@@ -62,6 +63,8 @@ export interface AppServices {
   popinMap: PopinMapProvider;
   /** The web service client. */
   api: ElorService;
+  /** The service's last answers kept on the device, beside its requests. */
+  kept: KeptAnswers;
   navigation: Navigator;
   notices: Notices;
   deviceStore: DeviceStore;

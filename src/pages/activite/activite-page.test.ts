@@ -1,12 +1,14 @@
 // @vitest-environment happy-dom
 // What the screen shows and opens is checked in the browser tests; here, the order of answers.
 import { afterEach, describe, expect, it } from 'vitest';
-import { SlowDeviceStore, until } from '../../platform/device-store.fake';
+import { FakeAnswerStore } from '../../platform/answer-store.fake';
+import { FakeDeviceStore, SlowDeviceStore, settle, until } from '../../platform/device-store.fake';
 import { FakeHttp } from '../../platform/http.fake';
 import { AgendaProvider } from '../../providers/agenda/agenda-provider';
 import { MenuProvider } from '../../providers/menu/menu-provider';
 import { PopinMapProvider } from '../../providers/popin-map/popin-map-provider';
 import { ElorService } from '../../service/elor-service';
+import { KeptAnswers, keptKeys } from '../../service/kept-answers';
 import type { AppServices } from '../../shared/services';
 import './activite-page';
 
@@ -29,6 +31,7 @@ describe('ActivitePage agenda flag', () => {
     const page = document.createElement('activite-page');
     page.services = {
       api,
+      kept: new KeptAnswers(new FakeAnswerStore(), api),
       agenda,
       menu: new MenuProvider(),
       popinMap: new PopinMapProvider(),
@@ -49,5 +52,39 @@ describe('ActivitePage agenda flag', () => {
     await store.releaseRead(); // the check: nothing saved yet
     await page.updateComplete;
     expect(label()).toBe('Retirer de mon agenda');
+  });
+});
+
+describe('ActivitePage without network', () => {
+  it('shows the answer the device kept before the copy saved from a card, and says nothing', async () => {
+    const api = new ElorService(new FakeHttp(), '');
+    const answers = new FakeAnswerStore();
+    const kept = new KeptAnswers(answers, api);
+    void kept.keep(keptKeys.activite(101), JSON.stringify(ouverture));
+    await settle();
+    const device = new FakeDeviceStore();
+    device.data.set('events', JSON.stringify([{ id: 101, libelle: 'Ouverture (carte)' }]));
+    const toasts: string[] = [];
+    const page = document.createElement('activite-page');
+    page.services = {
+      api,
+      kept,
+      agenda: new AgendaProvider(device, api, { device_token: '' }, () => {}),
+      menu: new MenuProvider(),
+      popinMap: new PopinMapProvider(),
+      notices: { loading: () => () => {}, toast: (text: string) => toasts.push(text) },
+    } as unknown as AppServices;
+    page.params = { id: 101 };
+    document.body.append(page);
+
+    await until(() => page.querySelector('.activite-title')?.textContent === 'Ouverture');
+    await until(
+      () => page.querySelector('.activite-agenda')?.textContent?.trim() === 'Retirer de mon agenda',
+    );
+    expect(page.querySelectorAll('.activite-speaker')).toHaveLength(1);
+    expect(toasts).toEqual([]);
+    // A kept answer is no news: the saved copy is not marked as changed by it.
+    await settle();
+    expect(JSON.parse(device.data.get('events')!)).toEqual([{ id: 101, libelle: 'Ouverture (carte)' }]);
   });
 });

@@ -19,8 +19,9 @@ import '../../shared/rich-text';
 import './activite-page.css';
 
 /**
- * One activity in full, pushed by a card with `{ id }`. Fetched once at creation; without an answer it shows
- * the copy saved in the agenda, so that saved activities stay readable offline.
+ * One activity in full, pushed by a card with `{ id }`. Fetched once at creation; the answer kept on the
+ * device from an earlier opening shows at once. Without either it shows the copy saved in the agenda (the kept
+ * answer is the more complete), so that saved activities stay readable offline.
  */
 @customElement('activite-page')
 export class ActivitePage extends ScreenElement {
@@ -42,17 +43,16 @@ export class ActivitePage extends ScreenElement {
   private readonly loads = new LatestAnswer();
 
   protected firstConnected(): void {
-    const { menu, notices, api, agenda } = this.services;
+    const { menu, notices, kept, agenda } = this.services;
     const id = this.params.id;
     menu.setShowPlan(true);
     const dismiss = notices.loading();
-    // The answer, and else the saved copy, count only while no later load has started.
-    const load = this.loads.take();
-    void api.activite(id).then((answer) => {
-      if (!this.loads.isLatest(load)) return dismiss();
-      const record = answer.ok ? heldRecord(answer.data) : undefined;
+    // The answers, and else the saved copy, count only while no later load has started.
+    const loaded = this.loads.followKept(kept.activite(id), (drawn, current) => {
+      const record = drawn && heldRecord(drawn.data);
       if (record) {
-        agenda.takeFresh({ activity: record });
+        // Only the service's answer says what changed in a saved activity, never one kept on the device.
+        if (drawn.fresh) agenda.takeFresh({ activity: record });
         this.show(record);
         dismiss();
         return;
@@ -60,7 +60,7 @@ export class ActivitePage extends ScreenElement {
       const copy = agenda.getLocalEvent(id).then(heldRecord, () => undefined);
       dismiss();
       void copy.then((saved) => {
-        if (!this.loads.isLatest(load)) return;
+        if (!current()) return;
         if (saved) this.show(saved);
         else this.showNothing();
         // A copy saved from a card has no speakers: it is shown, and the user is told it is incomplete. Not once
@@ -68,6 +68,7 @@ export class ActivitePage extends ScreenElement {
         if ((!saved || !('intervenants' in saved)) && this.isShown()) notices.toast('Erreur de chargement');
       });
     });
+    void loaded.finally(dismiss);
   }
 
   private show(record: Event): void {

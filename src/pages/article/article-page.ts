@@ -35,9 +35,10 @@ export class ArticlePage extends ScreenElement {
       this.loading = false;
       return;
     }
-    void this.loads.follow(this.services.api.article(id), (answer) => {
+    // The article kept on the device at once, then the service's.
+    void this.loads.followKept(this.services.kept.article(id), (drawn) => {
       this.loading = false;
-      if (answer.ok && isRecord(answer.data)) this.article = answer.data as Article;
+      if (drawn && isRecord(drawn.data)) this.article = drawn.data as Article;
     });
   }
 

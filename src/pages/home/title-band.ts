@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { Edition } from '../../models/records';
 import type { ProgrammeProvider } from '../../providers/programme/programme-provider';
-import { now } from '../../platform/dates';
+import { formatDate, now } from '../../platform/dates';
 import { cssUrl, safeColour } from '../../platform/styles';
 import { text } from '../../service/shape';
 import { styleProps } from '../../shared/style-props';
@@ -42,7 +42,8 @@ export function centreDayInView(page: Element): void {
  * then by the areas around it, outwards, until one stops it.
  */
 export function renderTitleBand(page: TitleBandHost, edition: Edition) {
-  const { listInfosPratiques, listType, currentDate } = page.services.programme;
+  const { listInfosPratiques, listType, currentDate, keptAt, unreachable } = page.services.programme;
+  const offline = keptAt !== undefined && unreachable;
   const open = page.show_infos || page.show_dates;
   const shift = open ? 0 : page.headShift;
   return html`<div
@@ -54,7 +55,7 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
     @click=${() => page.clickBgHead()}
   >
     <div
-      class="home-band"
+      class=${classMap({ 'home-band': true, 'home-band-offline': offline })}
       style=${styleProps({ 'background-image': cssUrl(edition.image) })}
       @click=${(event: Event) => page.toggleInfosP(event)}
     >
@@ -82,6 +83,10 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
       >
         <img src="assets/icons/more_vert_48px.svg" alt="" />
       </button>
+      ${
+        // At the band's foot, inside it: the head keeps its height over the list.
+        offline ? html`<p class="home-offline" role="status">${offlineLine(keptAt)}</p>` : nothing
+      }
       ${
         page.show_infos
           ? html`<ul class="home-infos">
@@ -126,6 +131,12 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
     </button>
     ${page.show_dates ? renderDateBox(page, currentDate) : nothing}
   </div>`;
+}
+
+/** What the Programme shows while its programme comes from the device and the service cannot be reached. */
+function offlineLine(keptAt: number): string {
+  const at = new Date(keptAt);
+  return `Hors ligne · programme enregistré le ${formatDate(at, 'DD/MM')} à ${formatDate(at, 'HH:mm')}`;
 }
 
 /** The date box: today marked "aujourd'hui", the day in view marked, the days gone by quieter. */

@@ -54,14 +54,18 @@ export class IntervenantListPage extends ScreenElement {
   private readonly loads = new LatestAnswer();
 
   protected firstConnected(): void {
-    const { notices, programme, api } = this.services;
+    const { notices, programme, kept } = this.services;
     // The edition shown now: a later change of edition does not reach this screen.
     const editionId = programme.current_edition?.id;
     if (text(editionId) === '') return;
     const dismiss = notices.loading();
-    void this.loads.follow(api.intervenantList(editionId).finally(dismiss), (answer) => {
-      if (answer.ok) this.sorted_users = letterGroups(answer.data);
-    });
+    // The index kept on the device at once, without the notice; then the service's.
+    void this.loads
+      .followKept(kept.intervenantList(editionId), (drawn) => {
+        dismiss();
+        if (drawn) this.sorted_users = letterGroups(drawn.data);
+      })
+      .finally(dismiss);
   }
 
   iterateAlphabet(): string[] {

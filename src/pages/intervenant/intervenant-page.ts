@@ -27,7 +27,7 @@ export class IntervenantPage extends ScreenElement {
   private readonly loads = new LatestAnswer();
 
   protected firstConnected(): void {
-    const { menu, notices, api, agenda } = this.services;
+    const { menu, notices, kept, agenda } = this.services;
     menu.setShowPlan(false);
     const { id } = this.params;
     if (text(id) === '') {
@@ -35,12 +35,17 @@ export class IntervenantPage extends ScreenElement {
       return;
     }
     const dismiss = notices.loading();
-    void this.loads.follow(api.intervenant(id).finally(dismiss), (answer) => {
-      this.loading = false;
-      if (!answer.ok || !isRecord(answer.data)) return;
-      this.intervenant = answer.data as Intervenant;
-      agenda.takeFresh({ activities: this.intervenant.activites_a_venir });
-    });
+    // The speaker kept on the device at once, without the notice; then the service's.
+    void this.loads
+      .followKept(kept.intervenant(id), (drawn) => {
+        dismiss();
+        this.loading = false;
+        if (!drawn || !isRecord(drawn.data)) return;
+        this.intervenant = drawn.data as Intervenant;
+        // Only the service's answer says what changed in saved activities, never one kept on the device.
+        if (drawn.fresh) agenda.takeFresh({ activities: this.intervenant.activites_a_venir });
+      })
+      .finally(dismiss);
   }
 
   render() {

@@ -9,7 +9,10 @@ import { ScreenElement } from '../../shared/screen-element';
 import { styleProps } from '../../shared/style-props';
 import './news-page.css';
 
-/** The news list: root of the "Actu" tab, fetched again each time it is about to become visible. */
+/**
+ * The news list: root of the "Actu" tab, fetched again each time it is about to become visible. The list kept
+ * on the device shows at once, without the loading notice, until the service's comes.
+ */
 @customElement('news-page')
 export class NewsPage extends ScreenElement {
   /** The cards shown; absent until the first successful answer. */
@@ -24,15 +27,16 @@ export class NewsPage extends ScreenElement {
   }
 
   refreshList(): void {
-    const { menu, notices, api } = this.services;
+    const { menu, notices, kept } = this.services;
     menu.show();
     const dismiss = notices.loading();
-    const answer = api.articleList().finally(dismiss);
-    void this.loads.follow(answer, (answer) => {
-      // Anything but a list is an unreadable answer: the earlier cards stay.
-      if (!answer.ok || !Array.isArray(answer.data)) return;
-      this.listNews = recordList<Article>(answer.data);
-    });
+    void this.loads
+      .followKept(kept.news(), (drawn) => {
+        dismiss();
+        // Anything but a list is an unreadable answer: the earlier cards stay.
+        if (drawn) this.listNews = recordList<Article>(drawn.data);
+      })
+      .finally(dismiss);
   }
 
   itemTapped(id: unknown): void {

@@ -56,7 +56,12 @@ function setup(
     return text === undefined ? undefined : (JSON.parse(text) as unknown);
   };
   const posts = () => http.sent.map((sent) => `${sent.url === ADD ? 'add' : 'remove'} ${sent.body}`);
-  return { device, http, agenda, toasts, signals, saved, posts, pushnotif };
+  /** The changes waiting in the outbox, as "add 1", "remove 2". */
+  const waiting = () =>
+    (JSON.parse(device.data.get('outbox') ?? '[]') as { add: boolean; id: unknown }[]).map(
+      (notice) => `${notice.add ? 'add' : 'remove'} ${notice.id}`,
+    );
+  return { device, http, agenda, toasts, signals, saved, posts, waiting, pushnotif };
 }
 
 beforeEach(() => {
@@ -169,13 +174,14 @@ describe('AgendaProvider add and remove', () => {
     { name: 'save', run: (s: AgendaProvider) => s.add(b), expected: [a, b] },
     { name: 'removal', run: (s: AgendaProvider) => s.remove(a), expected: [] },
   ])(
-    'a $name the server does not acknowledge stays on the device, with no toast and no signal',
+    'a $name the server does not acknowledge stays on the device and waits in the outbox, with no toast and no signal',
     async ({ run, expected }) => {
       const s = setup({ stored: [a], http: new FakeHttp() });
       run(s.agenda);
       await settle();
       expect(s.saved()).toEqual(expected);
       expect(s.http.sent).toHaveLength(1);
+      expect(s.waiting()).toHaveLength(1);
       expect(s.toasts).toEqual([]);
       expect(s.signals).toEqual([]);
     },
@@ -283,6 +289,97 @@ describe('AgendaProvider and the changes of saved activities', () => {
   });
 });
 
+describe('AgendaProvider outbox', () => {
+  /** Changes made while the server cannot be reached, then the network back. */
+  async function offlineThen(changes: (agenda: AgendaProvider) => void) {
+    const s = setup({ http: new FakeHttp() });
+    changes(s.agenda);
+    await settle();
+    const offline = s.http.sent.length;
+    s.http.answer(ADD, OK).answer(REMOVE, OK);
+    return { ...s, later: () => s.posts().slice(offline) };
+  }
+
+  it('sends the waiting changes in the order made, the last of an activity only, each once, without toast or signal', async () => {
+    const s = await offlineThen((agenda) => {
+      agenda.add(a);
+      agenda.add(b);
+      agenda.remove(a);
+    });
+    expect(s.waiting()).toEqual(['add 2', 'remove 1']);
+    s.agenda.sendWaiting();
+    s.agenda.sendWaiting();
+    await settle();
+    expect(s.later()).toEqual([
+      'add device_token=tok&id_activite=2',
+      'remove device_token=tok&id_activite=1',
+    ]);
+    expect(s.waiting()).toEqual([]);
+    s.agenda.sendWaiting();
+    await settle();
+    expect(s.later()).toHaveLength(2);
+    expect([s.toasts, s.signals]).toEqual([[], []]);
+  });
+
+  it('a change acknowledged first sends the waiting ones after it, keeping its own toast', async () => {
+    const s = await offlineThen((agenda) => agenda.add(a));
+    s.agenda.add(b);
+    await settle();
+    expect(s.later()).toEqual(['add device_token=tok&id_activite=2', 'add device_token=tok&id_activite=1']);
+    expect(s.toasts).toEqual([ADDED]);
+    expect(s.waiting()).toEqual([]);
+  });
+
+  it('a change made later takes the place of a waiting one of the same activity', async () => {
+    const s = await offlineThen((agenda) => agenda.add(a));
+    s.agenda.remove(a);
+    await settle();
+    expect(s.waiting()).toEqual([]);
+    s.agenda.sendWaiting();
+    await settle();
+    expect(s.later()).toEqual(['remove device_token=tok&id_activite=1']);
+  });
+
+  it('stops at the first that fails, keeping it and those after it for the next time', async () => {
+    const s = await offlineThen((agenda) => {
+      agenda.add(a);
+      agenda.add(b);
+    });
+    s.http.answer(ADD, FAILED);
+    s.agenda.sendWaiting();
+    await settle();
+    expect(s.later()).toEqual(['add device_token=tok&id_activite=1']);
+    expect(s.waiting()).toEqual(['add 1', 'add 2']);
+  });
+
+  it('sends with the registration held now, else with the one held at the change', async () => {
+    const s = await offlineThen((agenda) => agenda.add(a));
+    s.pushnotif.device_token = '';
+    s.agenda.sendWaiting();
+    await settle();
+    expect(s.later()).toEqual(['add device_token=tok&id_activite=1']);
+  });
+
+  it('an outbox that cannot be read is passed over; the readable changes in it are sent', async () => {
+    const s = setup();
+    s.device.data.set(
+      'outbox',
+      JSON.stringify([null, { id: 2, add: 'yes' }, { id: 1, add: false, token: '', at: 5 }, 7]),
+    );
+    s.agenda.sendWaiting();
+    await settle();
+    expect(s.posts()).toEqual(['remove device_token=tok&id_activite=1']);
+    s.device.data.set('outbox', '{"oops');
+    s.agenda.add(b);
+    await settle();
+    expect(s.posts()).toEqual([
+      'remove device_token=tok&id_activite=1',
+      'add device_token=tok&id_activite=2',
+    ]);
+    expect(s.toasts).toEqual([ADDED]);
+  });
+});
+
 describe('AgendaProvider look-ups', () => {
   const stored = [{ id: 7, libelle: 'premier' }, { id: '7', libelle: 'second' }, b];
 
@@ -329,13 +426,14 @@ describe('AgendaProvider look-ups', () => {
     const afterAdd = [agenda.check(1), agenda.check(2)];
     expect(await Promise.all(burst)).toEqual(burst.map((_, n) => n % 2 === 1));
     expect(await Promise.all(afterAdd)).toEqual([true, true]);
+    const listReads = () => reads.mock.calls.filter(([key]) => key === 'events').length;
     // The burst, the save, the checks after the save.
-    expect(reads).toHaveBeenCalledTimes(3);
+    expect(listReads()).toBe(3);
 
     await settle();
     device.data.set('events', JSON.stringify([]));
     expect(await agenda.check(1)).toBe(false);
-    expect(reads).toHaveBeenCalledTimes(4);
+    expect(listReads()).toBe(4);
   });
 
   it('a read that fails fails its own check only; the next check of the burst reads again', async () => {
@@ -447,20 +545,15 @@ describe('AgendaProvider when the device store fails', () => {
 describe('AgendaProvider under random timing', () => {
   const ids = [1, '1', 2, '2', 3];
 
-  it('saves and removals started without waiting end with the list of their call order', async () => {
+  it('saves and removals started without waiting end with the list of their call order; the server learns the last change of each', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.scheduler(),
-        fc.array(
-          fc.record({
-            remove: fc.boolean(),
-            id: fc.constantFrom(...ids),
-            acknowledged: fc.boolean(),
-            pause: fc.nat(3),
-          }),
-          { maxLength: 12 },
-        ),
-        async (s, calls) => {
+        fc.array(fc.record({ remove: fc.boolean(), id: fc.constantFrom(...ids), pause: fc.nat(3) }), {
+          maxLength: 12,
+        }),
+        fc.array(fc.boolean(), { minLength: 1, maxLength: 8 }),
+        async (s, calls, acks) => {
           const device = new FakeDeviceStore();
           // Each read and write takes effect when the scheduler lets it, in any order it picks.
           const store: DeviceStore = {
@@ -468,16 +561,33 @@ describe('AgendaProvider under random timing', () => {
             set: (key, value) => s.schedule(Promise.resolve(), 'set').then(() => device.set(key, value)),
           };
           let posted = 0;
-          const answer = () =>
-            s.schedule(Promise.resolve(calls[posted++].acknowledged ? OK : FAILED), 'post');
-          const http = new FakeHttp().answer(ADD, answer).answer(REMOVE, answer);
-          const { agenda, toasts, signals, posts } = setup({ store, http });
+          let online = false;
+          const onTheWay = new Set<string>();
+          const acknowledged = new Map<string, string>();
+          const http = new FakeHttp();
+          const answer = (op: string) => () => {
+            const { body } = http.sent[http.sent.length - 1];
+            const activity = body!.replace(/.*id_activite=/, '');
+            // Never two notices of one activity at once.
+            expect(onTheWay.has(activity)).toBe(false);
+            onTheWay.add(activity);
+            const ok = online || acks[posted++ % acks.length];
+            return s.schedule(Promise.resolve(ok ? OK : FAILED), 'post').then((result) => {
+              onTheWay.delete(activity);
+              if (result.ok) acknowledged.set(activity, op);
+              return result;
+            });
+          };
+          http.answer(ADD, answer('add')).answer(REMOVE, answer('remove'));
+          const { agenda } = setup({ store, http });
 
           let expected: Event[] | undefined;
+          const last = new Map<string, string>();
           for (const [n, call] of calls.entries()) {
             const record = { id: call.id, libelle: `n°${n}` };
             if (call.remove) agenda.remove(record);
             else agenda.add(record);
+            last.set(String(call.id), call.remove ? 'remove' : 'add');
             expected = call.remove
               ? (expected ?? []).filter((saved) => !sameId(saved.id, call.id))
               : [...(expected ?? []), record];
@@ -486,22 +596,23 @@ describe('AgendaProvider under random timing', () => {
               if (s.count() > 0) await s.waitNext(1);
             }
           }
-          do {
-            await settle();
-            await s.waitIdle();
-            await settle();
-          } while (s.count() > 0);
+          const idle = async () => {
+            do {
+              await settle();
+              await s.waitIdle();
+              await settle();
+            } while (s.count() > 0);
+          };
+          await idle();
+          // The network comes back.
+          online = true;
+          agenda.sendWaiting();
+          await idle();
 
           const text = device.data.get('events');
           expect(text === undefined ? undefined : JSON.parse(text)).toEqual(expected);
-          expect(posts()).toEqual(
-            calls.map((call) => `${call.remove ? 'remove' : 'add'} device_token=tok&id_activite=${call.id}`),
-          );
-          const acknowledged = calls.filter((call) => call.acknowledged);
-          expect([...toasts].sort()).toEqual(
-            acknowledged.map((call) => (call.remove ? REMOVED : ADDED)).sort(),
-          );
-          expect(signals).toHaveLength(acknowledged.filter((call) => call.remove).length);
+          expect(acknowledged).toEqual(last);
+          expect(JSON.parse(device.data.get('outbox') ?? '[]')).toEqual([]);
         },
       ),
       { numRuns: 300 },

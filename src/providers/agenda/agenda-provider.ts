@@ -1,12 +1,12 @@
 import type { Event, Id } from '../../models/records';
 import type { DeviceStore } from '../../platform/device-store';
-import type { HttpResult } from '../../platform/http';
 import type { ElorService } from '../../service/elor-service';
 import { hasId, sameId } from '../../service/ids';
 import { isRecord, recordList, text } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
 import { carriesMark, type FreshAnswer } from './saved-copy';
+import { Outbox } from './outbox';
 
 const KEY = 'events';
 
@@ -20,7 +20,9 @@ const named = (entry: unknown): entry is Event => isRecord(entry) && hasId(entry
  * The saved agenda on the device under "events" (oldest first, duplicates allowed), and the server notices
  * of its changes. Every operation reads the list afresh, and operations run one after another in call order,
  * so that none loses another's write and a look-up sees every change called before it. The server requests
- * run beside later operations; each toast and the removal signal come when their own answer arrives.
+ * run beside later operations; each toast and the removal signal come when their own answer arrives. A
+ * notice that fails waits in the outbox, sent again by `sendWaiting` without a toast or a signal: the server,
+ * which sends the notices about saved activities, would otherwise never learn of a change made offline.
  *
  * Each saved copy also keeps its edition, follows the fresh answers of the service that carry it, and holds
  * the mark of what changed until the user has seen it (`agenda-changes.ts`).
@@ -43,14 +45,23 @@ export class AgendaProvider {
    */
   private savedIds: Promise<Map<string, Event> | undefined> | undefined;
 
+  private readonly outbox: Outbox;
+
   constructor(
     private readonly store: DeviceStore,
-    private readonly api: ElorService,
-    private readonly pushnotif: Pick<PushnotifProvider, 'device_token'>,
+    api: ElorService,
+    pushnotif: Pick<PushnotifProvider, 'device_token'>,
     private readonly toast: (text: string) => void,
     /** The edition whose loaded programme lists an activity, kept with the copy that `add` saves. */
     private readonly editionOf: (id: unknown) => Id | undefined = () => undefined,
-  ) {}
+  ) {
+    this.outbox = new Outbox(store, api, () => pushnotif.device_token);
+  }
+
+  /** Sends the changes that the server has not acknowledged, oldest first (at start, back online, after a success). */
+  sendWaiting(): void {
+    this.outbox.flush();
+  }
 
   /** The saved records, or `undefined` when nothing is stored. Rejects when the device store cannot be read. */
   getAll(): Promise<Event[] | undefined> {
@@ -91,7 +102,7 @@ export class AgendaProvider {
     const record = edition === undefined ? event : { ...event, _edition: edition };
     this.change(
       (list) => [...list, record],
-      () => this.api.addActiviteAgenda(this.pushnotif.device_token, event.id),
+      { id: event.id, add: true },
       () => {
         if (toast) this.presentToast('Activité ajoutée à votre agenda');
       },
@@ -145,7 +156,7 @@ export class AgendaProvider {
   remove(event: Event, { toast = true }: { toast?: boolean } = {}): void {
     this.change(
       (list) => list.filter((entry) => named(entry) && !sameId(entry.id, event.id)),
-      () => this.api.removeActiviteAgenda(this.pushnotif.device_token, event.id),
+      { id: event.id, add: false },
       () => {
         if (toast) this.presentToast('Activité supprimée de votre agenda');
         this.navchange.raise(61);
@@ -160,13 +171,13 @@ export class AgendaProvider {
 
   private change(
     edit: (list: unknown[]) => unknown[],
-    notify: () => Promise<HttpResult<void>>,
+    notice: { id: unknown; add: boolean },
     acknowledged: () => void,
   ): void {
     this.queue(async () => {
       this.savedIds = undefined;
       const written = this.store.set(KEY, edit((await this.read()) ?? []));
-      void notify().then((result) => {
+      void this.outbox.first(notice.id, notice.add).then((result) => {
         if (result.ok) acknowledged();
       });
       // The next operation reads only once this write has ended; a failed write is not reported.

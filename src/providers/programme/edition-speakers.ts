@@ -1,6 +1,6 @@
 import type { Intervenant } from '../../models/records';
-import type { ElorService } from '../../service/elor-service';
 import { hasId } from '../../service/ids';
+import type { KeptAnswers } from '../../service/kept-answers';
 import { orderedValues } from '../../service/ordered-map';
 import { recordList, text } from '../../service/shape';
 import { LatestAnswer } from '../../shared/latest-answer';
@@ -21,27 +21,30 @@ export function indexSpeakers(answer: unknown): Intervenant[] {
 
 /**
  * The speakers of the edition shown, from its speakers index, for the search: asked once per edition and
- * kept while that edition stays the one asked for. A failure is not kept, so that the next asking tries again;
- * an answer that comes after another edition was asked for is dropped.
+ * kept while that edition stays the one asked for. A failure gives the index that the device kept, and is not
+ * kept, so that the next asking tries again; an answer that comes after another edition was asked for is
+ * dropped.
  */
 export class EditionSpeakers {
-  private kept: { edition: string; speakers: Promise<Intervenant[]> } | undefined;
+  private asked: { edition: string; speakers: Promise<Intervenant[]> } | undefined;
   private readonly asks = new LatestAnswer();
 
-  constructor(private readonly api: ElorService) {}
+  constructor(private readonly answers: KeptAnswers) {}
 
   /** The edition's speakers; none when the request failed or another edition was asked for since. */
   of(editionId: unknown): Promise<Intervenant[]> {
     const edition = text(editionId);
     if (edition === '') return Promise.resolve([]);
-    if (this.kept?.edition === edition) return this.kept.speakers;
+    if (this.asked?.edition === edition) return this.asked.speakers;
     const ticket = this.asks.take();
-    const speakers = this.api.intervenantList(editionId).then((answer) => {
+    const { stored, fresh } = this.answers.intervenantList(editionId);
+    const speakers = fresh.then(async (answer) => {
       if (this.asks.isLatest(ticket) && answer.ok) return indexSpeakers(answer.data);
-      if (this.kept?.speakers === speakers) this.kept = undefined;
-      return [];
+      if (this.asked?.speakers === speakers) this.asked = undefined;
+      const kept = this.asks.isLatest(ticket) ? await stored : undefined;
+      return kept ? indexSpeakers(kept.data) : [];
     });
-    this.kept = { edition, speakers };
+    this.asked = { edition, speakers };
     return speakers;
   }
 }

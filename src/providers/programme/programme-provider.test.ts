@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttp } from '../../platform/http.fake';
 import type { HttpResult } from '../../platform/http';
+import { FakeAnswerStore } from '../../platform/answer-store.fake';
 import { ElorService } from '../../service/elor-service';
+import { KeptAnswers } from '../../service/kept-answers';
 import { ProgrammeProvider } from './programme-provider';
 
 const BASE = 'https://ws.example.org';
 const CURRENT = `${BASE}/ws/appli/edition/programme`;
+const SAVED_AT = Date.UTC(2026, 11, 14, 17, 5);
 const day = (id: number) => ({ id, libelle: `Activité ${id}` });
 
 function edition<T>(id: number, days: T) {
@@ -32,8 +35,13 @@ const FIELDS = [
 ] as const;
 const publicFields = (p: ProgrammeProvider) => Object.fromEntries(FIELDS.map((f) => [f, p[f]]));
 
-function store(http: FakeHttp) {
-  return new ProgrammeProvider(new ElorService(http, BASE));
+function store(
+  http: FakeHttp,
+  answers = new FakeAnswerStore(),
+  takeFresh?: ConstructorParameters<typeof ProgrammeProvider>[2],
+) {
+  const api = new ElorService(http, BASE);
+  return new ProgrammeProvider(api, new KeptAnswers(answers, api, () => SAVED_AT), takeFresh);
 }
 
 describe('ProgrammeProvider.load', () => {
@@ -147,7 +155,7 @@ describe('ProgrammeProvider.load', () => {
       .ok(`${CURRENT}?id=12`, edition(12, { 'lundi - 14/12': [day(1), day(2)] }))
       .answer(`${CURRENT}?id=13`, { ok: false, reason: 'offline' });
     const fresh: unknown[] = [];
-    const programme = new ProgrammeProvider(new ElorService(http, BASE), (answer) => fresh.push(answer));
+    const programme = store(http, undefined, (answer) => fresh.push(answer));
     programme.pickEdition({ id: 11 });
     const first = programme.load();
     programme.pickEdition({ id: 12 });
@@ -163,5 +171,109 @@ describe('ProgrammeProvider.load', () => {
       12,
       undefined,
     ]);
+  });
+});
+
+describe('ProgrammeProvider with the programmes kept on the device', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const first = edition(10, { 'lundi - 14/12': [day(1), day(2)], 'mardi - 15/12': [day(3)] });
+  const changed = edition(10, { 'lundi - 14/12': [day(1)] });
+
+  /** A device on which an earlier run was shown `first`, and a new run over it. */
+  async function nextStart(http: FakeHttp) {
+    const answers = new FakeAnswerStore();
+    await store(new FakeHttp().ok(CURRENT, first), answers).load();
+    await settle();
+    const fresh: unknown[] = [];
+    return { programme: store(http, answers, (answer) => fresh.push(answer)), answers, fresh };
+  }
+
+  it("hands on as fresh the service's programmes only, never the one the device kept", async () => {
+    const { programme, fresh } = await nextStart(
+      new FakeHttp().answer(CURRENT, { ok: false, reason: 'offline' }),
+    );
+    await programme.drawKept();
+    await programme.load();
+    expect(programme.current_edition).toEqual(first);
+    expect(fresh).toEqual([]);
+  });
+
+  it('draws the programme shown last before any request, then keeps it in place when the service sends the same', async () => {
+    const { programme } = await nextStart(new FakeHttp().ok(CURRENT, first));
+    expect(await programme.drawKept()).toBe(true);
+    expect(programme.current_edition).toEqual(first);
+    expect(programme.listDate).toEqual(['lundi - 14/12', 'mardi - 15/12']);
+    expect(programme.keptAt).toBe(SAVED_AT);
+    const drawn = programme.allDataAgenda;
+    const filtered = [drawn[1]];
+    programme.dataAgenda = filtered;
+    await programme.load();
+    expect(programme.keptAt).toBeUndefined();
+    expect(programme.allDataAgenda).toBe(drawn);
+    expect(programme.dataAgenda).toBe(filtered);
+  });
+
+  it('a changed answer replaces it as a load does', async () => {
+    const { programme } = await nextStart(new FakeHttp().ok(CURRENT, changed));
+    await programme.drawKept();
+    const drawn = programme.allDataAgenda;
+    await programme.load();
+    expect(programme.allDataAgenda).not.toBe(drawn);
+    expect(programme.dataAgenda).toBe(programme.allDataAgenda);
+    expect(programme.listDate).toEqual(['lundi - 14/12']);
+    expect(programme.keptAt).toBeUndefined();
+  });
+
+  it('a failed request leaves the kept programme, told unreachable until the service answers', async () => {
+    let offline = true;
+    const http = new FakeHttp().answer(CURRENT, () =>
+      offline ? { ok: false, reason: 'offline' } : { ok: true, data: changed },
+    );
+    const { programme } = await nextStart(http);
+    await programme.drawKept();
+    const before = publicFields(programme);
+    await programme.load();
+    expect(publicFields(programme)).toEqual(before);
+    expect([programme.keptAt, programme.unreachable]).toEqual([SAVED_AT, true]);
+    offline = false;
+    await programme.load();
+    expect([programme.keptAt, programme.unreachable]).toEqual([undefined, false]);
+    expect(programme.listDate).toEqual(['lundi - 14/12']);
+  });
+
+  it('an answer that comes before the kept programme is read wins; the kept one is not drawn over it', async () => {
+    const { programme, answers } = await nextStart(new FakeHttp().ok(CURRENT, changed));
+    answers.holdReads = true;
+    const drawing = programme.drawKept();
+    const loading = programme.load();
+    answers.releaseReads();
+    await Promise.all([drawing, loading]);
+    expect(programme.current_edition).toEqual(changed);
+    expect(programme.keptAt).toBeUndefined();
+  });
+
+  it('a pick draws the kept programme of that edition at once; a later pick leaves it undrawn', async () => {
+    let release!: (result: HttpResult) => void;
+    const http = new FakeHttp()
+      .answer(`${CURRENT}?id=10`, () => new Promise<HttpResult>((resolve) => (release = resolve)))
+      .answer(`${CURRENT}?id=12`, () => new Promise<HttpResult>(() => {}));
+    const { programme, answers } = await nextStart(http);
+    programme.pickEdition({ id: 10, libelle: 'Édition 10' });
+    void programme.load();
+    await settle();
+    expect(programme.current_edition).toEqual(first);
+    expect(programme.keptAt).toBe(SAVED_AT);
+    release({ ok: false, reason: 'offline' });
+    await settle();
+    expect(programme.current_edition).toEqual(first);
+
+    answers.holdReads = true;
+    programme.pickEdition({ id: 10 });
+    void programme.load();
+    programme.pickEdition({ id: 12 });
+    void programme.load();
+    answers.releaseReads();
+    await settle();
+    expect(programme.current_edition).toEqual({ id: 12 });
   });
 });

@@ -2,6 +2,7 @@ import type { DayGroup } from '../../models/groups';
 import type { Edition, Event, Evenement, FilterType, Id, InfoPratique } from '../../models/records';
 import type { ElorService } from '../../service/elor-service';
 import { hasId } from '../../service/ids';
+import { keptKeys, type Kept, type KeptAnswers } from '../../service/kept-answers';
 import { orderedEntries } from '../../service/ordered-map';
 import { isRecord, recordList, text } from '../../service/shape';
 import type { FreshAnswer } from '../agenda/saved-copy';
@@ -20,6 +21,10 @@ export function dayGroups(activitesParJour: unknown): DayGroup[] {
 /**
  * The programme of the edition shown: loaded whole at start-up and on each pick of an edition; the Programme
  * screen rewrites the shown days, the day labels and the current day when the user filters or scrolls.
+ *
+ * The device keeps each programme the service sends: at start the one shown last is drawn before any answer
+ * (`drawKept`), and a pick draws the kept programme of its edition; the service's answer then replaces it,
+ * or, when it is the same, leaves it in place and only says that it is the service's now.
  */
 export class ProgrammeProvider {
   current_evenement: Evenement | undefined;
@@ -31,39 +36,102 @@ export class ProgrammeProvider {
   currentDate = '';
   listInfosPratiques: InfoPratique[] = [];
   isSpecifiedEdition = false;
+  /** When the device kept the programme shown; undefined while it is the service's answer (or none shows). */
+  keptAt: number | undefined;
+  /** The service could not be reached since the programme shown was drawn. */
+  unreachable = false;
 
   /** Raised after every change that screens must see. */
   readonly changed = new ChangeSignal();
   /** The speakers of the edition shown, for the search. */
   readonly speakers: EditionSpeakers;
   private readonly loads = new LatestAnswer();
-  /** The edition of the loaded programme and the ids it lists. */
+  /** The key under which the device keeps the programme shown, and that programme as drawn. */
+  private shown: { key: string; edition: Edition } | undefined;
+  /** The edition of the programme shown and the ids it lists. */
   private listing: { edition: Id | undefined; ids: Set<string> } = { edition: undefined, ids: new Set() };
 
   constructor(
     private readonly api: ElorService,
-    /** Where each fresh programme answer goes, for the saved activities that it carries. */
+    private readonly kept: KeptAnswers,
+    /** Where each fresh programme answer goes, for the saved activities that it carries; never a kept one. */
     private readonly takeFresh: (answer: FreshAnswer) => void = () => {},
   ) {
-    this.speakers = new EditionSpeakers(api);
+    this.speakers = new EditionSpeakers(kept);
   }
 
-  /** The edition of the loaded programme when it lists the activity. */
+  /** The edition of the programme shown when it lists the activity. */
   editionOf(id: unknown): Id | undefined {
     return this.listing.ids.has(text(id)) ? this.listing.edition : undefined;
   }
 
+  /** At start: draws the programme shown last, as the device kept it, unless one shows already. */
+  async drawKept(): Promise<boolean> {
+    const kept = await this.kept.shown(() => !this.current_edition);
+    if (!kept || this.current_edition || !isRecord(kept.data)) return false;
+    this.apply(kept.data as Edition, kept.key, kept);
+    return true;
+  }
+
+  /** The start sequence could not reach the service (its menu failed): no load will say so. */
+  markUnreachable(): void {
+    this.unreachable = true;
+    this.changed.raise();
+  }
+
   /**
    * Loads the edition to show and replaces the content with it. Completes with the answer, or with nothing
-   * when it failed, was null or not an edition, or was overtaken by a later load; never with a failure.
+   * when it failed, was null or not an edition, or was overtaken by a later load; never with a failure. A
+   * picked edition's kept programme is drawn meanwhile.
    */
   async load(): Promise<Edition | undefined> {
     const ticket = this.loads.take();
     const picked = this.isSpecifiedEdition && this.current_edition ? this.current_edition.id : undefined;
+    let came = false;
+    if (picked !== undefined) {
+      const key = keptKeys.programme(picked);
+      const wanted = () => !came && this.loads.isLatest(ticket);
+      void this.kept.read(key, wanted).then((kept) => {
+        if (kept && isRecord(kept.data) && wanted()) {
+          this.apply(kept.data as Edition, key, kept);
+        }
+      });
+    }
     const result = await this.api.programme(picked);
     // An answer to an earlier load must not overwrite the edition picked since.
-    if (!this.loads.isLatest(ticket) || !result.ok || !isRecord(result.data)) return undefined;
-    const edition = result.data as Edition;
+    if (!this.loads.isLatest(ticket)) return undefined;
+    if (!result.ok) this.markUnreachable();
+    if (!result.ok || !isRecord(result.data)) return undefined;
+    came = true;
+    return this.answered(result.data as Edition, result.text ?? JSON.stringify(result.data), ticket);
+  }
+
+  /** A programme that the service has just sent: only these replace a kept one, or confirm it. */
+  private async answered(edition: Edition, answer: string, ticket: number): Promise<Edition | undefined> {
+    const key = keptKeys.programme(edition.id);
+    const shown = this.shown;
+    const same = this.kept.keep(key, answer);
+    // The programme drawn is this one: the list, its filter and its place stay as they are.
+    if (shown?.key === key && shown.edition === this.current_edition && (await same)) {
+      if (!this.loads.isLatest(ticket)) return undefined;
+      this.unreachable = false;
+      this.keptAt = undefined;
+      this.changed.raise();
+      this.takeFresh({ programme: edition });
+      return shown.edition;
+    }
+    if (!this.loads.isLatest(ticket)) return undefined;
+    this.unreachable = false;
+    this.apply(edition, key, undefined);
+    this.takeFresh({ programme: edition });
+    return edition;
+  }
+
+  /** Replaces the content with a programme, the service's (`kept` undefined) or the device's. */
+  private apply(edition: Edition, key: string, kept: Kept | undefined): void {
+    this.shown = { key, edition };
+    this.keptAt = kept?.at;
+    this.kept.markShown(key);
     this.current_evenement = isRecord(edition.evenement) ? edition.evenement : undefined;
     this.current_edition = edition;
     const days = dayGroups(edition.activites_par_jour);
@@ -77,8 +145,6 @@ export class ProgrammeProvider {
       ids: new Set(days.flatMap((day) => day.evenements.map((event) => text(event.id)))),
     };
     this.changed.raise();
-    this.takeFresh({ programme: edition });
-    return edition;
   }
 
   setFilters(types: FilterType[]): void {
