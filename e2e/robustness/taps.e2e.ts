@@ -333,7 +333,9 @@ test(`[taps] every tab in turn, in one task, ends on the last one`, async ({ pag
   await expect(page.locator('ion-tab-button[tab="actu"]')).toHaveClass(/tab-selected/);
   await expect(page.locator('news-page')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  // A tab the switches went past without showing has no root yet; none has two.
+  // A tab the switches went past without showing has no root yet; none has two. The shown tab's root counts
+  // in its stack once its transition has ended.
+  await expect.poll(async () => (await stacks(page))[1].length).toBeGreaterThan(0);
   const [programmeStack, actu, agenda] = await stacks(page);
   expect([programmeStack.length, actu.length]).toEqual([1, 1]);
   expect(agenda.length).toBeLessThanOrEqual(1);

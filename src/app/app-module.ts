@@ -38,15 +38,16 @@ import { Trail } from './trail';
 import type { FrameServices } from './my-app';
 import './my-app';
 import '../pages/home/home-page';
-import '../pages/news/news-page';
-import '../pages/agenda/agenda-page';
 import '../pages/event-card/event-card';
 import '../pages/popin-map-container/popin-map-container';
 
 declare const __STYLE_NONCE__: string;
 
-// Screens that are only ever pushed stay out of the first download; each loads on its first push.
-const pushedScreens = {
+// Screens that the app does not open on stay out of the first download: the roots of the Actu and Mon Agenda
+// tabs load when their tab first shows, the pushed screens on their first push.
+const laterScreens = {
+  'news-page': () => import('../pages/news/news-page'),
+  'agenda-page': () => import('../pages/agenda/agenda-page'),
   'activite-page': () => import('../pages/activite/activite-page'),
   'article-page': () => import('../pages/article/article-page'),
   'intervenant-page': () => import('../pages/intervenant/intervenant-page'),
@@ -83,7 +84,7 @@ export class AppModule {
       popinMap,
       api,
       kept,
-      navigation: new Navigation(new Trail(windowHistory), pushedScreens),
+      navigation: new Navigation(new Trail(windowHistory), laterScreens),
       notices: ionicNotices,
       deviceStore: preferencesStore,
       openThings: new OpenThings(),

@@ -36,7 +36,7 @@ export class Navigation implements Navigator {
   /** The last go-to-root asked for on each tab's stack, while it has not run. */
   private readonly rooting = new Map<HTMLIonNavElement, Promise<void>>();
 
-  /** `screens` loads, on their first push, the modules of screens kept out of the first download. */
+  /** `screens` loads, before their first showing, the modules of screens kept out of the first download. */
   constructor(
     /** The app's entries in the browser's history. */
     readonly trail: Trail,
@@ -74,13 +74,19 @@ export class Navigation implements Navigator {
       // announced twice at start; ion-nav then announces it itself.
       if (length === 0 && !root.started) {
         root.started = true;
-        await this.run(nav, () => nav.setRoot(TABS[index].root));
+        await this.run(nav, () => this.setRoot(nav, index));
         root.settle();
       } else if (length > 0) {
         (await nav.getActive())?.element?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       }
     });
     this.changed.raise();
+  }
+
+  /** A new root screen for the tab, its module loaded first where it is not in the first download. */
+  private async setRoot(nav: HTMLIonNavElement, tab: number): Promise<void> {
+    await this.screens[TABS[tab].root]?.();
+    await nav.setRoot(TABS[tab].root);
   }
 
   /** Runs a transition of a tab's stack after those asked for before it. */
@@ -211,7 +217,7 @@ export class Navigation implements Navigator {
     this.trail.rewind();
     this.trail.replace(this.shownAddress());
     this.followStack();
-    const done = this.run(nav, () => nav.setRoot(TABS[tab].root), 'root');
+    const done = this.run(nav, () => this.setRoot(nav, tab), 'root');
     this.rooting.set(nav, done);
     return done;
   }
