@@ -18,7 +18,8 @@ import { deviceAnswers } from '../platform/answer-store';
 import { capacitorAppEvents } from '../platform/app-events';
 import { windowHistory } from '../platform/browser-history';
 import { fetchHttp } from '../platform/http';
-import { preferencesStore } from '../platform/device-store';
+import { deviceStore } from '../platform/device-store';
+import { deviceLocks } from '../platform/locks';
 import { isNative } from '../platform/native';
 import { capacitorPush } from '../platform/push';
 import { followColourScheme } from '../platform/status-bar';
@@ -66,8 +67,15 @@ export class AppModule {
     // Created first: push registration begins before the first request.
     const pushnotif = new PushnotifProvider(capacitorPush, isNative, ionicNotices.toast);
     // Each takes the other's word: the edition of what is saved, the fresh programmes for what was saved.
-    const agenda = new AgendaProvider(preferencesStore, api, pushnotif, ionicNotices.toast, (id) =>
-      programme.editionOf(id),
+    const locks = deviceLocks();
+    const preferencesStore = deviceStore(locks);
+    const agenda = new AgendaProvider(
+      preferencesStore,
+      api,
+      pushnotif,
+      ionicNotices.toast,
+      (id) => programme.editionOf(id),
+      locks,
     );
     // Changes that the server has not acknowledged go when it can be reached again.
     api.whenAnswered(() => agenda.sendWaiting());

@@ -13,7 +13,7 @@ export const TEXT_CAP = 10_000;
 export const RICH_TEXT_CAP = 1_000_000;
 
 /** The first `cap` characters of a text, never half of a character written as two code units. */
-function cut(value: string, cap: number): string {
+export function cut(value: string, cap: number): string {
   if (value.length <= cap) return value;
   const last = value.charCodeAt(cap - 1);
   return value.slice(0, last >= 0xd800 && last <= 0xdbff ? cap - 1 : cap);

@@ -4,7 +4,7 @@ import { hasId, sameId } from '../../service/ids';
 import { orderedEntries } from '../../service/ordered-map';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
-import type { FreshAnswer, SeenCopy } from './saved-copy';
+import { savedRoom, type FreshAnswer, type SeenCopy } from './saved-copy';
 
 // Loaded with the first saved copy or fresh answer that needs it (`saved-copy.ts` says which): no start waits for it.
 
@@ -133,7 +133,7 @@ function taken(fresh: Record<string, unknown>): Record<string, unknown> {
     fields.date_fin = fresh.date_fin;
   }
   if (text(fresh.libelle).trim() !== '') fields.libelle = fresh.libelle;
-  if (roomName(fresh.lieu).trim() !== '') fields.lieu = fresh.lieu;
+  if (roomName(fresh.lieu).trim() !== '') fields.lieu = savedRoom(fresh.lieu);
   return fields;
 }
 

@@ -31,13 +31,15 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setup(
   options: {
     stored?: unknown;
+    /** The device as this tab sees it (`otherTab()` of another setup's, for a second tab). */
+    device?: FakeDeviceStore;
     store?: DeviceStore;
     http?: FakeHttp;
     token?: string;
     editionOf?: (id: unknown) => number | undefined;
   } = {},
 ) {
-  const device = new FakeDeviceStore();
+  const device = options.device ?? new FakeDeviceStore();
   if (options.stored !== undefined) device.data.set('events', JSON.stringify(options.stored));
   const http = options.http ?? new FakeHttp().answer(ADD, OK).answer(REMOVE, OK);
   const toasts: string[] = [];
@@ -49,6 +51,7 @@ function setup(
     pushnotif,
     (text) => toasts.push(text),
     options.editionOf,
+    device.locks,
   );
   agenda.navchange.listen((value) => signals.push(value));
   const saved = () => {
@@ -380,6 +383,84 @@ describe('AgendaProvider outbox', () => {
   });
 });
 
+describe('AgendaProvider and the page closing', () => {
+  it('a notice whose answer never came is still in the outbox, and the next start sends it once', async () => {
+    const closed = setup({
+      http: new FakeHttp().answer(ADD, () => new Promise<HttpResult>(() => undefined)),
+    });
+    await closed.agenda.add(a);
+    await settle();
+    expect(closed.waiting()).toEqual(['add 1']);
+    // The next start: the same device, a new page and its own locks.
+    const next = setup({ device: new FakeDeviceStore(closed.device.data) });
+    next.agenda.sendWaiting();
+    next.agenda.sendWaiting();
+    await settle();
+    next.agenda.sendWaiting();
+    await settle();
+    expect(next.posts()).toEqual(['add device_token=tok&id_activite=1']);
+    expect(next.waiting()).toEqual([]);
+    expect([next.toasts, next.signals]).toEqual([[], []]);
+  });
+});
+
+describe('AgendaProvider in two tabs', () => {
+  /** Two tabs of one browser: one device, one server. */
+  function twoTabs(http = new FakeHttp().answer(ADD, OK).answer(REMOVE, OK)) {
+    const one = setup({ http });
+    const two = setup({ http, device: one.device.otherTab() });
+    return { one, two, http };
+  }
+
+  it('saves made in both at once all stay, each told once; each hears of the other’s', async () => {
+    const { one, two } = twoTabs();
+    const heard: string[] = [];
+    one.agenda.elsewhere.listen(() => heard.push('one'));
+    two.agenda.elsewhere.listen(() => heard.push('two'));
+    const saves = Array.from({ length: 20 }, (_, n) => [
+      one.agenda.add({ id: 100 + n }),
+      two.agenda.add({ id: 200 + n }),
+    ]);
+    expect((await Promise.all(saves.flat())).every(Boolean)).toBe(true);
+    await settle();
+    expect((one.saved() as Event[]).map((saved) => saved.id).sort()).toEqual(
+      [
+        ...Array.from({ length: 20 }, (_, n) => 100 + n),
+        ...Array.from({ length: 20 }, (_, n) => 200 + n),
+      ].sort(),
+    );
+    expect(new Set(one.posts()).size).toBe(40);
+    expect(one.posts()).toHaveLength(40);
+    expect(heard.filter((tab) => tab === 'one')).toHaveLength(20);
+    expect(heard.filter((tab) => tab === 'two')).toHaveLength(20);
+    expect(await two.agenda.check(100)).toBe(true);
+  });
+
+  it('a notice on its way from one tab is not sent again by the other, nor overtaken by a later change', async () => {
+    let answer!: (result: HttpResult) => void;
+    const http = new FakeHttp()
+      .answer(ADD, () => new Promise<HttpResult>((resolve) => (answer = resolve)))
+      .answer(REMOVE, OK);
+    const { one, two } = twoTabs(http);
+    await one.agenda.add(a);
+    await settle();
+    two.agenda.sendWaiting();
+    await two.agenda.remove(a);
+    await settle();
+    expect(one.posts()).toEqual(['add device_token=tok&id_activite=1']);
+    answer(OK);
+    await settle();
+    two.agenda.sendWaiting();
+    await settle();
+    expect(one.posts()).toEqual([
+      'add device_token=tok&id_activite=1',
+      'remove device_token=tok&id_activite=1',
+    ]);
+    expect(one.waiting()).toEqual([]);
+    expect([one.toasts, two.toasts]).toEqual([[ADDED], [REMOVED]]);
+  });
+});
+
 describe('AgendaProvider look-ups', () => {
   const stored = [{ id: 7, libelle: 'premier' }, { id: '7', libelle: 'second' }, b];
 
@@ -499,23 +580,55 @@ describe('AgendaProvider with bad stored values', () => {
 });
 
 describe('AgendaProvider when the device store fails', () => {
-  it('a failed read ends a save or a removal: nothing written, nothing sent', async () => {
+  const FULL = 'Enregistrement impossible : espace du téléphone plein';
+  const FAILED_SAVE = 'Enregistrement impossible sur ce téléphone';
+
+  it.each([
+    { name: 'a full storage', fail: (device: FakeDeviceStore) => (device.failWrites = 'full'), toast: FULL },
+    {
+      name: 'a failed write',
+      fail: (device: FakeDeviceStore) => (device.failWrites = true),
+      toast: FAILED_SAVE,
+    },
+    {
+      name: 'a failed read',
+      fail: (device: FakeDeviceStore) => (device.failReads = true),
+      toast: FAILED_SAVE,
+    },
+  ])(
+    '$name refuses a save and a removal: nothing kept, nothing told, the refusal said',
+    async ({ fail, toast }) => {
+      const s = setup({ stored: [a] });
+      const writes: number[] = [];
+      s.agenda.written.listen(() => writes.push(1));
+      fail(s.device);
+      const outcomes = Promise.all([s.agenda.add(b), s.agenda.remove(a, { toast: false })]);
+      expect(await outcomes).toEqual([false, false]);
+      await settle();
+      expect(s.saved()).toEqual([a]);
+      expect(s.http.sent).toEqual([]);
+      expect(s.waiting()).toEqual([]);
+      expect(s.toasts).toEqual([toast, toast]);
+      expect([writes, s.signals]).toEqual([[], []]);
+    },
+  );
+
+  it('the next save, once the store writes again, is kept and told', async () => {
     const s = setup({ stored: [a] });
-    s.device.failReads = true;
-    s.agenda.add(b);
-    s.agenda.remove(a);
+    s.device.failWrites = 'full';
+    expect(await s.agenda.add(b)).toBe(false);
+    s.device.failWrites = false;
+    expect(await s.agenda.remove(a)).toBe(true);
     await settle();
-    expect(s.saved()).toEqual([a]);
-    expect(s.http.sent).toEqual([]);
-    expect(s.toasts).toEqual([]);
+    expect(s.saved()).toEqual([]);
+    expect(s.posts()).toEqual(['remove device_token=tok&id_activite=1']);
   });
 
-  it('a failed read rejects the look-ups', async () => {
-    const s = setup({ stored: [a] });
-    s.device.failReads = true;
-    await expect(s.agenda.getAll()).rejects.toThrow();
-    await expect(s.agenda.check(1)).rejects.toThrow();
-    await expect(s.agenda.getLocalEvent(1)).rejects.toThrow();
+  it('a save that the device kept settles true before the server answers', async () => {
+    const s = setup({ http: new FakeHttp().answer(ADD, () => new Promise<HttpResult>(() => undefined)) });
+    expect(await s.agenda.add(a)).toBe(true);
+    expect(s.saved()).toEqual([a]);
+    expect(s.toasts).toEqual([]);
   });
 
   it('a failed read does not hold up the operations after it', async () => {
@@ -527,18 +640,12 @@ describe('AgendaProvider when the device store fails', () => {
     expect(await s.agenda.getAll()).toEqual([a, b]);
   });
 
-  it('a failed write is not reported: the request goes out and its toast shows', async () => {
+  it('a failed read rejects the look-ups', async () => {
     const s = setup({ stored: [a] });
-    s.device.failWrites = true;
-    s.agenda.add(b);
-    await settle();
-    expect(s.saved()).toEqual([a]);
-    expect(s.posts()).toEqual(['add device_token=tok&id_activite=2']);
-    expect(s.toasts).toEqual([ADDED]);
-    s.device.failWrites = false;
-    s.agenda.remove(a);
-    await settle();
-    expect(s.saved()).toEqual([]);
+    s.device.failReads = true;
+    await expect(s.agenda.getAll()).rejects.toThrow();
+    await expect(s.agenda.check(1)).rejects.toThrow();
+    await expect(s.agenda.getLocalEvent(1)).rejects.toThrow();
   });
 });
 
@@ -559,6 +666,8 @@ describe('AgendaProvider under random timing', () => {
           const store: DeviceStore = {
             get: (key) => s.schedule(Promise.resolve(), 'get').then(() => device.get(key)),
             set: (key, value) => s.schedule(Promise.resolve(), 'set').then(() => device.set(key, value)),
+            locked: (name, work) => device.locked(name, work),
+            watch: (key, listener) => device.watch(key, listener),
           };
           let posted = 0;
           let online = false;

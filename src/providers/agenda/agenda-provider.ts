@@ -1,12 +1,13 @@
 import type { Event, Id } from '../../models/records';
-import type { DeviceStore } from '../../platform/device-store';
+import { StorageFullError, type DeviceStore } from '../../platform/device-store';
+import { inTabLocks, type Locks } from '../../platform/locks';
 import type { ElorService } from '../../service/elor-service';
 import { hasId, sameId } from '../../service/ids';
 import { isRecord, recordList, text } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
-import { carriesMark, type FreshAnswer } from './saved-copy';
-import { Outbox } from './outbox';
+import { carriesMark, savedCopy, type FreshAnswer } from './saved-copy';
+import { AGENDA_LOCK, Outbox } from './outbox';
 
 const KEY = 'events';
 
@@ -16,13 +17,22 @@ const changes = () => import('./agenda-changes');
 /** A stored entry that look-ups and removals can name: a record with an id. */
 const named = (entry: unknown): entry is Event => isRecord(entry) && hasId(entry.id);
 
+/** What a save or removal that the device could not keep says, in place of its own toast. */
+const refusal = (error: unknown) =>
+  error instanceof StorageFullError
+    ? 'Enregistrement impossible : espace du téléphone plein'
+    : 'Enregistrement impossible sur ce téléphone';
+
 /**
  * The saved agenda on the device under "events" (oldest first, duplicates allowed), and the server notices
  * of its changes. Every operation reads the list afresh, and operations run one after another in call order,
- * so that none loses another's write and a look-up sees every change called before it. The server requests
- * run beside later operations; each toast and the removal signal come when their own answer arrives. A
- * notice that fails waits in the outbox, sent again by `sendWaiting` without a toast or a signal: the server,
- * which sends the notices about saved activities, would otherwise never learn of a change made offline.
+ * so that none loses another's write and a look-up sees every change called before it; those that write run
+ * under the agenda's lock, so that no other tab or window writes between their read and their write. A save
+ * or removal tells its caller whether the device kept it: one that it could not keep is told to no one,
+ * and says why in a toast. The server requests run beside later operations; each toast and the removal signal
+ * come when their own answer arrives. Each notice waits in the outbox until acknowledged, sent again by
+ * `sendWaiting` without a toast or a signal: the server, which sends the notices about saved activities, would
+ * otherwise never learn of a change made offline, or just before the page closed.
  *
  * Each saved copy also keeps its edition, follows the fresh answers of the service that carry it, and holds
  * the mark of what changed until the user has seen it (`agenda-changes.ts`).
@@ -34,6 +44,8 @@ export class AgendaProvider {
   readonly written = new ChangeSignal();
   /** Raised after a fresh answer changed saved copies. */
   readonly freshChanges = new ChangeSignal();
+  /** Raised when another tab or window of the app has changed the saved list. */
+  readonly elsewhere = new ChangeSignal();
   /** Settles when the last queued operation has ended, however it ended. */
   private tail: Promise<unknown> = Promise.resolve();
   /** Operations called and not yet ended. */
@@ -54,8 +66,14 @@ export class AgendaProvider {
     private readonly toast: (text: string) => void,
     /** The edition whose loaded programme lists an activity, kept with the copy that `add` saves. */
     private readonly editionOf: (id: unknown) => Id | undefined = () => undefined,
+    /** The locks that the server notices of an activity take in turn, in every tab. */
+    locks: Locks = inTabLocks(),
   ) {
-    this.outbox = new Outbox(store, api, () => pushnotif.device_token);
+    this.outbox = new Outbox(store, api, () => pushnotif.device_token, locks);
+    store.watch(KEY, () => {
+      this.savedIds = undefined;
+      this.elsewhere.raise();
+    });
   }
 
   /** Sends the changes that the server has not acknowledged, oldest first (at start, back online, after a success). */
@@ -94,13 +112,14 @@ export class AgendaProvider {
   }
 
   /**
-   * Appends the record as it is (with its edition, when the loaded programme lists it and the record has none)
-   * and tells the server; the caller does not wait. A caller that says so at once itself passes `toast: false`.
+   * Appends the saved copy of the record (with its edition, when the loaded programme lists it and the record
+   * has none) and tells the server; the caller need not wait. Settles with whether the device kept it. A
+   * caller that says so itself passes `toast: false`.
    */
-  add(event: Event, { toast = true }: { toast?: boolean } = {}): void {
+  add(event: Event, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
     const edition = '_edition' in event ? undefined : this.editionOf(event.id);
-    const record = edition === undefined ? event : { ...event, _edition: edition };
-    this.change(
+    const record = savedCopy(edition === undefined ? event : { ...event, _edition: edition });
+    return this.change(
       (list) => [...list, record],
       { id: event.id, add: true },
       () => {
@@ -120,7 +139,7 @@ export class AgendaProvider {
       if (!next) return;
       await this.write(next);
       this.freshChanges.raise();
-    }).catch((error: unknown) => console.warn('Agenda: read failed, answer not followed', error));
+    }, true).catch((error: unknown) => console.warn('Agenda: read failed, answer not followed', error));
   }
 
   /** The user has seen the changes of the activity (or of all): gives the mark that the activity had. */
@@ -133,7 +152,7 @@ export class AgendaProvider {
       const next = markedSeen(list, id);
       if (next) await this.write(next);
       return changeMark(copy);
-    });
+    }, true);
   }
 
   /** How many saved activities carry a change that the user has not seen. */
@@ -149,12 +168,12 @@ export class AgendaProvider {
   }
 
   /**
-   * Drops every copy of the activity (and every entry without an id) and tells the server. A caller that shows
-   * its own message at once (with a way to undo) passes `toast: false`; the acknowledgement then only raises
-   * `navchange`, and does not cover that message.
+   * Drops every copy of the activity (and every entry without an id) and tells the server; settles with whether
+   * the device kept the change. A caller that shows its own message (with a way to undo) passes `toast: false`;
+   * the acknowledgement then only raises `navchange`, and does not cover that message.
    */
-  remove(event: Event, { toast = true }: { toast?: boolean } = {}): void {
-    this.change(
+  remove(event: Event, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
+    return this.change(
       (list) => list.filter((entry) => named(entry) && !sameId(entry.id, event.id)),
       { id: event.id, add: false },
       () => {
@@ -169,21 +188,26 @@ export class AgendaProvider {
     this.toast(text);
   }
 
+  /** Reads, changes and writes the list, then tells the server: only once the device has kept the change. */
   private change(
     edit: (list: unknown[]) => unknown[],
     notice: { id: unknown; add: boolean },
     acknowledged: () => void,
-  ): void {
-    this.queue(async () => {
+  ): Promise<boolean> {
+    return this.queue(async () => {
       this.savedIds = undefined;
-      const written = this.store.set(KEY, edit((await this.read()) ?? []));
-      void this.outbox.first(notice.id, notice.add).then((result) => {
+      await this.store.set(KEY, edit((await this.read()) ?? []));
+      this.written.raise();
+      const { sent } = await this.outbox.enqueue(notice.id, notice.add);
+      void sent.then((result) => {
         if (result.ok) acknowledged();
       });
-      // The next operation reads only once this write has ended; a failed write is not reported.
-      await written.catch((error: unknown) => console.warn('Agenda: write failed', error));
-      this.written.raise();
-    }).catch((error: unknown) => console.warn('Agenda: read failed, change dropped', error));
+      return true;
+    }, true).catch((error: unknown) => {
+      console.warn('Agenda: change not kept', error);
+      this.presentToast(refusal(error));
+      return false;
+    });
   }
 
   /** Writes the list back; a failed write is not reported. */
@@ -214,9 +238,13 @@ export class AgendaProvider {
     return ids;
   }
 
-  private queue<T>(operation: () => Promise<T>): Promise<T> {
+  /**
+   * Runs the operation after those called before it; `locked` for one that writes. A look-up reads one value,
+   * which no tab ever half-writes, and takes no lock: thousands of cards checking at once are not held up.
+   */
+  private queue<T>(operation: () => Promise<T>, locked = false): Promise<T> {
     this.queued++;
-    const run = this.tail.then(operation);
+    const run = this.tail.then(() => (locked ? this.store.locked(AGENDA_LOCK, operation) : operation()));
     this.tail = run
       .catch(() => undefined)
       .then(() => {

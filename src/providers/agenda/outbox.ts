@@ -1,12 +1,16 @@
 import { now } from '../../platform/dates';
 import type { DeviceStore } from '../../platform/device-store';
 import type { HttpResult } from '../../platform/http';
+import type { Locks } from '../../platform/locks';
 import type { ElorService } from '../../service/elor-service';
 import { hasId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
 
 /** The device store key of the changes that the server has not acknowledged. */
 const KEY = 'outbox';
+
+/** The one lock of the agenda's stored values ("events" and "outbox"), across the app's tabs and windows. */
+export const AGENDA_LOCK = 'elor-agenda';
 
 /** One change of the agenda as the server is told of it. */
 export interface AgendaNotice {
@@ -21,6 +25,8 @@ export interface AgendaNotice {
 
 const activity = (notice: AgendaNotice) => text(notice.id);
 const tag = (notice: AgendaNotice) => `${notice.at} ${activity(notice)}`;
+/** Held by whoever sends a notice of the activity, in any tab, until its answer. */
+const sendingLock = (notice: AgendaNotice) => `elor-agenda-notice ${activity(notice)}`;
 
 /** The stored changes that can be read; anything else in the store reads as nothing. */
 function readNotices(stored: unknown): AgendaNotice[] {
@@ -36,19 +42,13 @@ function readNotices(stored: unknown): AgendaNotice[] {
 }
 
 /**
- * The agenda's notices to the server, and the outbox on the device of those that failed. A change is sent
- * at once; when that fails it waits in the outbox, in the order of the changes, the last change of an
- * activity taking the place of any earlier one, and is sent again by `flush` (when the network comes back,
- * at the next start, after a request that succeeded), each leaving the outbox once acknowledged. Notices
- * of one activity go one after another, never two at once.
+ * The agenda's notices to the server, and the outbox on the device of those not acknowledged. A change waits
+ * in the outbox from the moment it is made (the last change of an activity taking the place of any earlier
+ * one) and is sent at once; it leaves once acknowledged. One whose answer never came (it failed, or the page
+ * closed first) is sent again by `flush` (when the network comes back, at the next start, after a request
+ * that succeeded). Notices of one activity go one after another, never two at once, whichever tab sends them.
  */
 export class Outbox {
-  /** Settles when the last change of the stored outbox has ended: its read-and-write steps never interleave. */
-  private tail: Promise<unknown> = Promise.resolve();
-  /** Per activity, the notice on its way: the next one waits for it. */
-  private readonly sending = new Map<string, Promise<unknown>>();
-  /** The latest change of each activity made in this run. */
-  private readonly latest = new Map<string, number>();
   private flushing = false;
   /** A flush was asked for while one ran: it goes round again once through. */
   private again = false;
@@ -60,34 +60,31 @@ export class Outbox {
     private readonly store: DeviceStore,
     private readonly api: ElorService,
     private readonly token: () => string,
-  ) {}
+    private readonly locks: Locks,
+  ) {
+    store.watch(KEY, () => (this.empty = false));
+  }
 
   /**
-   * A change's first try: it takes the place of any waiting change of the same activity and is sent at
-   * once (after a notice of that activity still on its way); when it fails, it waits in the outbox. Settles
-   * with the server's answer.
+   * A change, called under the agenda's lock (by the save that made it): it waits in the outbox, in the place
+   * of any waiting change of the same activity, and is sent once the notices of that activity on their way
+   * have had their answer. Gives the server's answer to come.
    */
-  async first(id: unknown, add: boolean): Promise<HttpResult<void>> {
+  async enqueue(id: unknown, add: boolean): Promise<{ sent: Promise<HttpResult<void>> }> {
     // Later than any change before it, were the clock to stand still or go back.
     this.stamp = Math.max(now().getTime(), this.stamp + 1);
     const notice: AgendaNotice = { id, add, token: this.token(), at: this.stamp };
-    this.latest.set(activity(notice), notice.at);
-    // Were the outbox unreadable, the server is still told.
-    const { sent } = await this.step((notices) => ({
-      notices: notices.filter((waiting) => activity(waiting) !== activity(notice)),
-      value: { sent: this.post(notice) },
-    })).catch(() => ({ sent: this.post(notice) }));
-    const result = await sent;
-    if (result.ok) {
-      this.flush();
-    } else if (this.latest.get(activity(notice)) === notice.at) {
-      // Unless a later change of the activity has taken its place since.
-      await this.step((notices) => ({
-        notices: [...notices.filter((waiting) => activity(waiting) !== activity(notice)), notice],
-        value: undefined,
-      })).catch((error: unknown) => console.warn('Agenda: outbox not read', error));
-    }
-    return result;
+    // Were the outbox unreadable or full, the server is still told.
+    await this.edit((notices) => ({
+      notices: [...notices.filter((waiting) => activity(waiting) !== activity(notice)), notice],
+      value: undefined,
+    })).catch((error: unknown) => console.warn('Agenda: outbox not read', error));
+    // Asked for before the agenda's lock goes: no other tab's flush can take the notice meanwhile.
+    const sent = this.locks.run(sendingLock(notice), () => this.send(notice));
+    void sent.then((result) => {
+      if (result.ok) this.flush();
+    });
+    return { sent };
   }
 
   /** Sends the waiting changes, oldest first, one at a time, until one fails. Never runs twice at once. */
@@ -110,55 +107,61 @@ export class Outbox {
     const tried = new Set<string>();
     for (;;) {
       if (this.empty) return;
-      // Taken and sent in one step, so that a change made meanwhile either comes before or takes its place.
-      const next = await this.step((notices) => {
-        const notice = notices.find((waiting) => !tried.has(tag(waiting)));
+      // Taken in one step: a change made meanwhile waits for its answer, or has taken its place.
+      const next = await this.step(async (notices) => {
         this.empty = notices.length === 0;
-        return { notices, value: notice && { notice, sent: this.post(notice) } };
+        for (const notice of notices) {
+          if (tried.has(tag(notice))) continue;
+          tried.add(tag(notice));
+          const release = await this.locks.claim(sendingLock(notice));
+          // Else on its way, from this tab or another, whose answer sees to it.
+          if (release) return { notices, value: { notice, release } };
+        }
+        return { notices, value: undefined };
       });
       if (!next) return;
-      tried.add(tag(next.notice));
-      if (!(await next.sent).ok) return;
-      await this.step((notices) => ({
-        notices: notices.filter((waiting) => tag(waiting) !== tag(next.notice)),
-        value: undefined,
-      }));
+      const result = await this.send(next.notice).finally(next.release);
+      if (!result.ok) return;
     }
   }
 
-  /** The one place where the server is told: after the notice of the same activity on its way, if any. */
-  private post(notice: AgendaNotice): Promise<HttpResult<void>> {
-    const key = activity(notice);
+  /** The one place where the server is told; an acknowledged notice leaves the outbox. */
+  private async send(notice: AgendaNotice): Promise<HttpResult<void>> {
     const token = this.token() || notice.token;
-    const sent = (this.sending.get(key) ?? Promise.resolve()).then(() =>
-      notice.add
-        ? this.api.addActiviteAgenda(token, notice.id)
-        : this.api.removeActiviteAgenda(token, notice.id),
-    );
-    this.sending.set(key, sent);
-    void sent.then(() => {
-      if (this.sending.get(key) === sent) this.sending.delete(key);
-    });
-    return sent;
+    const result = notice.add
+      ? await this.api.addActiviteAgenda(token, notice.id)
+      : await this.api.removeActiviteAgenda(token, notice.id);
+    if (result.ok) {
+      await this.step(async (notices) => ({
+        notices: notices.filter((waiting) => tag(waiting) !== tag(notice)),
+        value: undefined,
+      })).catch((error: unknown) => console.warn('Agenda: outbox not read', error));
+    }
+    return result;
+  }
+
+  /** `edit` under the agenda's lock. */
+  private step<T>(
+    edit: (notices: AgendaNotice[]) => Promise<{ notices: AgendaNotice[]; value: T }>,
+  ): Promise<T> {
+    return this.store.locked(AGENDA_LOCK, () => this.edit(edit));
   }
 
   /**
-   * Reads the outbox, hands it to `edit`, and writes back what `edit` gives when it differs; rejects only when
-   * the outbox cannot be read (a failed write is reported here, not to the caller).
+   * Reads the outbox, hands it to `edit`, and writes back what `edit` gives when it differs; the caller holds
+   * the agenda's lock. Rejects when the outbox cannot be read or written.
    */
-  private step<T>(edit: (notices: AgendaNotice[]) => { notices: AgendaNotice[]; value: T }): Promise<T> {
-    const run = this.tail.then(async () => {
-      const notices = readNotices(await this.store.get(KEY));
-      const { notices: next, value } = edit(notices);
-      if (next.length !== notices.length || next.some((notice, n) => notice !== notices[n])) {
-        await this.store
-          .set(KEY, next)
-          .catch((error: unknown) => console.warn('Agenda: outbox not written', error));
-      }
-      if (next.length > 0) this.empty = false;
-      return value;
-    });
-    this.tail = run.catch(() => undefined);
-    return run;
+  private async edit<T>(
+    edit: (
+      notices: AgendaNotice[],
+    ) => { notices: AgendaNotice[]; value: T } | Promise<{ notices: AgendaNotice[]; value: T }>,
+  ): Promise<T> {
+    const notices = readNotices(await this.store.get(KEY));
+    const { notices: next, value } = await edit(notices);
+    if (next.length !== notices.length || next.some((notice, n) => notice !== notices[n])) {
+      await this.store.set(KEY, next);
+    }
+    if (next.length > 0) this.empty = false;
+    return value;
   }
 }
