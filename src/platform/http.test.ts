@@ -46,7 +46,7 @@ describe('fetchHttp', () => {
     );
   });
 
-  it('POSTs the body with the header', async () => {
+  it('POSTs the body with the header, to go on should the page close', async () => {
     const fetchSpy = vi.fn(async () => new Response('whatever, not read', { status: 200 }));
     vi.stubGlobal('fetch', fetchSpy);
     const result = await fetchHttp.postText('https://ws.example.org/p', 'device_token=&id_activite=1', {
@@ -58,6 +58,7 @@ describe('fetchHttp', () => {
       method: 'POST',
       body: 'device_token=&id_activite=1',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      keepalive: true,
     });
   });
 });

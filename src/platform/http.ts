@@ -8,7 +8,10 @@ export type HttpResult<T = unknown> = { ok: true; data: T; text?: string } | { o
 export interface Http {
   /** GET, answer parsed as JSON (members keep their text order, as `JSON.parse` does). */
   getJson(url: string): Promise<HttpResult>;
-  /** POST of a text body with one header; only success or failure counts. */
+  /**
+   * POST of a text body with one header; only success or failure counts. It goes on when the page closes
+   * (`keepalive`), its answer then unheard.
+   */
   postText(url: string, body: string, header: { name: string; value: string }): Promise<HttpResult<void>>;
 }
 
@@ -35,7 +38,9 @@ export const fetchHttp: Http = {
     }),
   postText: (url, body, header) =>
     settle(async () => {
-      await checked(fetch(url, { method: 'POST', body, headers: { [header.name]: header.value } }));
+      await checked(
+        fetch(url, { method: 'POST', body, headers: { [header.name]: header.value }, keepalive: true }),
+      );
       return { ok: true, data: undefined };
     }),
 };
