@@ -4,15 +4,50 @@ import { App } from '@capacitor/app';
 export interface AppEvents {
   /** The phone's back button (Android), in place of the system's own handling, which closed the app. */
   onBack(listener: () => void): void;
-  /** The app was opened at an address (a shared link), while running or brought to the front by it. */
+  /**
+   * The app was opened at an address (a shared link): started by it, brought to the front by it, or while
+   * running. Each opening is told once.
+   */
   onUrlOpen(listener: (url: string) => void): void;
   /** Sends the app to the background, as the home button would (Android). */
   minimize(): void;
 }
 
+/**
+ * The address that started the app reaches it twice on some phones (asked for at start, and as an opening
+ * event), once on others: this tells each opening once, whichever comes first.
+ */
+export function urlOpenings(listener: (url: string) => void) {
+  let launch: string | undefined;
+  let firstEvent: string | undefined;
+  let events = 0;
+  return {
+    /** The address the app was started with, once known. */
+    launched(url: string | undefined): void {
+      if (!url || url === firstEvent) return;
+      launch = url;
+      listener(url);
+    },
+    /** An opening event. */
+    opened(url: string): void {
+      events++;
+      if (events === 1) firstEvent = url;
+      if (events === 1 && url === launch) return;
+      listener(url);
+    },
+  };
+}
+
 /** Capacitor's App plugin. Use it only inside the native container. */
 export const capacitorAppEvents: AppEvents = {
   onBack: (listener) => void App.addListener('backButton', () => listener()),
-  onUrlOpen: (listener) => void App.addListener('appUrlOpen', (event) => listener(event.url)),
+  onUrlOpen: (listener) => {
+    const openings = urlOpenings(listener);
+    void App.addListener('appUrlOpen', (event) => openings.opened(event.url));
+    App.getLaunchUrl().then(
+      (launch) => openings.launched(launch?.url),
+      () => undefined,
+    );
+  },
   minimize: () => void App.minimizeApp().catch(() => undefined),
 };
