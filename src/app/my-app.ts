@@ -102,6 +102,10 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     window.addEventListener('online', () => {
       if (!this.asking && (!this.menuCame || programme.unreachable)) void this.askService(() => {});
     });
+    // Cards listen to no service: when another tab or window changes the agenda, each drawn one reads its flag again.
+    this.services.agenda.elsewhere.listen(() => {
+      for (const card of this.querySelectorAll('event-card')) card.checkLocal();
+    });
     deviceStore.get('show_tuto').then(
       (flag) => (this.showTuto = flag !== false),
       () => undefined,

@@ -5,19 +5,23 @@ export interface Listenable {
   listen(listener: () => void): () => void;
 }
 
-/** Redraws its host whenever one of the given signals is raised, while the host is connected. */
+/**
+ * Redraws its host whenever one of the given signals is raised, while the host is connected; or, for a host
+ * that must read something again first, runs its `react` instead.
+ */
 export class WatchController implements ReactiveController {
   private stops: (() => void)[] = [];
 
   constructor(
-    private readonly host: ReactiveControllerHost,
+    host: ReactiveControllerHost,
     private readonly signals: () => Listenable[],
+    private readonly react: () => void = () => host.requestUpdate(),
   ) {
     host.addController(this);
   }
 
   hostConnected(): void {
-    this.stops = this.signals().map((signal) => signal.listen(() => this.host.requestUpdate()));
+    this.stops = this.signals().map((signal) => signal.listen(() => this.react()));
   }
 
   hostDisconnected(): void {

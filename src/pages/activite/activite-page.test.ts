@@ -55,6 +55,56 @@ describe('ActivitePage agenda flag', () => {
   });
 });
 
+describe('ActivitePage agenda button and the store', () => {
+  function mountPage(store: FakeDeviceStore) {
+    const toasts: string[] = [];
+    const api = new ElorService(new FakeHttp().ok('/ws/appli/activite/101', ouverture), '');
+    const page = document.createElement('activite-page');
+    page.services = {
+      api,
+      kept: new KeptAnswers(new FakeAnswerStore(), api),
+      agenda: new AgendaProvider(store, api, { device_token: '' }, (text) => toasts.push(text)),
+      menu: new MenuProvider(),
+      popinMap: new PopinMapProvider(),
+      notices: { loading: () => () => {}, toast: () => {} },
+    } as unknown as AppServices;
+    page.params = { id: 101 };
+    document.body.append(page);
+    const button = () => page.querySelector<HTMLButtonElement>('.activite-agenda');
+    return { page, button, toasts, label: () => button()?.textContent?.trim() };
+  }
+
+  it('a save that the device could not keep leaves "Ajouter à mon agenda"', async () => {
+    const store = new FakeDeviceStore();
+    const { page, button, label, toasts } = mountPage(store);
+    await until(() => label() === 'Ajouter à mon agenda');
+    store.failWrites = 'full';
+    button()!.click();
+    await until(() => toasts.length > 0);
+    await settle();
+    await page.updateComplete;
+    expect(label()).toBe('Ajouter à mon agenda');
+    expect(toasts).toEqual(['Enregistrement impossible : espace du téléphone plein']);
+    expect(store.data.get('events')).toBeUndefined();
+  });
+
+  it('follows what another tab saves and removes', async () => {
+    const store = new FakeDeviceStore();
+    const { label } = mountPage(store);
+    await until(() => label() === 'Ajouter à mon agenda');
+    const other = new AgendaProvider(
+      store.otherTab(),
+      new ElorService(new FakeHttp(), ''),
+      { device_token: '' },
+      () => {},
+    );
+    await other.add(ouverture);
+    await until(() => label() === 'Retirer de mon agenda');
+    await other.remove(ouverture);
+    await until(() => label() === 'Ajouter à mon agenda');
+  });
+});
+
 describe('ActivitePage without network', () => {
   it('shows the answer the device kept before the copy saved from a card, and says nothing', async () => {
     const api = new ElorService(new FakeHttp(), '');

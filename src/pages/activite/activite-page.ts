@@ -14,6 +14,7 @@ import { loadingLines } from '../../shared/loading-lines';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { styleProps } from '../../shared/style-props';
+import { WatchController } from '../../shared/watch';
 import { dateLine, editionListing, heldRecord, roomLine, sharedText } from './activite-record';
 import '../../shared/rich-text';
 import './activite-page.css';
@@ -41,6 +42,18 @@ export class ActivitePage extends ScreenElement {
   // older than the flag.
   private readonly checks = new LatestAnswer();
   private readonly loads = new LatestAnswer();
+
+  constructor() {
+    super();
+    // Another tab or window changed the agenda: the button follows the store.
+    new WatchController(
+      this,
+      () => [this.services.agenda.elsewhere],
+      () => {
+        if (!this.loading && this.event) this.checkSaved(this.event);
+      },
+    );
+  }
 
   protected firstConnected(): void {
     const { menu, notices, kept, agenda } = this.services;
@@ -75,13 +88,7 @@ export class ActivitePage extends ScreenElement {
     this.loading = false;
     this.event = record;
     const { agenda } = this.services;
-    const ticket = this.checks.take();
-    agenda.check(record.id).then(
-      (saved) => {
-        if (this.checks.isLatest(ticket)) this.inAgenda = saved;
-      },
-      () => undefined,
-    );
+    this.checkSaved(record);
     agenda.markSeen(record.id).then(
       (change) => (this.change = change),
       () => undefined,
@@ -101,18 +108,36 @@ export class ActivitePage extends ScreenElement {
     if (this.isShown()) this.services.menu.setShowPlan(false);
   }
 
+  /** Reads the flag from the store; a tap made meanwhile has the last word. */
+  private checkSaved(record: Event): void {
+    const ticket = this.checks.take();
+    this.services.agenda.check(record.id).then(
+      (saved) => {
+        if (this.checks.isLatest(ticket)) this.inAgenda = saved;
+      },
+      () => undefined,
+    );
+  }
+
   addAgenda(): void {
-    if (!this.event) return;
-    this.services.agenda.add(this.event);
-    this.checks.take();
-    this.inAgenda = true;
+    this.setSaved(true);
   }
 
   removeAgenda(): void {
-    if (!this.event) return;
-    this.services.agenda.remove(this.event);
-    this.checks.take();
-    this.inAgenda = false;
+    this.setSaved(false);
+  }
+
+  /** Flips the button at once; a change that the device could not keep has the flag read from the store again. */
+  private setSaved(add: boolean): void {
+    const event = this.event;
+    if (!event) return;
+    const { agenda } = this.services;
+    const kept = add ? agenda.add(event) : agenda.remove(event);
+    const ticket = this.checks.take();
+    this.inAgenda = add;
+    void kept.then((done) => {
+      if (!done && this.checks.isLatest(ticket) && this.event === event) this.checkSaved(event);
+    });
   }
 
   /** The activity as a calendar file, downloaded (or, in the native container, handed to the share sheet). */

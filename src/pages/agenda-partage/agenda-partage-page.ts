@@ -58,11 +58,16 @@ export class AgendaPartagePage extends ScreenElement {
     this.adding = true;
     const { agenda, notices } = this.services;
     let added = 0;
+    let refused = false;
     try {
       for (const event of events) {
         // Each check waits for the saves before it: an activity named twice is saved once.
         if (await agenda.check(event.id)) continue;
-        agenda.add(event, { toast: false });
+        // One that the device could not keep has said why; the others would fare no better.
+        if (!(await agenda.add(event, { toast: false }))) {
+          refused = true;
+          break;
+        }
         added++;
       }
     } catch {
@@ -70,7 +75,7 @@ export class AgendaPartagePage extends ScreenElement {
     } finally {
       this.adding = false;
     }
-    notices.toast(addedText(added));
+    if (!refused) notices.toast(addedText(added));
     for (const card of this.querySelectorAll('event-card')) card.checkLocal();
   }
 

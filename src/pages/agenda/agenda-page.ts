@@ -78,6 +78,8 @@ export class AgendaPage extends ScreenElement {
     this.stopListening = [
       // Heard in the background too, while another tab shows.
       agenda.navchange.listen(() => this.rebuild(false)),
+      // Another tab or window changed the agenda: its list here follows, the user's place kept.
+      agenda.elsewhere.listen(() => this.rebuild(false)),
       // Saved activities that a fresh answer changed while the list shows: drawn again with their marks.
       agenda.freshChanges.listen(() => {
         if (this.isShown()) this.refreshList();
@@ -133,13 +135,16 @@ export class AgendaPage extends ScreenElement {
   /** A card's agenda button removes its activity here: see the class comment. */
   private readonly removeHere = (event: Event): void => {
     const { agenda, notices } = this.services;
-    agenda.remove(event, { toast: false });
+    // A removal that the device could not keep says why itself, and the rebuild below brings the card back.
+    void agenda.remove(event, { toast: false }).then((kept) => {
+      if (!kept) return;
+      notices.toast('Activité supprimée de votre agenda', {
+        durationMs: UNDO_MS,
+        action: { label: 'Annuler', run: () => this.undo(event) },
+      });
+    });
     // A rebuild still reading from before the removal would bring the card back.
     this.rebuilds.take();
-    notices.toast('Activité supprimée de votre agenda', {
-      durationMs: UNDO_MS,
-      action: { label: 'Annuler', run: () => this.undo(event) },
-    });
     void this.foldAway(event).then(() => {
       this.dataInAgenda = withoutActivity(this.dataInAgenda, event.id);
       this.slices.replace(this.dataInAgenda);

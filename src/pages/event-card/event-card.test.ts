@@ -80,4 +80,20 @@ describe('EventCard agenda flag', () => {
     await card.updateComplete;
     expect(label()).toBe('Ajouter à mon agenda');
   });
+
+  it.each([
+    { tapped: 'a save', saved: [], before: 'Ajouter à mon agenda', after: 'Retirer de mon agenda' },
+    { tapped: 'a removal', saved: [concert], before: 'Retirer de mon agenda', after: 'Ajouter à mon agenda' },
+  ])('$tapped that the device could not keep puts the button back as the store has it', async (row) => {
+    const store = new FakeDeviceStore();
+    store.data.set('events', JSON.stringify(row.saved));
+    const { card, label, tap } = mount(store, concert);
+    await until(() => label() === row.before);
+    store.failWrites = 'full';
+    tap();
+    await card.updateComplete;
+    expect(label()).toBe(row.after);
+    await until(() => label() === row.before);
+    expect(JSON.parse(store.data.get('events')!)).toEqual(row.saved);
+  });
 });

@@ -117,16 +117,21 @@ export class EventCard extends ScreenElement {
   }
 
   addAgenda(event: Event): void {
-    this.checks.take();
+    const ticket = this.checks.take();
     this.inAgenda = true;
-    this.services.agenda.add(event);
+    void this.services.agenda.add(event).then((kept) => this.settled(ticket, kept));
   }
 
   removeAgenda(event: Event): void {
-    this.checks.take();
+    const ticket = this.checks.take();
     this.inAgenda = false;
     if (this.onRemove) this.onRemove(event);
-    else this.services.agenda.remove(event);
+    else void this.services.agenda.remove(event).then((kept) => this.settled(ticket, kept));
+  }
+
+  /** A change that the device could not keep: the flag says again what the store holds, unless a later tap spoke. */
+  private settled(ticket: number, kept: boolean): void {
+    if (!kept && this.checks.isLatest(ticket)) this.checkLocal();
   }
 
   /** Shows the plan of the card's room in the overlay. */
