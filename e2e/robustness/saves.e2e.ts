@@ -1,0 +1,259 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { activityScreen, card, openActivity } from '../support/activity';
+import { agendaScreen, emptyAgenda, openAgenda } from '../support/agenda';
+import { watch } from '../support/browser';
+import { activity, cardRecord } from '../support/data';
+import { expectUsable, tab } from '../support/frame';
+import { home } from '../support/programme';
+import { readStore, seedStore, startApp, type ServiceLog } from '../support/service';
+
+/**
+ * What the device keeps of the agenda when it cannot keep everything: a storage full to the brim, a phone that
+ * refuses a write, two tabs saving at the same instant, a page closed before the server answered. What the
+ * screen says saved is what a reload finds, and the server is told of each change the device kept, once.
+ */
+
+const ADD = '/ws/appli/push_notif/add_activite_agenda_user';
+const FULL = 'Enregistrement impossible : espace du téléphone plein';
+const REFUSED = 'Enregistrement impossible sur ce téléphone';
+const ROUNDS = 20;
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+/** Fills localStorage with junk until it throws, leaving fewer bytes than any save needs; once per tab. */
+async function fillStorage(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top || sessionStorage.getItem('elor-filled')) return;
+    sessionStorage.setItem('elor-filled', '1');
+    let n = 0;
+    for (let size = 1 << 20; size >= 16;) {
+      try {
+        localStorage.setItem(`junk ${n}`, 'x'.repeat(size));
+        n++;
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
+}
+
+/** Once the returned function has run, the phone refuses every write of the app's store, as a locked-down browser may. */
+async function refusingStore(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const write = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if ((window as { refuse?: boolean }).refuse && key.startsWith('CapacitorStorage.')) {
+        throw new DOMException('writes refused', 'SecurityError');
+      }
+      write.call(this, key, value);
+    };
+  });
+  return async () => {
+    await page.evaluate(() => ((window as { refuse?: boolean }).refuse = true));
+  };
+}
+
+/** Where a person saves or removes, and where that place stands after a reload. */
+interface Surface {
+  name: string;
+  open: (page: Page) => Promise<Locator>;
+  reloaded: (page: Page) => Locator;
+}
+
+const programmeCard: Surface = {
+  name: 'a programme card',
+  open: async (page) => card(home(page), 'Ouverture'),
+  reloaded: (page) => card(home(page), 'Ouverture'),
+};
+const activityPage: Surface = {
+  name: 'the activity screen',
+  open: async (page) => {
+    await openActivity(page, 101);
+    await expect(activityScreen(page).getByRole('heading', { name: 'Ouverture' })).toBeVisible();
+    return activityScreen(page);
+  },
+  reloaded: activityScreen,
+};
+const myAgenda: Surface = {
+  name: 'My agenda',
+  open: async (page) => {
+    await openAgenda(page);
+    return agendaScreen(page);
+  },
+  reloaded: agendaScreen,
+};
+const saves = [programmeCard, activityPage];
+const removals = [programmeCard, activityPage, myAgenda];
+
+let n = 0;
+const total = saves.length + removals.length + 2;
+
+for (const surface of saves) {
+  n++;
+  test(`[saves ${n}/${total}] storage full to the brim: a save on ${surface.name} is refused, said, and not told`, async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await seedStore(page, { show_tuto: false });
+    await fillStorage(page);
+    const log = await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+    const junk = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('junk'))
+        .reduce((sum, key) => sum + key.length + localStorage.getItem(key)!.length, 0),
+    );
+    const where = await surface.open(page);
+    await where.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+
+    await expect(toast(page, FULL)).toBeVisible();
+    await expect(where.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await expect(toast(page, 'Activité ajoutée')).toHaveCount(0);
+    expect(await readStore(page, 'events')).toBeUndefined();
+    console.log(`saves: storage filled with ${junk} characters of junk, the save on ${surface.name} refused`);
+
+    await page.reload();
+    await expect(surface.reloaded(page).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await expectUsable(page, seen);
+    await openAgenda(page);
+    await expect(emptyAgenda(page)).toBeVisible();
+    expect(log.posts).toEqual([]);
+  });
+}
+
+for (const surface of removals) {
+  n++;
+  test(`[saves ${n}/${total}] a removal on ${surface.name} that the phone refuses keeps the activity, shown and saved`, async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    const refuse = await refusingStore(page);
+    const log = await startApp(
+      page,
+      { '/ws/appli/activite/101': { json: activity() } },
+      { events: [{ ...cardRecord(), _edition: 10 }] },
+    );
+    const where = await surface.open(page);
+    const remove = where.getByRole('button', { name: 'Retirer de mon agenda' });
+    await expect(remove).toBeVisible();
+    await refuse();
+    await remove.click();
+
+    await expect(toast(page, REFUSED)).toBeVisible();
+    await expect(where.getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    // Nothing offers to undo what was not done.
+    await expect(page.getByRole('button', { name: 'Annuler' })).toHaveCount(0);
+    expect(await readStore(page, 'events')).toEqual([{ ...cardRecord(), _edition: 10 }]);
+
+    await page.reload();
+    await expect(surface.reloaded(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await expectUsable(page, seen);
+    await openAgenda(page);
+    await expect(card(agendaScreen(page), 'Ouverture')).toBeVisible();
+    expect(log.posts).toEqual([]);
+  });
+}
+
+/** Taps the button at the wall-clock time `at`, which the pages of one machine share. */
+const tapAt = (button: Locator, at: number) =>
+  button.evaluate(
+    (element, when) =>
+      new Promise<void>((resolve) =>
+        setTimeout(
+          () => {
+            (element as HTMLElement).click();
+            resolve();
+          },
+          Math.max(0, when - Date.now()),
+        ),
+      ),
+    at,
+  );
+
+const savedIds = async (page: Page) =>
+  (((await readStore(page, 'events')) ?? []) as { id: unknown }[]).map((entry) => entry.id).sort();
+
+n++;
+test(`[saves ${n}/${total}] two tabs saving at the same instant, ${ROUNDS} rounds: every save kept, each tab showing the other's`, async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const other = await context.newPage();
+  const tabs = [
+    { page, own: 'Ouverture', theirs: 'Débat du soir' },
+    { page: other, own: 'Débat du soir', theirs: 'Ouverture' },
+  ];
+  const logs: ServiceLog[] = [];
+  for (const { page: each } of tabs) logs.push(await startApp(each));
+  const button = (each: Page, title: string, name: string) =>
+    card(home(each), title).getByRole('button', { name });
+  for (const { page: each, own, theirs } of tabs) {
+    await expect(button(each, own, 'Ajouter à mon agenda')).toBeVisible();
+    await expect(button(each, theirs, 'Ajouter à mon agenda')).toBeVisible();
+  }
+
+  let kept = 0;
+  let removed = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    let at = Date.now() + 150;
+    await Promise.all(
+      tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Ajouter à mon agenda'), at)),
+    );
+    await expect.poll(() => savedIds(page)).toEqual([101, 102]);
+    kept++;
+    // Without a reload, each tab's card of the other's activity says it is saved.
+    for (const { page: each, theirs } of tabs)
+      await expect(button(each, theirs, 'Retirer de mon agenda')).toBeVisible();
+
+    at = Date.now() + 150;
+    await Promise.all(
+      tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Retirer de mon agenda'), at)),
+    );
+    await expect.poll(() => savedIds(page)).toEqual([]);
+    removed++;
+    for (const { page: each, theirs } of tabs)
+      await expect(button(each, theirs, 'Ajouter à mon agenda')).toBeVisible();
+  }
+  console.log(
+    `saves: two tabs, ${kept} of ${ROUNDS} rounds kept both saves, ${removed} of ${ROUNDS} both removals`,
+  );
+
+  // My agenda of one tab follows the other's save while it shows.
+  await tab(other, 'Mon Agenda').click();
+  await expect(emptyAgenda(other)).toBeVisible();
+  await button(page, 'Nuit blanche', 'Ajouter à mon agenda').click();
+  await expect(card(agendaScreen(other), 'Nuit blanche')).toBeVisible();
+
+  // The server heard every change once, from one tab or the other, the last of each activity an addition.
+  await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
+  const posts = logs.flatMap((log) => log.posts);
+  expect(posts).toHaveLength(4 * ROUNDS + 1);
+});
+
+n++;
+test(`[saves ${n}/${total}] a save, then the page closed before the server answered: told at the next start, once`, async ({
+  page,
+  context,
+}) => {
+  const first = await startApp(page, { [`POST ${ADD}`]: 'hang' });
+  await card(home(page), 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+  await expect.poll(() => first.posts.length).toBe(1);
+  expect(await readStore(page, 'outbox')).toMatchObject([{ id: 101, add: true }]);
+  await page.close();
+
+  const next = await context.newPage();
+  const seen = watch(next);
+  const log = await startApp(next);
+  await expect(
+    card(home(next), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
+  ).toBeVisible();
+  await expect.poll(() => log.posts.map((post) => post.path)).toEqual([ADD]);
+  expect(log.posts[0].body).toBe('device_token=&id_activite=101');
+  await expect.poll(() => readStore(next, 'outbox')).toEqual([]);
+  // Acknowledged: the requests of a reload do not send it again.
+  await next.reload();
+  await expect(card(home(next), 'Ouverture')).toBeVisible();
+  await next.waitForTimeout(500);
+  expect(log.posts).toHaveLength(1);
+  await expectUsable(next, seen);
+});
