@@ -194,29 +194,34 @@ test(`[saves ${n}/${total}] two tabs saving at the same instant, ${ROUNDS} round
 
   let kept = 0;
   let removed = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    let at = Date.now() + 150;
-    await Promise.all(
-      tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Ajouter à mon agenda'), at)),
-    );
-    await expect.poll(() => savedIds(page)).toEqual([101, 102]);
-    kept++;
-    // Without a reload, each tab's card of the other's activity says it is saved.
-    for (const { page: each, theirs } of tabs)
-      await expect(button(each, theirs, 'Retirer de mon agenda')).toBeVisible();
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      let at = Date.now() + 150;
+      await Promise.all(
+        tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Ajouter à mon agenda'), at)),
+      );
+      await expect.poll(() => savedIds(page)).toEqual([101, 102]);
+      kept++;
+      // Without a reload, each tab's card of the other's activity says it is saved.
+      for (const { page: each, theirs } of tabs) {
+        await expect(button(each, theirs, 'Retirer de mon agenda')).toBeVisible();
+      }
 
-    at = Date.now() + 150;
-    await Promise.all(
-      tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Retirer de mon agenda'), at)),
+      at = Date.now() + 150;
+      await Promise.all(
+        tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Retirer de mon agenda'), at)),
+      );
+      await expect.poll(() => savedIds(page)).toEqual([]);
+      removed++;
+      for (const { page: each, theirs } of tabs) {
+        await expect(button(each, theirs, 'Ajouter à mon agenda')).toBeVisible();
+      }
+    }
+  } finally {
+    console.log(
+      `saves: two tabs, ${kept} of ${ROUNDS} rounds kept both saves, ${removed} of ${ROUNDS} both removals`,
     );
-    await expect.poll(() => savedIds(page)).toEqual([]);
-    removed++;
-    for (const { page: each, theirs } of tabs)
-      await expect(button(each, theirs, 'Ajouter à mon agenda')).toBeVisible();
   }
-  console.log(
-    `saves: two tabs, ${kept} of ${ROUNDS} rounds kept both saves, ${removed} of ${ROUNDS} both removals`,
-  );
 
   // My agenda of one tab follows the other's save while it shows.
   await tab(other, 'Mon Agenda').click();
