@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activityScreen, card, openActivity } from '../support/activity';
-import { agendaScreen, emptyAgenda, openAgenda } from '../support/agenda';
+import { agendaScreen, emptyAgenda, openAgenda, sharedScreen } from '../support/agenda';
 import { watch } from '../support/browser';
 import { activity, cardRecord } from '../support/data';
 import { expectUsable, tab } from '../support/frame';
@@ -18,7 +18,7 @@ const FULL = 'Enregistrement impossible : espace du téléphone plein';
 const REFUSED = 'Enregistrement impossible sur ce téléphone';
 const ROUNDS = 20;
 
-const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const toast = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Fills localStorage with junk until it throws, leaving fewer bytes than any save needs; once per tab. */
 async function fillStorage(page: Page): Promise<void> {
@@ -86,7 +86,7 @@ const saves = [programmeCard, activityPage];
 const removals = [programmeCard, activityPage, myAgenda];
 
 let n = 0;
-const total = saves.length + removals.length + 2;
+const total = saves.length + 1 + removals.length + 2;
 
 for (const surface of saves) {
   n++;
@@ -119,6 +119,28 @@ for (const surface of saves) {
     expect(log.posts).toEqual([]);
   });
 }
+
+n++;
+test(`[saves ${n}/${total}] storage full to the brim: "Tout ajouter" of a shared agenda stops at the refusal and claims nothing`, async ({
+  page,
+}) => {
+  const seen = watch(page);
+  await seedStore(page, { show_tuto: false });
+  await fillStorage(page);
+  const log = await startApp(page, {}, {}, '/#/agenda/101,102');
+  const shared = sharedScreen(page);
+  await expect(card(shared, 'Débat du soir')).toBeVisible();
+  await shared.getByRole('button', { name: 'Tout ajouter à mon agenda' }).click();
+
+  await expect(toast(page, FULL)).toBeVisible();
+  await expect(toast(page, /ajoutées? à votre agenda/)).toHaveCount(0);
+  for (const title of ['Ouverture', 'Débat du soir']) {
+    await expect(card(shared, title).getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+  }
+  expect(await readStore(page, 'events')).toBeUndefined();
+  expect(log.posts).toEqual([]);
+  await expectUsable(page, seen);
+});
 
 for (const surface of removals) {
   n++;
