@@ -109,10 +109,15 @@ export async function seedStore(page: Page, values: Record<string, unknown>): Pr
   );
 }
 
-/** What the device store holds under a key, parsed. */
+/** What the device store holds under a key, parsed; a text that is not JSON as that text, as the app reads it. */
 export async function readStore(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => localStorage.getItem(name), STORE_PREFIX + key);
-  return raw === null ? undefined : JSON.parse(raw);
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
 }
 
 /** The store's own name for a key, for a test that reaches localStorage itself. */
