@@ -251,7 +251,7 @@ test(`[saves ${n}/${total}] two tabs saving at the same instant, ${ROUNDS} round
   await button(page, 'Nuit blanche', 'Ajouter à mon agenda').click();
   await expect(card(agendaScreen(other), 'Nuit blanche')).toBeVisible();
 
-  // The server heard every change once, from one tab or the other, the last of each activity an addition.
+  // The server heard every change once, from one tab or the other.
   await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
   const posts = logs.flatMap((log) => log.posts);
   expect(posts).toHaveLength(4 * ROUNDS + 1);
