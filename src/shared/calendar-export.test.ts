@@ -180,8 +180,10 @@ describe('calendarFile', () => {
 
 describe('foldLine', () => {
   it('keeps every line within 75 octets, never splits a character, and unfolds to the original', () => {
+    // A content line holds no line break: the text escaping has turned them into a backslash and "n".
+    const contentLine = fc.string({ unit: 'binary', maxLength: 400 }).filter((line) => !/[\r\n]/.test(line));
     fc.assert(
-      fc.property(fc.string({ unit: 'binary', maxLength: 400 }), (line) => {
+      fc.property(contentLine, (line) => {
         const physical = foldLine(line).split('\r\n');
         for (const [i, part] of physical.entries()) {
           expect(Buffer.byteLength(part)).toBeLessThanOrEqual(75);
