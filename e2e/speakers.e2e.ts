@@ -435,6 +435,24 @@ test.describe('speaker screen', () => {
     await expect(day('mardi - 15/12')).toHaveText(['Nuit blanche']);
   });
 
+  test('an activity saved from its screen shows saved on the speaker screen once back', async ({ page }) => {
+    const [ouverture] = programme().activites_par_jour['lundi - 14/12'];
+    await startApp(page, {
+      [INDEX]: { json: smallIndex() },
+      '/ws/appli/intervenant/3': { json: speaker42() },
+      [`/ws/appli/activite/${ouverture.id}`]: { json: activity() },
+    });
+    await openIndex(page);
+    await index(page).getByRole('button', { name: 'Jeanne MARTIN' }).click();
+    const row = speakerScreen(page).locator('event-card', { hasText: 'Ouverture' });
+    await expect(row.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+    await row.locator('.event-card-title').click();
+    await activityScreen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    await expect(activityScreen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+    await back(page).click();
+    await expect(row.getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
+  });
+
   for (const [name, activites] of [
     ['an empty list', []],
     ['null', null],

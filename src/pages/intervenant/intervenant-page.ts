@@ -29,6 +29,10 @@ export class IntervenantPage extends ScreenElement {
   protected firstConnected(): void {
     const { menu, notices, kept, agenda } = this.services;
     menu.setShowPlan(false);
+    // Back from one of its activities, saved or removed there: the cards read their flags again.
+    this.addEventListener('ionViewWillEnter', () => {
+      for (const card of this.querySelectorAll('event-card')) card.checkLocal();
+    });
     const { id } = this.params;
     if (text(id) === '') {
       this.loading = false;
