@@ -48,6 +48,7 @@ export function indexedDbAnswers(): AnswerStore {
       transaction.onerror = transaction.onabort = () => reject(transaction.error ?? request.error);
     });
   };
+  void database().catch(() => undefined);
   return {
     read: async (key) => {
       const value = await run('readonly', (table) => table.get(key));
