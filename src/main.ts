@@ -14,7 +14,7 @@ window.addEventListener('error', (event) => {
 });
 
 /** How long a start of the installed web app waits for the programme kept on the device before the frame. */
-const KEPT_WAIT_MS = 150;
+const KEPT_WAIT_MS = 300;
 
 // The services start with the modules: the programme kept on the device is read meanwhile.
 const app = new AppModule();
