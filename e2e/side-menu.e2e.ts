@@ -1,10 +1,30 @@
 import { expect, test } from '@playwright/test';
 import { expectOpensOutside } from './support/browser';
-import { programme } from './support/data';
+import { menu, programme } from './support/data';
 import { editions, openMenu, series } from './support/menu';
-import { startApp } from './support/service';
+import { cards } from './support/programme';
+import { held, keptKeys, startApp } from './support/service';
 
 test.describe('side menu', () => {
+  test('after one visit, drawn after the kept programme, it opens at once on the series the device kept', async ({
+    page,
+  }) => {
+    const later = held((route) => route.fulfill({ json: menu() }));
+    let visits = 0;
+    await startApp(page, {
+      '/ws/appli/evenement/menu': (route) =>
+        visits++ === 0 ? route.fulfill({ json: menu() }) : later.reply(route),
+    });
+    await expect(cards(page)).toHaveCount(3);
+    await expect.poll(async () => (await keptKeys(page)).sort()).toEqual(['menu', 'programme/10']);
+    await page.reload();
+    // The service is held back: the programme and the series come from the device.
+    await expect(cards(page).first()).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('ion-menu .series-button')).toHaveText(['Festival des idées', 'Cinéma']);
+    later.release();
+  });
+
   test('lists the series over their pictures, one open at a time, kept open while closed', async ({
     page,
   }) => {

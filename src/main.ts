@@ -1,6 +1,7 @@
+import './platform/answer-store';
 import { AppModule } from './app/app-module';
 import { ionicNotices } from './app/notices';
-import { browserWorker, registerAppWorker } from './platform/app-worker';
+import { browserWorker, registerAppWorker, servedByWorker } from './platform/app-worker';
 import { isNative } from './platform/native';
 
 // Failures that no caller handles show nothing to the user; the app runs on.
@@ -12,12 +13,28 @@ window.addEventListener('error', (event) => {
   console.warn('Unhandled error', event.message);
 });
 
-// In a task after the one that ran the modules, so that neither holds the phone up for long.
-setTimeout(() => {
-  new AppModule().bootstrap(document.body);
+/** How long a start of the installed web app waits for the programme kept on the device before the frame. */
+const KEPT_WAIT_MS = 300;
+
+// The services start with the modules: the programme kept on the device is read meanwhile.
+const app = new AppModule();
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  app.bootstrap(document.body);
   // The app draws in the same task, so no blank frame shows between the two.
   document.querySelector('.boot-screen')?.remove();
-});
+};
+// In a task after the one that ran the modules, so that neither holds the phone up for long. A page that the
+// offline worker served has run here before: the frame waits a moment for the kept programme, whose reading
+// it would otherwise hold up, and comes with it in place of a loading notice.
+if (servedByWorker()) {
+  void app.services.programme.drawKept().then(start, start);
+  setTimeout(start, KEPT_WAIT_MS);
+} else {
+  setTimeout(start);
+}
 
 // How long "Nouvelle version disponible" stays: the user may be reading, and the new version waits anyway.
 const UPDATE_TOAST_MS = 60_000;

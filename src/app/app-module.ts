@@ -82,6 +82,8 @@ export class AppModule {
     window.addEventListener('online', () => agenda.sendWaiting());
     const kept = new KeptAnswers(deviceAnswers, api);
     const programme = new ProgrammeProvider(api, kept, (answer) => agenda.takeFresh(answer));
+    // Read while the rest of the app starts: the first screen finds it drawn.
+    void programme.drawKept();
     const menu = new MenuProvider();
     const popinMap = new PopinMapProvider();
     this.services = {

@@ -51,7 +51,8 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   @state() showTuto = false;
   /**
    * Set once the bare frame (header, tabs, tutorial) has been painted: the side menu, the venue map overlay and
-   * the first screen come in tasks of their own, so that starting never holds the phone up for long.
+   * the first screen come in tasks of their own, so that starting never holds the phone up for long. With the
+   * programme kept on the device drawn, its screen comes first and these after it.
    */
   @state() framed = false;
 
@@ -63,6 +64,8 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   private attached: Promise<void> | undefined;
   private provider: ContextProvider<typeof servicesContext> | undefined;
   private back: BackRoutine | undefined;
+  /** Settles with whether the programme kept on the device was drawn at start. */
+  private keptDrawn: Promise<boolean> = Promise.resolve(false);
 
   constructor() {
     super();
@@ -92,7 +95,8 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     void kept.read(keptKeys.menu).then((stored) => {
       if (stored && !this.menuCame && Array.isArray(stored.data)) this.evenements = recordList(stored.data);
     });
-    void programme.drawKept().then((drawn) => {
+    this.keptDrawn = programme.drawKept();
+    void this.keptDrawn.then((drawn) => {
       if (drawn) dismiss();
     });
     void this.askService(() => {
@@ -153,14 +157,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
       appEvents,
     );
     const reloaded = navigation.trail.start(tabAddress(parseAddress(address)?.tab ?? 0));
-    this.attached = new Promise((resolve) =>
-      afterPaint(() => {
-        this.framed = true;
-        afterPaint(() =>
-          resolve(navigation.attach(this.querySelector('ion-tabs')!, [...this.querySelectorAll('ion-nav')])),
-        );
-      }),
-    );
+    this.attached = this.attachTabs();
     void this.openAddress(address, reloaded ? 'replace' : 'push');
     appEvents?.onUrlOpen((url) => {
       const hash = hashOf(url);
@@ -173,6 +170,44 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     const open = ({ kind, id }: NoticeTarget) => void this.openAddress(addressOf(kind, id));
     this.services.pushnotif.openWith(open);
     void this.services.reminders?.then((reminders) => reminders.openWith(open));
+  }
+
+  /**
+   * Hands the tabs to the navigation, which then creates the first screen. Without a programme to draw yet,
+   * after the bare frame and then the side menu and venue map have been painted: the wait for the service
+   * covers these steps. Once the kept programme is drawn there is nothing to wait for: the tabs go at once,
+   * and the side menu and venue map come after the first screen.
+   */
+  private attachTabs(): Promise<void> {
+    const { navigation } = this.services;
+    return new Promise((resolve) => {
+      let attaching: Promise<void> | undefined;
+      const attach = () => {
+        attaching ??= navigation.attach(this.querySelector('ion-tabs')!, [
+          ...this.querySelectorAll('ion-nav'),
+        ]);
+        resolve(attaching);
+        return attaching;
+      };
+      void this.keptDrawn.then((drawn) => {
+        if (!drawn || attaching) return;
+        if (this.framed) attach();
+        else
+          void attach()
+            .then(() => navigation.rootCreated(0))
+            .then(() => afterPaint(() => this.frameAll()));
+      });
+      afterPaint(() => {
+        if (attaching) return;
+        this.frameAll();
+        afterPaint(attach);
+      });
+    });
+  }
+
+  /** The side menu and the venue map overlay are drawn, now that the rest of the frame stands. */
+  private frameAll(): void {
+    this.framed = true;
   }
 
   /** Says how many saved activities changed that the user has not seen yet, with a way to My agenda. */
@@ -250,6 +285,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
 
   /** Venue pin: the overlay shows whatever plan `src_img` holds now. */
   showMap(): void {
+    this.frameAll();
     this.services.popinMap.show();
   }
 
@@ -259,7 +295,9 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   }
 
   toggleMenu(): void {
-    void this.querySelector('ion-menu')?.toggle();
+    // A tap that comes before the side menu was drawn draws it first.
+    this.frameAll();
+    void this.updateComplete.then(() => this.querySelector('ion-menu')?.toggle());
   }
 
   /** The side menu reports that it has opened: close icon, no pin. */

@@ -236,6 +236,11 @@ export class Navigation implements Navigator {
     return this.selected === index ? this.navs[index] : undefined;
   }
 
+  /** Settles once the root of the tab at `index` has been created the first time. */
+  rootCreated(index: number): Promise<void> {
+    return this.roots[index].ready;
+  }
+
   /** Shows the tab at `index` (0 Programme, 1 Actu, 2 Mon Agenda), its stack unchanged. */
   async selectTab(index: number): Promise<void> {
     await this.tabs?.select(TABS[index].tab);

@@ -44,10 +44,14 @@ export function indexedDbAnswers(): AnswerStore {
     return new Promise<T>((resolve, reject) => {
       const transaction = db.transaction(TABLE, mode);
       const request = work(transaction.objectStore(TABLE));
-      transaction.oncomplete = () => resolve(request.result);
+      // A read stands once its answer has come (the commit that follows is one more wait for nothing); a
+      // write once it is committed.
+      if (mode === 'readonly') request.onsuccess = () => resolve(request.result);
+      else transaction.oncomplete = () => resolve(request.result);
       transaction.onerror = transaction.onabort = () => reject(transaction.error ?? request.error);
     });
   };
+  void database().catch(() => undefined);
   return {
     read: async (key) => {
       const value = await run('readonly', (table) => table.get(key));

@@ -18,6 +18,9 @@ export const browserWorker = (): AppWorkerPlatform => ({
       .map((entry) => entry.name),
 });
 
+/** The offline worker answered this page: the web app has run on this device before. */
+export const servedByWorker = (): boolean => !!navigator.serviceWorker?.controller;
+
 /**
  * Registers the web app's offline worker `script`, asks for a new version at once and every
  * `UPDATE_CHECK_MS`, and tells `onWaiting` of each new version installed and waiting, with the function that

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeHttp } from '../../platform/http.fake';
 import type { HttpResult } from '../../platform/http';
 import { FakeAnswerStore } from '../../platform/answer-store.fake';
@@ -211,6 +211,18 @@ describe('ProgrammeProvider with the programmes kept on the device', () => {
     expect(programme.keptAt).toBeUndefined();
     expect(programme.allDataAgenda).toBe(drawn);
     expect(programme.dataAgenda).toBe(filtered);
+  });
+
+  it('asked again at start, it is the same drawing: read once, and true once drawn, though a programme shows then', async () => {
+    const { programme, answers } = await nextStart(new FakeHttp().ok(CURRENT, changed));
+    const reads = vi.spyOn(answers, 'read');
+    const drawing = programme.drawKept();
+    expect(programme.drawKept()).toBe(drawing);
+    expect(await drawing).toBe(true);
+    await programme.load();
+    expect(await programme.drawKept()).toBe(true);
+    expect(programme.listDate).toEqual(['lundi - 14/12']);
+    expect(reads.mock.calls.map(([key]) => key)).toEqual(['index', 'programme/10']);
   });
 
   it('a changed answer replaces it as a load does', async () => {

@@ -50,6 +50,7 @@ export class ProgrammeProvider {
   private shown: { key: string; edition: Edition } | undefined;
   /** The edition of the programme shown and the ids it lists. */
   private listing: { edition: Id | undefined; ids: Set<string> } = { edition: undefined, ids: new Set() };
+  private keptDrawing: Promise<boolean> | undefined;
 
   constructor(
     private readonly api: ElorService,
@@ -65,8 +66,16 @@ export class ProgrammeProvider {
     return this.listing.ids.has(text(id)) ? this.listing.edition : undefined;
   }
 
-  /** At start: draws the programme shown last, as the device kept it, unless one shows already. */
-  async drawKept(): Promise<boolean> {
+  /**
+   * At start: draws the programme shown last, as the device kept it, unless one shows already. Asked again,
+   * the same drawing: it starts before the frame and the frame waits for it.
+   */
+  drawKept(): Promise<boolean> {
+    this.keptDrawing ??= this.drawShown();
+    return this.keptDrawing;
+  }
+
+  private async drawShown(): Promise<boolean> {
     const kept = await this.kept.shown(() => !this.current_edition);
     if (!kept || this.current_edition || !isRecord(kept.data)) return false;
     this.apply(kept.data as Edition, kept.key, kept);
