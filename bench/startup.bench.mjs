@@ -1,7 +1,8 @@
 // Start-up: median time to the first programme card at 4x CPU slow-down, for a first visit (cold cache, no
 // worker) and for a returning visitor (the worker installed and the app's answers kept by the first visit,
-// then a later start with the HTTP memory cache emptied and the worker stopped); the initial JavaScript in
-// kB gzipped, and Lighthouse's mobile scores when Lighthouse 12.2.3 can run here.
+// then a later start with the HTTP memory cache emptied and the worker stopped); the same two on Lighthouse's
+// mobile network (150 ms round trips, 1.6 Mbit/s), for information; the initial JavaScript in kB gzipped, and
+// Lighthouse's mobile scores when Lighthouse 12.2.3 can run here.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, mkdtempSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -10,14 +11,27 @@ import { tmpdir } from 'node:os';
 import { benchPort, build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
 
 const RUNS = 7;
+const NETWORK_RUNS = 5;
 const PORT = benchPort(4290);
+/** Lighthouse's simulated mobile network ("slow 4G"). */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
-/** Opens the app in a new page of `context` at 4x slow-down; the time to its first card, and its scripts. */
-async function firstCard(context, prepare) {
+/**
+ * Opens the app in a new page of `context` at 4x slow-down; the time to its first card, and its scripts. The
+ * page tells of its first card on the console: waiting on it from here would add Playwright's own script to the
+ * page's start.
+ */
+async function firstCard(context, prepare, network) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await prepare(cdp);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
   const scripts = new Set();
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
@@ -26,35 +40,37 @@ async function firstCard(context, prepare) {
     new MutationObserver((_, observer) => {
       const card = document.querySelector('event-card');
       if (card && card.textContent.trim() !== '') {
-        window.__firstCard = performance.now();
+        console.log(`first card ${performance.now()}`);
         observer.disconnect();
       }
     }).observe(document, { subtree: true, childList: true });
   });
-  await page.goto(preview.url);
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 30_000 });
-  const time = await page.evaluate(() => window.__firstCard);
+  const told = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('first card '),
+    timeout: 30_000,
+  });
+  await page.goto(preview.url, { waitUntil: 'commit' });
+  const time = Number((await told).text().slice('first card '.length));
   return { page, time, scripts };
 }
 
-build();
-const preview = await startPreview({ port: PORT });
-const browser = await launch();
-const firstTimes = [];
-const returningTimes = [];
-let initialScripts = new Set();
-try {
-  for (let run = 0; run < RUNS; run++) {
+/** `runs` first visits and `runs` returning ones; their times to the first card. */
+async function visits(runs, network) {
+  const first = [];
+  const returning = [];
+  for (let run = 0; run < runs; run++) {
     const context = await phoneContext(browser);
-    const first = await firstCard(context, (cdp) =>
-      cdp.send('Network.setCacheDisabled', { cacheDisabled: true }),
+    const visit = await firstCard(
+      context,
+      (cdp) => cdp.send('Network.setCacheDisabled', { cacheDisabled: true }),
+      network,
     );
-    firstTimes.push(first.time);
-    await first.page.waitForTimeout(300);
-    initialScripts = first.scripts;
+    first.push(visit.time);
+    await visit.page.waitForTimeout(300);
+    initialScripts = visit.scripts;
     await context.close();
   }
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < runs; run++) {
     const context = await phoneContext(browser, { serviceWorkers: 'allow' });
     const visit = await context.newPage();
     await visit.goto(preview.url);
@@ -62,17 +78,36 @@ try {
     // Time for the app to keep what it was answered.
     await visit.waitForTimeout(1000);
     await visit.close();
-    const later = await firstCard(context, async (cdp) => {
-      await cdp.send('Network.clearBrowserCache');
-      await cdp.send('ServiceWorker.enable');
-      await cdp.send('ServiceWorker.stopAllWorkers');
-    });
-    returningTimes.push(later.time);
+    const later = await firstCard(
+      context,
+      async (cdp) => {
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.send('ServiceWorker.enable');
+        await cdp.send('ServiceWorker.stopAllWorkers');
+      },
+      network,
+    );
+    returning.push(later.time);
+    await later.page.waitForTimeout(300);
     await context.close();
   }
+  return { first, returning };
+}
+
+build();
+const preview = await startPreview({ port: PORT });
+const browser = await launch();
+let initialScripts = new Set();
+let plain;
+let phone;
+try {
+  plain = await visits(RUNS);
+  phone = await visits(NETWORK_RUNS, PHONE_NETWORK);
 } finally {
   await browser.close();
 }
+const firstTimes = plain.first;
+const returningTimes = plain.returning;
 
 // What the page loads before any user action, gzipped as a server would send it.
 const initialKb =
@@ -83,6 +118,12 @@ const initialKb =
 const list = (times) => times.map((t) => t.toFixed(0)).join(', ');
 console.log(`first card, ${RUNS} first visits at 4x slow-down: ${list(firstTimes)} ms`);
 console.log(`first card, ${RUNS} returning visits at 4x slow-down: ${list(returningTimes)} ms`);
+const phoneFirst = median(phone.first);
+const phoneReturning = median(phone.returning);
+console.log(
+  `on the mobile network (information, no target): first visit ${phoneFirst.toFixed(0)} ms, returning visitor ` +
+    `${phoneReturning.toFixed(0)} ms (${((100 * phoneReturning) / phoneFirst).toFixed(0)} % of the first visit)`,
+);
 const firstMedian = median(firstTimes);
 const returningMedian = median(returningTimes);
 const okCard = verdict('median time to the first programme card, first visit', firstMedian, 1000);

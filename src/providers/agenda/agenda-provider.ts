@@ -134,8 +134,11 @@ export class AgendaProvider {
    */
   takeFresh(answer: FreshAnswer): void {
     this.queue(async () => {
+      const saved = (await this.read()) ?? [];
+      // Nothing saved, nothing to follow: the module of changes is not fetched for it.
+      if (saved.length === 0) return;
       const { applyFresh } = await changes();
-      const next = applyFresh((await this.read()) ?? [], answer);
+      const next = applyFresh(saved, answer);
       if (!next) return;
       await this.write(next);
       this.freshChanges.raise();
