@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
+import { agendaScreen } from './support/agenda';
 import { activity, cardRecord, grandeSalle, programme } from './support/data';
+import { tab, tabButton } from './support/frame';
 import { pin } from './support/header';
 import { startApp } from './support/service';
 import {
@@ -65,6 +67,25 @@ test.describe('offline worker on an ordinary static host', () => {
     await context.setOffline(true);
     await page.reload();
     await expectFrame(page);
+  });
+
+  test('a start on #/mon-agenda that the worker serves opens Mon Agenda; the other tabs open at their first tap', async ({
+    page,
+  }) => {
+    const host = await serve(twoBuilds().first.folder);
+    await startApp(page, {}, {}, host.url);
+    await expect(title(page)).toBeVisible();
+    await workerHolds(page);
+    await page.goto(`${host.url}#/mon-agenda`);
+    await page.reload();
+    await expect(agendaScreen(page)).toBeVisible();
+    await expect(tabButton(page, 'Mon Agenda')).toHaveClass(/tab-selected/);
+    await tab(page, 'Actu').click();
+    await expect(page.locator('ion-tab[tab="actu"] news-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/actu');
+    await tab(page, 'Programme').click();
+    await expect(title(page)).toBeVisible();
+    await expect(page.locator('ion-tab[tab="programme"] home-page')).toHaveCount(1);
   });
 
   test('the pages and files of the origin outside the app come from the host', async ({ page }) => {

@@ -66,6 +66,8 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   private back: BackRoutine | undefined;
   /** Settles with whether the programme kept on the device was drawn at start. */
   private keptDrawn: Promise<boolean> = Promise.resolve(false);
+  /** The tab that the address opens on: until the rest of the frame comes, the only one drawn. */
+  private readonly startTab = parseAddress(location.hash)?.tab ?? 0;
 
   constructor() {
     super();
@@ -183,9 +185,10 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     return new Promise((resolve) => {
       let attaching: Promise<void> | undefined;
       const attach = () => {
-        attaching ??= navigation.attach(this.querySelector('ion-tabs')!, [
-          ...this.querySelectorAll('ion-nav'),
-        ]);
+        attaching ??= navigation.attach(this.querySelector('ion-tabs')!, async () => {
+          this.frameAll();
+          await this.updateComplete;
+        });
         resolve(attaching);
         return attaching;
       };
@@ -194,7 +197,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
         if (this.framed) attach();
         else
           void attach()
-            .then(() => navigation.rootCreated(0))
+            .then(() => navigation.rootCreated(this.startTab))
             .then(() => afterPaint(() => this.frameAll()));
       });
       afterPaint(() => {
@@ -205,7 +208,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     });
   }
 
-  /** The side menu and the venue map overlay are drawn, now that the rest of the frame stands. */
+  /** The side menu, the venue map overlay and the other tabs are drawn, now that the rest of the frame stands. */
   private frameAll(): void {
     this.framed = true;
   }
@@ -350,7 +353,11 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
       ${renderHeaderBar(this)}
       <div class="main-content ion-page" id="main-content" ?inert=${this.showTuto}>
         <ion-tabs>
-          ${TABS.map((tab) => html`<ion-tab tab=${tab.tab}><ion-nav swipe-gesture="false"></ion-nav></ion-tab>`)}
+          ${TABS.map((tab, index) =>
+            this.framed || index === this.startTab
+              ? html`<ion-tab tab=${tab.tab}><ion-nav swipe-gesture="false"></ion-nav></ion-tab>`
+              : nothing,
+          )}
           <ion-tab-bar slot="top" class=${navigation.tabBarHidden ? 'tab-bar-hidden' : ''}>
             ${TABS.map(
               (tab) =>

@@ -24,7 +24,8 @@ export class Navigation implements Navigator {
   tabBarHidden = false;
   readonly changed = new ChangeSignal();
   private tabs: HTMLIonTabsElement | undefined;
-  private navs: HTMLIonNavElement[] = [];
+  /** Draws the tabs that the frame has not drawn yet: at start only the tab opened on stands. */
+  private drawTabs: () => Promise<void> = () => Promise.resolve();
   /**
    * Per tab, the addresses of its screens, root first, as they stand once the transitions asked for have run:
    * known at once, where ion-nav tells its stack only when a transition has ended.
@@ -49,12 +50,30 @@ export class Navigation implements Navigator {
     return { ready, settle, started: false };
   });
 
-  /** Called by MyApp once its tabs are drawn; resolves once the first tab is being shown. */
-  async attach(tabs: HTMLIonTabsElement, navs: HTMLIonNavElement[]): Promise<void> {
+  /**
+   * Called by MyApp once its tabs stand, with the way to draw those it has not drawn yet; resolves once the
+   * first tab is being shown.
+   */
+  async attach(tabs: HTMLIonTabsElement, drawTabs: () => Promise<void>): Promise<void> {
     this.tabs = tabs;
-    this.navs = navs;
+    this.drawTabs = drawTabs;
     tabs.addEventListener('ionTabsWillChange', (event) => this.tabWillChange(event.detail.tab));
-    for (const nav of navs) nav.addEventListener('ionNavDidChange', () => void this.resync(nav));
+    tabs.addEventListener('ionNavDidChange', (event) => {
+      const nav = event.target as HTMLIonNavElement;
+      if (this.indexOf(nav) >= 0) void this.resync(nav);
+    });
+    // A tap on a tab not drawn yet draws it first; ion-tabs would find no such tab.
+    tabs.addEventListener(
+      'ionTabButtonClick',
+      (event: Event) => {
+        const { tab } = (event as CustomEvent<{ tab: string }>).detail;
+        const index = TABS.findIndex((entry) => entry.tab === tab);
+        if (index < 0 || this.navOf(index)) return;
+        event.stopPropagation();
+        void this.selectTab(index);
+      },
+      { capture: true },
+    );
     // The tabs may have shown their first tab by themselves already: that showing counts as if it came now.
     const shown = await tabs.getSelected();
     if (shown) this.tabWillChange(shown);
@@ -67,7 +86,7 @@ export class Navigation implements Navigator {
     this.selected = index;
     this.trail.replace(this.shownAddress());
     this.followStack();
-    const nav = this.navs[index];
+    const nav = this.navOf(index)!;
     void nav.getLength().then(async (length) => {
       const root = this.roots[index];
       // A root is created no later than the first showing of its tab, and once even when that showing is
@@ -119,7 +138,7 @@ export class Navigation implements Navigator {
     const length = await nav.getLength();
     // A transition asked for meanwhile has not reached ion-nav's count yet.
     if (this.pending.get(nav)?.length) return;
-    const stack = this.stacks[this.navs.indexOf(nav)];
+    const stack = this.stacks[this.indexOf(nav)];
     if (stack && length > 0 && stack.length > length) stack.length = length;
     this.followStack();
   }
@@ -154,7 +173,19 @@ export class Navigation implements Navigator {
   }
 
   private selectedNav(): HTMLIonNavElement | undefined {
-    return this.navs[this.selected];
+    return this.navOf(this.selected);
+  }
+
+  /** The stack of the tab at `index`, once that tab is drawn. */
+  private navOf(index: number): HTMLIonNavElement | undefined {
+    return (
+      this.tabs?.querySelector<HTMLIonNavElement>(`ion-tab[tab="${TABS[index].tab}"] > ion-nav`) ?? undefined
+    );
+  }
+
+  /** The tab whose stack `nav` is; -1 for none. */
+  private indexOf(nav: HTMLIonNavElement): number {
+    return TABS.findIndex((_, index) => this.navOf(index) === nav);
   }
 
   /**
@@ -172,7 +203,7 @@ export class Navigation implements Navigator {
   ): Promise<void> {
     const nav = (from?.closest('ion-nav') as HTMLIonNavElement | null) ?? this.selectedNav();
     if (!nav || this.pending.get(nav)?.length) return Promise.resolve();
-    const tab = this.navs.indexOf(nav) as TabIndex;
+    const tab = this.indexOf(nav) as TabIndex;
     const stack = this.stacks[tab];
     const address = screenAddress(tab, component, params) ?? stack[stack.length - 1];
     stack.push(address);
@@ -229,11 +260,12 @@ export class Navigation implements Navigator {
   async showTab(index: number): Promise<HTMLIonNavElement | undefined> {
     const tabs = this.tabs;
     if (!tabs) return undefined;
+    await this.drawn(index);
     for (let attempt = 0; attempt < 50 && this.selected !== index; attempt++) {
       if (!(await tabs.select(TABS[index].tab))) await new Promise((resolve) => setTimeout(resolve, 20));
     }
     await this.roots[index].ready;
-    return this.selected === index ? this.navs[index] : undefined;
+    return this.selected === index ? this.navOf(index) : undefined;
   }
 
   /** Settles once the root of the tab at `index` has been created the first time. */
@@ -243,7 +275,13 @@ export class Navigation implements Navigator {
 
   /** Shows the tab at `index` (0 Programme, 1 Actu, 2 Mon Agenda), its stack unchanged. */
   async selectTab(index: number): Promise<void> {
+    await this.drawn(index);
     await this.tabs?.select(TABS[index].tab);
+  }
+
+  /** Settles once the tab at `index` is drawn. */
+  private async drawn(index: number): Promise<void> {
+    if (this.tabs && !this.navOf(index)) await this.drawTabs();
   }
 }
 
