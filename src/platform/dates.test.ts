@@ -3,17 +3,17 @@ process.env.TZ = 'Europe/Paris';
 
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { timeOf } from './dates';
+import { formatDate, timeOf } from './dates';
 
 /** What dayjs itself makes of a value, as the app read times before. */
-const byDayjs = (value: unknown): number | undefined => {
+const byDayjs = (value: unknown): dayjs.Dayjs | undefined => {
   if (typeof value !== 'string' && !(value instanceof Date)) return undefined;
   if (typeof value === 'string' && value.trim() === '') return undefined;
   const parsed = dayjs(value);
-  return parsed.isValid() ? parsed.valueOf() : undefined;
+  return parsed.isValid() ? parsed : undefined;
 };
 
-describe('timeOf', () => {
+describe('timeOf and formatDate', () => {
   it.each([
     // The service's usual forms.
     ['2026-03-14T10:00:00'],
@@ -49,8 +49,10 @@ describe('timeOf', () => {
     [1_773_482_400_000],
     [{}],
     [new Date(2026, 2, 14, 10)],
-  ])('reads %j as dayjs does', (value) => {
-    expect(timeOf(value)).toBe(byDayjs(value));
+  ])('read %j as dayjs does', (value) => {
+    expect(timeOf(value)).toBe(byDayjs(value)?.valueOf());
+    for (const pattern of ['HH:mm', 'dddd - DD/MM', 'DD/MM/YYYY', 'YYYY-MM-DD'])
+      expect(formatDate(value, pattern)).toBe(byDayjs(value)?.format(pattern) ?? '');
   });
 
   it('reads a wall time in the local zone', () => {

@@ -10,8 +10,26 @@ export function now(): Date {
   return new Date();
 }
 
+// The forms that dayjs reads as local time (no offset): year, month, day, hours, minutes, seconds, fraction.
+const WALL_TIME =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+
+/**
+ * A text of those forms as dayjs reads it, without building a dayjs object and checking it through the date's
+ * long text: the first screen reads every activity's times. Digits always make a valid date.
+ */
+function wallTime(value: unknown): Date | undefined {
+  const wall = typeof value === 'string' ? WALL_TIME.exec(value) : null;
+  if (!wall) return undefined;
+  const [year, month, day, hour, minute, second] = wall.slice(1, 7).map(Number);
+  const milliseconds = Number((wall[7] ?? '0').slice(0, 3));
+  return new Date(year, month - 1 || 0, day || 1, hour || 0, minute || 0, second || 0, milliseconds);
+}
+
 function read(value: unknown): dayjs.Dayjs | undefined {
   if (typeof value !== 'string' && !(value instanceof Date)) return undefined;
+  const wall = wallTime(value);
+  if (wall) return dayjs(wall);
   if (typeof value === 'string' && value.trim() === '') return undefined;
   const parsed = dayjs(value);
   return parsed.isValid() ? parsed : undefined;
@@ -25,27 +43,9 @@ export function formatDate(value: unknown, pattern: string): string {
   return read(value)?.format(pattern) ?? '';
 }
 
-// The forms that dayjs reads as local time (no offset): year, month, day, hours, minutes, seconds, fraction.
-const WALL_TIME =
-  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
-
 /** Milliseconds since the epoch, or undefined when the text cannot be read. */
 export function timeOf(value: unknown): number | undefined {
-  // The service's usual texts are read as dayjs reads them, without building a dayjs object and checking it
-  // through the date's long text: the first screen reads every activity's times.
-  const wall = typeof value === 'string' ? WALL_TIME.exec(value) : null;
-  if (!wall) return read(value)?.valueOf();
-  const [year, month, day, hour, minute, second] = wall.slice(1, 7).map(Number);
-  const milliseconds = Number((wall[7] ?? '0').slice(0, 3));
-  return new Date(
-    year,
-    month - 1 || 0,
-    day || 1,
-    hour || 0,
-    minute || 0,
-    second || 0,
-    milliseconds,
-  ).getTime();
+  return (wallTime(value) ?? read(value))?.valueOf();
 }
 
 const zoneClocks = new Map<string, Intl.DateTimeFormat>();
