@@ -89,6 +89,12 @@ describe('the style nonce', () => {
   it.each(changes)('changes with $name', ({ files, settings }) => {
     expect(nonce(files, settings)).not.toBe(nonce(sources));
   });
+
+  it('stays the same when only tests or fakes beside the sources change', () => {
+    expect(nonce({ ...sources, 'src/main.test.ts': 'it()', 'src/platform/http.fake.ts': 'x' })).toBe(
+      nonce(sources),
+    );
+  });
 });
 
 describe('a real build', () => {

@@ -26,6 +26,9 @@ const NOT_KEPT = [/^sw\.js$/, /^_headers$/, /^screenshots\//, /^robots\.txt$/];
 
 const revision = (content: Buffer) => createHash('sha256').update(content).digest('hex').slice(0, 16);
 
+// Tests and fakes beside the sources never reach the build: a change to them is no new version.
+const OUTSIDE_BUILD = /\.(test|fake)\.ts$/;
+
 /**
  * The nonce of the framework's own <style> elements: drawn from what the build is made of (the files under
  * `paths`, and `settings`), so that a build of unchanged sources writes the same page and the installed app
@@ -37,7 +40,7 @@ export function styleNonceOf(root: string, paths: string[], settings: string[]):
   for (const path of paths) {
     const full = join(root, path);
     const files = statSync(full).isDirectory() ? filesUnder(full).map((file) => join(full, file)) : [full];
-    for (const file of files.sort())
+    for (const file of files.filter((name) => !OUTSIDE_BUILD.test(name)).sort())
       hash.update(relative(root, file)).update('\0').update(readFileSync(file));
   }
   for (const setting of settings) hash.update('\0').update(setting);
