@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activityScreen } from './support/activity';
 import { watchLayoutShifts } from './support/browser';
 import { activity, programmeOver, speakerDetail, WEEK } from './support/data';
-import { scrollTop, tab, tabBar } from './support/frame';
+import { hash, scrollTop, tab, tabBar } from './support/frame';
 import { back, expectLeft, headerButton, pin } from './support/header';
 import { closeMenu, openMenu } from './support/menu';
 import { newsCards, openNews, openNewsCard } from './support/news';
@@ -19,8 +19,6 @@ const start = (page: Page) =>
     '/ws/appli/article/list': { json: [{ id: 5, libelle: 'La billetterie est ouverte' }] },
     '/ws/appli/article/5': { json: { id: 5, libelle: 'La billetterie est ouverte', texte: '<p>Oui.</p>' } },
   });
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
 
 /** The browser has gone back past the app, to the page before it. */
 const leftTheApp = (page: Page) => expect.poll(() => page.url()).toBe('about:blank');

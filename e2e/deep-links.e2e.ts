@@ -3,7 +3,7 @@ import { openActivity } from './support/activity';
 import { agendaScreen, openAgenda } from './support/agenda';
 import { setDate } from './support/browser';
 import { activity, menu, programme, programmeOver, speakerDetail } from './support/data';
-import { scrollTop, tabButton as tab } from './support/frame';
+import { hash, scrollTop, tabButton as tab } from './support/frame';
 import { back } from './support/header';
 import { openFromMenu } from './support/menu';
 import { newsCards } from './support/news';
@@ -29,8 +29,6 @@ async function openAt(page: Page, address: string, routes: Record<string, Reply>
   await page.goto(`/${address}`);
   return log;
 }
-
-const hash = (page: Page) => page.evaluate(() => location.hash);
 
 test.describe('addresses of screens', () => {
   test('#/activite/101 opens the activity over the Programme screen, RETOUR leads to it', async ({

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
 import { agendaScreen } from './support/agenda';
 import { activity, cardRecord, grandeSalle, programme } from './support/data';
-import { tab, tabButton } from './support/frame';
+import { hash, tab, tabButton } from './support/frame';
 import { pin } from './support/header';
 import { startApp } from './support/service';
 import {
@@ -82,7 +82,7 @@ test.describe('offline worker on an ordinary static host', () => {
     await expect(tabButton(page, 'Mon Agenda')).toHaveClass(/tab-selected/);
     await tab(page, 'Actu').click();
     await expect(page.locator('ion-tab[tab="actu"] news-page')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/actu');
+    await expect.poll(() => hash(page)).toBe('#/actu');
     await tab(page, 'Programme').click();
     await expect(title(page)).toBeVisible();
     await expect(page.locator('ion-tab[tab="programme"] home-page')).toHaveCount(1);

@@ -18,6 +18,9 @@ export const tabButton = (page: Page, label: string) =>
 
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
+/** The page's address after its path: the screen shown, as the app writes it. */
+export const hash = (page: Page) => page.evaluate(() => location.hash);
+
 /** The index of the selected tab, as the app's navigation holds it. */
 export const selectedTab = (page: Page) =>
   page.evaluate(() => document.querySelector('my-app')!.services.navigation.selected);
