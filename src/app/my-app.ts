@@ -158,7 +158,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
       navigation.trail,
       appEvents,
     );
-    const reloaded = navigation.trail.start(tabAddress(parseAddress(address)?.tab ?? 0));
+    const reloaded = navigation.trail.start(tabAddress(this.startTab));
     this.attached = this.attachTabs();
     void this.openAddress(address, reloaded ? 'replace' : 'push');
     appEvents?.onUrlOpen((url) => {

@@ -217,7 +217,7 @@ export function richTextToPlain(html: unknown): string {
 function writeAddress(link: Element, write: (part: string) => void): void {
   const href = link.getAttribute('href');
   const url = absoluteAddress(href);
-  if (!href || !url || !['https:', 'http:', 'mailto:', 'tel:'].includes(url.protocol)) return;
+  if (!href || !url || !(isWeb(url) || isPhoneLink(url))) return;
   const label = link.textContent?.trim() ?? '';
   if (![label, `mailto:${label}`, `tel:${label}`].includes(href)) write(` (${href})`);
 }
