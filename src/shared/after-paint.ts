@@ -5,3 +5,6 @@
 export function afterPaint(step: () => void): void {
   requestAnimationFrame(() => setTimeout(step));
 }
+
+/** Settles at the browser's next frame, before it is painted. */
+export const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));

@@ -1,4 +1,5 @@
 import type { ReactiveController, ReactiveElement } from 'lit';
+import { nextFrame } from '../../shared/after-paint';
 
 /** Below this height the title band and the filter strip give way to the list while it scrolls down. */
 const SHORT_SCREEN = '(max-height: 699px)';
@@ -15,8 +16,6 @@ export function foldAfter(folded: boolean, from: number, to: number, foldable: n
   if (from - to > NUDGE) return false;
   return folded;
 }
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /**
  * On a short screen, the Programme's fixed head folds up to its date bar while the list scrolls down and comes

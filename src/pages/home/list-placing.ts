@@ -1,4 +1,5 @@
 import { dayLabel, now } from '../../platform/dates';
+import { nextFrame } from '../../shared/after-paint';
 import { LatestAnswer } from '../../shared/latest-answer';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import type { DayPositions } from './day-positions';
@@ -10,8 +11,6 @@ export interface ListPlacingHost extends Element {
   /** The first positioning on today's block has been done. */
   isInit: boolean;
 }
-
-const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 /**
  * Where the Programme's list stands: the first positioning on today, the scrolls to a day, and the places the
