@@ -58,7 +58,8 @@ function utc(time: number): string | undefined {
     .replace(/[-:]/g, '');
 }
 
-function location(lieu: unknown): string {
+/** A room as one line, its blank parts left out: its name, then what the service says of it ("Grande salle - Niveau -1"). */
+export function roomText(lieu: unknown): string {
   if (!isRecord(lieu)) return '';
   return [text(lieu.libelle), text(lieu.texte)].filter((part) => part.trim() !== '').join(' - ');
 }
@@ -79,7 +80,7 @@ function eventLines(event: Event, stamp: string, zone: string): string[] {
   if (dtend) lines.push(`DTEND:${dtend}`);
   const optional: [string, string][] = [
     ['SUMMARY', text(event.libelle)],
-    ['LOCATION', location(event.lieu)],
+    ['LOCATION', roomText(event.lieu)],
     ['DESCRIPTION', richTextToPlain(richText(event.texte))],
   ];
   for (const [name, value] of optional) if (value.trim() !== '') lines.push(`${name}:${escapeText(value)}`);

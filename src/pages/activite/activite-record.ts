@@ -4,6 +4,7 @@ import { formatDate } from '../../platform/dates';
 import { sameId } from '../../service/ids';
 import { orderedValues } from '../../service/ordered-map';
 import { isRecord, text } from '../../service/shape';
+import { roomText } from '../../shared/calendar-export';
 
 /**
  * The record that the activity screen holds and saves, from an answer or a saved copy: its speakers, sent as an
@@ -43,8 +44,7 @@ export function sharedText(event: Event, edition: string): string {
   const start = formatDate(event.date_debut, 'HH:mm');
   const end = formatDate(event.date_fin, 'HH:mm');
   const times = end && event.date_fin !== event.date_debut ? `${start}-${end}` : start;
-  const room = isRecord(event.lieu) ? [text(event.lieu.libelle), text(event.lieu.texte)] : [];
-  const lines = [text(event.libelle), day && `${day}, ${times}`, room.filter(present).join(' - '), edition];
+  const lines = [text(event.libelle), day && `${day}, ${times}`, roomText(event.lieu), edition];
   return lines.filter(present).join('\n');
 }
 
