@@ -90,18 +90,23 @@ export class AgendaProvider {
   }
 
   /** Whether the activity is saved. Rejects when the device store cannot be read. */
-  async check(id: unknown): Promise<boolean> {
-    return (await this.savedState(id)).saved;
+  check(id: unknown): Promise<boolean> {
+    return this.queue(async () => (await this.copyOf(id)) !== undefined);
   }
 
   /** Whether the activity is saved, and the mark of what changed in it. Rejects when the device store cannot be read. */
   savedState(id: unknown): Promise<{ saved: boolean; mark: string | undefined }> {
     return this.queue(async () => {
-      const copies = await (this.savedIds ??= this.readIds());
-      const copy = text(id) === '' ? undefined : copies?.get(text(id));
+      const copy = await this.copyOf(id);
       const mark = carriesMark(copy) ? (await changes()).changeMark(copy) : undefined;
       return { saved: copy !== undefined, mark };
     });
+  }
+
+  /** The first saved copy of the activity, from the ids read once; run inside the queue. */
+  private async copyOf(id: unknown): Promise<Event | undefined> {
+    const copies = await (this.savedIds ??= this.readIds());
+    return text(id) === '' ? undefined : copies?.get(text(id));
   }
 
   /** The first saved copy of the activity. Rejects when the device store cannot be read. */
