@@ -4,7 +4,7 @@ import { hasId, sameId } from '../../service/ids';
 import { orderedEntries } from '../../service/ordered-map';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
-import { savedRoom, type FreshAnswer, type SeenCopy } from './saved-copy';
+import { byId, named, savedRoom, type FreshAnswer, type SeenCopy } from './saved-copy';
 
 // Loaded with the first saved copy or fresh answer that needs it (`saved-copy.ts` says which): no start waits for it.
 
@@ -87,7 +87,6 @@ export function unseenChange(record: unknown): boolean {
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-const named = (entry: unknown): entry is Record<string, unknown> => isRecord(entry) && hasId(entry.id);
 
 interface Reading {
   /** The activities the answer holds, by identifier (the first of an identifier listed twice). */
@@ -96,12 +95,6 @@ interface Reading {
   edition?: Id;
   /** Set when the answer is its edition's whole programme, every part of it readable. */
   whole: boolean;
-}
-
-function byId(entries: readonly unknown[]): Map<string, Record<string, unknown>> {
-  const held = new Map<string, Record<string, unknown>>();
-  for (const entry of entries) if (named(entry) && !held.has(text(entry.id))) held.set(text(entry.id), entry);
-  return held;
 }
 
 function read(answer: FreshAnswer): Reading {

@@ -2,20 +2,17 @@ import type { Event, Id } from '../../models/records';
 import { StorageFullError, type DeviceStore } from '../../platform/device-store';
 import { inTabLocks, type Locks } from '../../platform/locks';
 import type { ElorService } from '../../service/elor-service';
-import { hasId, sameId } from '../../service/ids';
-import { isRecord, recordList, text } from '../../service/shape';
+import { sameId } from '../../service/ids';
+import { recordList, text } from '../../service/shape';
 import { ChangeSignal } from '../change-signal';
 import type { PushnotifProvider } from '../pushnotif/pushnotif-provider';
-import { carriesMark, savedCopy, type FreshAnswer } from './saved-copy';
+import { byId, carriesMark, named, savedCopy, type FreshAnswer } from './saved-copy';
 import { AGENDA_LOCK, Outbox } from './outbox';
 
 const KEY = 'events';
 
 /** The change detection, kept out of the first download. */
 const changes = () => import('./agenda-changes');
-
-/** A stored entry that look-ups and removals can name: a record with an id. */
-const named = (entry: unknown): entry is Event => isRecord(entry) && hasId(entry.id);
 
 /** What a save or removal that the device could not keep says, in place of its own toast. */
 const refusal = (error: unknown) =>
@@ -233,13 +230,7 @@ export class AgendaProvider {
 
   /** The first copy of each id that look-ups can name; a failed read is not kept, so that the next check tries again. */
   private readIds(): Promise<Map<string, Event> | undefined> {
-    const ids = this.read().then((list) => {
-      if (!list) return undefined;
-      const copies = new Map<string, Event>();
-      for (const entry of list)
-        if (named(entry) && !copies.has(text(entry.id))) copies.set(text(entry.id), entry);
-      return copies;
-    });
+    const ids = this.read().then((list) => list && byId(list));
     ids.catch(() => {
       if (this.savedIds === ids) this.savedIds = undefined;
     });

@@ -1,5 +1,6 @@
 import type { Event, Id } from '../../models/records';
-import { cut, isRecord } from '../../service/shape';
+import { hasId } from '../../service/ids';
+import { cut, isRecord, text } from '../../service/shape';
 
 /**
  * A saved copy: the record as saved, and the app's own fields beside the service's (an underscore first, which
@@ -107,4 +108,15 @@ export function savedCopy(record: SavedEvent): SavedEvent {
   }
   if (typeof copy.texte === 'string') copy.texte = savedText(copy.texte);
   return copy as SavedEvent;
+}
+
+/** A stored or answered entry that look-ups can name: a record with an id. */
+export const named = (entry: unknown): entry is SavedEvent & Record<string, unknown> =>
+  isRecord(entry) && hasId(entry.id);
+
+/** The first entry of each identifier that look-ups can name. */
+export function byId(entries: readonly unknown[]): Map<string, SavedEvent & Record<string, unknown>> {
+  const held = new Map<string, SavedEvent & Record<string, unknown>>();
+  for (const entry of entries) if (named(entry) && !held.has(text(entry.id))) held.set(text(entry.id), entry);
+  return held;
 }
