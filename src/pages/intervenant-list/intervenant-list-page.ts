@@ -22,6 +22,7 @@ export class IntervenantListPage extends ScreenElement {
   @state() sorted_users: LetterGroup[] | undefined;
   /** The letter under the finger while it slides along the bar. */
   @state() private slideLetter: string | undefined;
+  private slideStops: { letters: (string | undefined)[]; boxes: DOMRect[] } | undefined;
   /** Whether the finger has left the letter it came down on: a slide, not a tap. */
   private slid = false;
   /** The letters that have a group: only they are buttons. */
@@ -91,18 +92,24 @@ export class IntervenantListPage extends ScreenElement {
   // to be hit one by one. While the finger slides, the list follows it letter by letter, at once; a tap
   // scrolls to its letter as a click does.
   private letterUnder(y: number): string | undefined {
+    const stops = this.slideStops ?? this.measureLetters();
+    return stops.letters[entryAt(stops.boxes, y)];
+  }
+
+  /** Where the bar's letters stand: read once a slide starts, as the bar holds still while the list moves. */
+  private measureLetters(): { letters: (string | undefined)[]; boxes: DOMRect[] } {
     const letters = [...this.querySelectorAll<HTMLElement>('.letter-bar [data-letter]')];
-    const index = entryAt(
-      letters.map((letter) => letter.getBoundingClientRect()),
-      y,
-    );
-    return letters[index]?.dataset.letter;
+    return {
+      letters: letters.map((letter) => letter.dataset.letter),
+      boxes: letters.map((letter) => letter.getBoundingClientRect()),
+    };
   }
 
   private slideStart(event: PointerEvent): void {
     if (!event.isPrimary || event.button !== 0) return;
     (event.target as Element).setPointerCapture?.(event.pointerId);
     this.slid = false;
+    this.slideStops = this.measureLetters();
     this.slideLetter = this.letterUnder(event.clientY);
   }
 
@@ -119,6 +126,7 @@ export class IntervenantListPage extends ScreenElement {
     if (this.slideLetter === undefined) return;
     const letter = this.letterUnder(event.clientY);
     this.slideLetter = undefined;
+    this.slideStops = undefined;
     if (letter) void this.gotoList(`index_${letter}`, this.slid ? 0 : LETTER_SCROLL_MS);
   }
 
@@ -136,7 +144,10 @@ export class IntervenantListPage extends ScreenElement {
         @pointerdown=${this.slideStart}
         @pointermove=${this.slideMove}
         @pointerup=${this.slideEnd}
-        @pointercancel=${() => (this.slideLetter = undefined)}
+        @pointercancel=${() => {
+          this.slideLetter = undefined;
+          this.slideStops = undefined;
+        }}
       >
         ${this.alphabet.map((letter) =>
           this.available.has(letter)
