@@ -1,8 +1,9 @@
 // Start-up: median time to the first programme card at 4x CPU slow-down, for a first visit (cold cache, no
 // worker) and for a returning visitor (the worker installed and the app's answers kept by the first visit,
 // then a later start with the HTTP memory cache emptied and the worker stopped); the same two on Lighthouse's
-// mobile network (150 ms round trips, 1.6 Mbit/s), for information; the initial JavaScript in kB gzipped, and
-// Lighthouse's mobile scores when Lighthouse 12.2.3 can run here.
+// mobile network (150 ms round trips, 1.6 Mbit/s), for information; how each start divides at the end of the
+// app's module; the initial JavaScript in kB gzipped, and Lighthouse's mobile scores when Lighthouse 12.2.3
+// can run here.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync, mkdtempSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -51,13 +52,19 @@ async function firstCard(context, prepare, network) {
   });
   await page.goto(preview.url, { waitUntil: 'commit' });
   const time = Number((await told).text().slice('first card '.length));
-  return { page, time, scripts };
+  // DOMContentLoaded follows the app's module: before it, the page's own start, which no kept answer shortens.
+  const moduleRun = await page.evaluate(
+    () => performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
+  );
+  return { page, time, moduleRun, scripts };
 }
 
 /** `runs` first visits and `runs` returning ones; their times to the first card. */
 async function visits(runs, network) {
   const first = [];
   const returning = [];
+  const firstModule = [];
+  const returningModule = [];
   for (let run = 0; run < runs; run++) {
     const context = await phoneContext(browser);
     const visit = await firstCard(
@@ -66,6 +73,7 @@ async function visits(runs, network) {
       network,
     );
     first.push(visit.time);
+    firstModule.push(visit.moduleRun);
     await visit.page.waitForTimeout(300);
     initialScripts = visit.scripts;
     await context.close();
@@ -88,10 +96,11 @@ async function visits(runs, network) {
       network,
     );
     returning.push(later.time);
+    returningModule.push(later.moduleRun);
     await later.page.waitForTimeout(300);
     await context.close();
   }
-  return { first, returning };
+  return { first, returning, firstModule, returningModule };
 }
 
 build();
@@ -118,6 +127,12 @@ const initialKb =
 const list = (times) => times.map((t) => t.toFixed(0)).join(', ');
 console.log(`first card, ${RUNS} first visits at 4x slow-down: ${list(firstTimes)} ms`);
 console.log(`first card, ${RUNS} returning visits at 4x slow-down: ${list(returningTimes)} ms`);
+const split = (module, card) =>
+  `${median(module).toFixed(0)} ms to the end of the app's module, then ${median(
+    card.map((time, run) => time - module[run]),
+  ).toFixed(0)} ms to the first card`;
+console.log(`medians, first visit: ${split(plain.firstModule, firstTimes)}`);
+console.log(`medians, returning visitor: ${split(plain.returningModule, returningTimes)}`);
 const phoneFirst = median(phone.first);
 const phoneReturning = median(phone.returning);
 console.log(
