@@ -7,13 +7,14 @@ import { pin } from './support/header';
 import { startApp } from './support/service';
 import {
   buildFor,
+  firstBuild,
   hostPicture,
   keptPictures,
   pictureFolder,
   pictureLoads,
   runningScript,
+  secondBuild,
   staticHost,
-  twoBuilds,
   workerHolds,
   type StaticHost,
 } from './support/static-host';
@@ -41,7 +42,7 @@ test.describe('offline worker on an ordinary static host', () => {
     page,
     context,
   }) => {
-    const host = await serve(twoBuilds().first.folder);
+    const host = await serve(firstBuild().folder);
     await startApp(page, {}, {}, host.url);
     await expect(title(page)).toBeVisible();
     await workerHolds(page);
@@ -55,7 +56,7 @@ test.describe('offline worker on an ordinary static host', () => {
     page,
     context,
   }) => {
-    const host = await serve(twoBuilds().first.folder, { redirectRoot: true });
+    const host = await serve(firstBuild().folder, { redirectRoot: true });
     await startApp(page, {}, {}, host.url);
     await expect(title(page)).toBeVisible();
     await workerHolds(page);
@@ -72,7 +73,7 @@ test.describe('offline worker on an ordinary static host', () => {
   test('a start on #/mon-agenda that the worker serves opens Mon Agenda; the other tabs open at their first tap', async ({
     page,
   }) => {
-    const host = await serve(twoBuilds().first.folder);
+    const host = await serve(firstBuild().folder);
     await startApp(page, {}, {}, host.url);
     await expect(title(page)).toBeVisible();
     await workerHolds(page);
@@ -89,7 +90,7 @@ test.describe('offline worker on an ordinary static host', () => {
   });
 
   test('the pages and files of the origin outside the app come from the host', async ({ page }) => {
-    const host = await serve(twoBuilds().first.folder);
+    const host = await serve(firstBuild().folder);
     await startApp(page, {}, {}, host.url);
     await workerHolds(page);
     await page.goto(`${host.url}billetterie/`);
@@ -102,7 +103,8 @@ test.describe('offline worker on an ordinary static host', () => {
   test('an update deploy with the old files gone: the running version stays whole, "Mettre à jour" brings the new one', async ({
     page,
   }) => {
-    const { first, second } = twoBuilds();
+    const first = firstBuild();
+    const second = secondBuild();
     const host = await serve(first.folder);
     await startApp(
       page,
@@ -136,7 +138,7 @@ test.describe('offline worker on an ordinary static host', () => {
     [
       "the app's origin",
       async () => {
-        const app = await serve(twoBuilds().first.folder);
+        const app = await serve(firstBuild().folder);
         return { app, service: app };
       },
     ],

@@ -11,6 +11,7 @@ import {
   mkdtempSync,
   readFileSync,
   readdirSync,
+  rmSync,
   statSync,
   utimesSync,
   writeFileSync,
@@ -119,16 +120,27 @@ function withSite(folder: string): Build {
   return { folder, script: /<script type="module"[^>]* src="([^"]+)"/.exec(page)![1] };
 }
 
+// The folders made here go with the test process.
+const folders: string[] = [];
+process.on('exit', () => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+/** A new empty folder under the system's temporary folder, removed when the process ends. */
+function tempFolder(prefix: string): string {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  folders.push(folder);
+  return folder;
+}
+
 /** A folder with the service's pictures only: what a service on its own origin serves beside its answers. */
 export function pictureFolder(): string {
-  const folder = mkdtempSync(join(tmpdir(), 'elor-pictures-'));
+  const folder = tempFolder('elor-pictures-');
   writeFiles(folder, pictureFiles);
   return folder;
 }
 
 /** Builds the app into a new folder with these settings, beside the site's other files. */
 function buildWith(settings: Record<string, string>): Build {
-  const folder = mkdtempSync(join(tmpdir(), 'elor-build-'));
+  const folder = tempFolder('elor-build-');
   const run = spawnSync(
     process.execPath,
     [
@@ -156,25 +168,26 @@ const filesUnder = (dir: string): string[] =>
     entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
   );
 
-let builds: { first: Build; second: Build } | undefined;
+/** Runs `make` at the first ask only, then gives what it made. */
+const once = <T>(make: () => T): (() => T) => {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+};
 
 /**
- * Two builds of the app, made once per test process: `first`, a copy of dist/ whose files have stood on the
- * host for a year (so the browser's cache deems them fresh for weeks), and `second`, built anew with another
- * setting, so that its scripts have other names.
+ * A copy of dist/ whose files have stood on the host for a year (so the browser's cache deems them fresh for
+ * weeks), made once per test process.
  */
-export function twoBuilds(): { first: Build; second: Build } {
-  if (builds) return builds;
-  const first = mkdtempSync(join(tmpdir(), 'elor-first-'));
+export const firstBuild = once((): Build => {
+  const first = tempFolder('elor-first-');
   cpSync('dist', first, { recursive: true });
   const yearAgo = new Date(Date.now() - 365 * 24 * 3600 * 1000);
   for (const file of filesUnder(first)) utimesSync(file, yearAgo, yearAgo);
-  builds = {
-    first: withSite(first),
-    second: buildWith({ ELOR_APP_LINK_HOST: 'nouvelle-version.elor.example' }),
-  };
-  return builds;
-}
+  return withSite(first);
+});
+
+/** The next version, for an update deploy: built anew with another setting, so that its scripts have other names. */
+export const secondBuild = once(() => buildWith({ ELOR_APP_LINK_HOST: 'nouvelle-version.elor.example' }));
 
 /** Waits until the offline worker holds the page. */
 export async function workerHolds(page: Page): Promise<void> {
