@@ -1,12 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { card } from './support/activity';
 import { agendaCode, agendaScreen, openAgenda, sharedScreen as screen } from './support/agenda';
 import { readCode, watch } from './support/browser';
-import { activity, cardRecord, menu, programme } from './support/data';
+import { activity, cardRecord, programme } from './support/data';
 import { tabButton } from './support/frame';
 import { back } from './support/header';
 import { home } from './support/programme';
-import { mockService, readStore, seedStore, startApp, type Reply } from './support/service';
+import { readStore, startApp } from './support/service';
 
 test.use({ timezoneId: 'Europe/Paris' });
 
@@ -17,25 +17,16 @@ const atelier = activity({
   date_fin: '2026-12-16T12:00:00',
 });
 
-/** Opens the app at an address, the opening concert already saved. */
-async function openAt(page: Page, address: string, routes: Record<string, Reply> = {}) {
-  await seedStore(page, { show_tuto: false, events: [cardRecord()] });
-  const log = await mockService(page, {
-    '/ws/appli/evenement/menu': { json: menu() },
-    '/ws/appli/edition/programme': { json: programme() },
-    '/ws/appli/activite/104': { json: atelier },
-    ...routes,
-  });
-  await page.goto(`/${address}`);
-  return log;
-}
+const answers = { '/ws/appli/activite/104': { json: atelier } };
+/** The device store at start: the opening concert already saved. */
+const saved = { events: [cardRecord()] };
 
 test.describe('an agenda shared by link', () => {
   test('shows the activities it names by day, counts those that lead nowhere, and saves them all', async ({
     page,
   }) => {
     const seen = watch(page);
-    const log = await openAt(page, '#/agenda/103,104,999,101');
+    const log = await startApp(page, answers, saved, '/#/agenda/103,104,999,101');
     await expect(screen(page).getByRole('heading', { name: 'Agenda partagé' })).toBeVisible();
     await expect(tabButton(page, 'Mon Agenda')).toHaveClass(/tab-selected/);
     await expect(screen(page).locator('event-card .event-card-title')).toHaveText([
@@ -84,7 +75,7 @@ test.describe('an agenda shared by link', () => {
   ]) {
     test(`a malformed address opens the app as usual: ${address.slice(0, 24)}`, async ({ page }) => {
       const seen = watch(page);
-      const log = await openAt(page, address);
+      const log = await startApp(page, answers, saved, `/${address}`);
       await expect(home(page).locator('.home-title')).toHaveText('Festival des idées 2026');
       await expect(screen(page)).toHaveCount(0);
       expect(log.calls.filter((call) => call.includes('/activite/'))).toEqual([]);

@@ -1,40 +1,32 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openActivity } from './support/activity';
 import { agendaScreen, openAgenda } from './support/agenda';
 import { setDate } from './support/browser';
-import { activity, menu, programme, programmeOver, speakerDetail } from './support/data';
+import { activity, programmeOver, speakerDetail } from './support/data';
 import { hash, scrollTop, tabButton as tab } from './support/frame';
 import { back } from './support/header';
 import { openFromMenu } from './support/menu';
 import { newsCards } from './support/news';
 import { blockTop, dateBar, home } from './support/programme';
-import { mockService, seedStore, type Reply } from './support/service';
+import { startApp, type Reply } from './support/service';
 import { DAY_OFFSET } from '../src/pages/home/programme-view';
 
 const speaker = speakerDetail({ texte: '<p>Pianiste.</p>', activites_a_venir: [] });
 const article = { id: 7, libelle: 'Accès', texte: '<p>Tram 2.</p>', date_publication: '2026-11-02T10:00:00' };
 
-/** Opens the app at an address, the service answering as usual. */
-async function openAt(page: Page, address: string, routes: Record<string, Reply> = {}) {
-  await seedStore(page, { show_tuto: false });
-  const log = await mockService(page, {
-    '/ws/appli/evenement/menu': { json: menu() },
-    '/ws/appli/edition/programme': { json: programme() },
-    '/ws/appli/activite/101': { json: activity() },
-    '/ws/appli/intervenant/3': { json: speaker },
-    '/ws/appli/article/7': { json: article },
-    '/ws/appli/article/list': { json: [article] },
-    ...routes,
-  });
-  await page.goto(`/${address}`);
-  return log;
-}
+/** What the service answers besides the menu and the programme. */
+const answers: Record<string, Reply> = {
+  '/ws/appli/activite/101': { json: activity() },
+  '/ws/appli/intervenant/3': { json: speaker },
+  '/ws/appli/article/7': { json: article },
+  '/ws/appli/article/list': { json: [article] },
+};
 
 test.describe('addresses of screens', () => {
   test('#/activite/101 opens the activity over the Programme screen, RETOUR leads to it', async ({
     page,
   }) => {
-    const log = await openAt(page, '#/activite/101');
+    const log = await startApp(page, answers, {}, '/#/activite/101');
     await expect(page.locator('activite-page h1')).toHaveText('Ouverture');
     await expect(page.locator('ion-tab-bar')).toBeHidden();
     expect(log.calls).toContain('GET /ws/appli/activite/101');
@@ -49,14 +41,14 @@ test.describe('addresses of screens', () => {
   });
 
   test('#/intervenant/3 opens the speaker over the Programme screen', async ({ page }) => {
-    await openAt(page, '#/intervenant/3');
+    await startApp(page, answers, {}, '/#/intervenant/3');
     await expect(page.locator('intervenant-page h1')).toHaveText('Anne Ledoux');
     await back(page).click();
     await expect(page.locator('home-page .home-title')).toBeVisible();
   });
 
   test('#/article/7 opens the article over the news list of "Actu"', async ({ page }) => {
-    await openAt(page, '#/article/7');
+    await startApp(page, answers, {}, '/#/article/7');
     await expect(page.locator('article-page h1')).toHaveText('Accès');
     await expect(tab(page, 'Actu')).toHaveClass(/tab-selected/);
     await back(page).click();
@@ -69,7 +61,7 @@ test.describe('addresses of screens', () => {
     ['#/actu/infos-pratiques', 'infospratiques-page', 'actu'],
   ]) {
     test(`${address} opens ${screen} over the root of its tab`, async ({ page }) => {
-      await openAt(page, address);
+      await startApp(page, answers, {}, `/${address}`);
       await expect(page.locator(`ion-tab[tab="${tabName}"] ${screen}`)).toBeVisible();
       await expect(back(page)).toBeVisible();
       expect(await hash(page)).toBe(address);
@@ -79,7 +71,7 @@ test.describe('addresses of screens', () => {
   test('an identifier is decoded once and reaches the service as an identifier, never as a path', async ({
     page,
   }) => {
-    const log = await openAt(page, '#/activite/a%2F..%2F..%2Fevenement%2Fmenu');
+    const log = await startApp(page, answers, {}, '/#/activite/a%2F..%2F..%2Fevenement%2Fmenu');
     await expect(back(page)).toBeVisible();
     await expect.poll(() => log.calls).toContain('GET /ws/appli/activite/a%2F..%2F..%2Fevenement%2Fmenu');
     expect(log.calls.filter((call) => call === 'GET /ws/appli/evenement/menu')).toHaveLength(1);
@@ -87,7 +79,7 @@ test.describe('addresses of screens', () => {
 
   for (const address of ['#/activite/%E0%A4%A', '#/activite/', '#/activite/1/2', '#/edition/10', '#/x']) {
     test(`${address} opens the app as usual`, async ({ page }) => {
-      const log = await openAt(page, address);
+      const log = await startApp(page, answers, {}, `/${address}`);
       await expect(page.locator('home-page .home-title')).toHaveText('Festival des idées 2026');
       await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
       await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -101,7 +93,7 @@ test.describe('addresses of screens', () => {
   test('the address follows the screens: one history entry per screen pushed, given back by each Back', async ({
     page,
   }) => {
-    await openAt(page, '');
+    await startApp(page, answers);
     await expect(page.locator('home-page .home-title')).toBeVisible();
     const entries = await page.evaluate(() => history.length);
     await openActivity(page, 101);
@@ -127,7 +119,7 @@ test.describe('addresses of screens', () => {
   });
 
   test('a reload keeps the tab and the screen shown, each with its address', async ({ page }) => {
-    await openAt(page, '');
+    await startApp(page, answers);
     await openAgenda(page);
     await expect.poll(() => hash(page)).toBe('#/mon-agenda');
     await page.reload();
@@ -151,10 +143,16 @@ test.describe('addresses of screens', () => {
       page,
     }) => {
       await setDate(page, '2026-12-16T10:00:00+01:00');
-      await openAt(page, '#/activite/412', {
-        '/ws/appli/edition/programme': { json: programmeOver() },
-        '/ws/appli/activite/412': { json: activity({ id: 412, libelle: 'Rendez-vous 2.3' }) },
-      });
+      await startApp(
+        page,
+        {
+          ...answers,
+          '/ws/appli/edition/programme': { json: programmeOver() },
+          '/ws/appli/activite/412': { json: activity({ id: 412, libelle: 'Rendez-vous 2.3' }) },
+        },
+        {},
+        '/#/activite/412',
+      );
       await expect(page.locator('activite-page h1')).toHaveText('Rendez-vous 2.3');
       // Long enough for the Programme's own first scroll to have run beneath.
       await page.waitForTimeout(1500);
@@ -166,7 +164,7 @@ test.describe('addresses of screens', () => {
   });
 
   test('an address typed while the app runs opens its screen', async ({ page }) => {
-    await openAt(page, '');
+    await startApp(page, answers);
     await expect(page.locator('home-page .home-title')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/intervenant/3'));
     await expect(page.locator('intervenant-page h1')).toHaveText('Anne Ledoux');
