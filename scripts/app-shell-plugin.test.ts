@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { Script } from 'node:vm';
@@ -102,13 +102,11 @@ describe('a real build', () => {
     const outDir = mkdtempSync(join(tmpdir(), 'elor-build-'));
     folders.push(outDir);
     await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-    const written = (dir: string): string[] =>
-      readdirSync(dir).flatMap((name) =>
-        statSync(join(dir, name)).isDirectory()
-          ? written(join(dir, name))
-          : [relative(outDir, join(dir, name))],
-      );
-    const kept = written(outDir).filter(
+    // Listed by Node itself, apart from the lister that the plugin uses.
+    const written = readdirSync(outDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(outDir, join(entry.parentPath, entry.name)));
+    const kept = written.filter(
       (file) => !['sw.js', '_headers', 'robots.txt'].includes(file) && !file.startsWith('screenshots/'),
     );
     const { files } = shellOf(readFileSync(join(outDir, 'sw.js'), 'utf8'));
@@ -124,6 +122,6 @@ describe('a real build', () => {
       .filter((line) => /^\/[^*\s]+$/.test(line))
       .map((line) => line.slice(1));
     expect(named.length).toBeGreaterThan(5);
-    expect(named.filter((file) => !written(outDir).includes(file))).toEqual([]);
+    expect(named.filter((file) => !written.includes(file))).toEqual([]);
   }, 60_000);
 });

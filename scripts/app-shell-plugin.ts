@@ -9,7 +9,7 @@ const HEADERS = '_headers';
 const WORKER = 'sw.js';
 
 /** Every file under `dir`, by its path from `dir` with "/" between folders. */
-function filesUnder(dir: string, root = dir): string[] {
+export function filesUnder(dir: string, root = dir): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory()

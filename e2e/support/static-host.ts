@@ -10,7 +10,6 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
-  readdirSync,
   rmSync,
   statSync,
   utimesSync,
@@ -21,6 +20,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import type { Page } from '@playwright/test';
+import { filesUnder } from '../../scripts/app-shell-plugin';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -162,12 +162,6 @@ function buildWith(settings: Record<string, string>): Build {
 /** A build of the app that talks to the service at `serviceUrl`. */
 export const buildFor = (serviceUrl: string) => buildWith({ ELOR_SERVICE_BASE_URL: serviceUrl });
 
-/** Every file under `dir`. */
-const filesUnder = (dir: string): string[] =>
-  readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-
 /** Runs `make` at the first ask only, then gives what it made. */
 const once = <T>(make: () => T): (() => T) => {
   let made: { value: T } | undefined;
@@ -182,7 +176,7 @@ export const firstBuild = once((): Build => {
   const first = tempFolder('elor-first-');
   cpSync('dist', first, { recursive: true });
   const yearAgo = new Date(Date.now() - 365 * 24 * 3600 * 1000);
-  for (const file of filesUnder(first)) utimesSync(file, yearAgo, yearAgo);
+  for (const file of filesUnder(first)) utimesSync(join(first, file), yearAgo, yearAgo);
   return withSite(first);
 });
 
