@@ -77,11 +77,9 @@ test.describe('offline first', () => {
         ),
       ]),
     );
-    const menu = held((route) => route.fulfill({ json: [] }));
-    let visits = 0;
+    const menu = held((route) => route.fulfill({ json: [] }), { passFirst: 1 });
     await startApp(page, {
-      '/ws/appli/evenement/menu': (route) =>
-        visits++ === 0 ? route.fulfill({ json: [] }) : menu.reply(route),
+      '/ws/appli/evenement/menu': menu.reply,
       '/ws/appli/edition/programme': { json: programme({ activites_par_jour: days, filtres_type: [] }) },
     });
     await expect(cards(page)).toHaveCount(24);
@@ -98,19 +96,15 @@ test.describe('offline first', () => {
     const drawn = await cards(page).first().elementHandle();
     menu.release();
     await menu.landed();
-    await expect.poll(() => visits).toBe(2);
+    await expect.poll(() => menu.asked()).toBe(2);
     await page.waitForTimeout(300);
     expect(await scrollTop(home(page))).toBe(600);
     expect(await drawn!.evaluate((card) => card.isConnected)).toBe(true);
   });
 
   test('a filter chosen over the kept programme stays when the service sends the same', async ({ page }) => {
-    const answer = held((route) => route.fulfill({ json: programme() }));
-    let visits = 0;
-    await startApp(page, {
-      '/ws/appli/edition/programme': (route) =>
-        visits++ === 0 ? route.fulfill({ json: programme() }) : answer.reply(route),
-    });
+    const answer = held((route) => route.fulfill({ json: programme() }), { passFirst: 1 });
+    await startApp(page, { '/ws/appli/edition/programme': answer.reply });
     await expect(cards(page)).toHaveCount(3);
     await expect.poll(() => keptKeys(page)).toContain('programme/10');
     await page.reload();

@@ -9,12 +9,8 @@ test.describe('side menu', () => {
   test('after one visit, drawn after the kept programme, it opens at once on the series the device kept', async ({
     page,
   }) => {
-    const later = held((route) => route.fulfill({ json: menu() }));
-    let visits = 0;
-    await startApp(page, {
-      '/ws/appli/evenement/menu': (route) =>
-        visits++ === 0 ? route.fulfill({ json: menu() }) : later.reply(route),
-    });
+    const later = held((route) => route.fulfill({ json: menu() }), { passFirst: 1 });
+    await startApp(page, { '/ws/appli/evenement/menu': later.reply });
     await expect(cards(page)).toHaveCount(3);
     await expect.poll(async () => (await keptKeys(page)).sort()).toEqual(['menu', 'programme/10']);
     await page.reload();

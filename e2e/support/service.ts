@@ -72,14 +72,19 @@ export async function mockService(page: Page, routes: Record<string, Reply>): Pr
   return log;
 }
 
-/** A route answer held back until the test lets it go: an answer that comes late. */
-export function held(answer: (route: Route) => Promise<void>) {
+/**
+ * A route answer held back until the test lets it go: an answer that comes late. The first `passFirst`
+ * requests have it at once, and only the later ones wait: a first visit, then a slow one.
+ */
+export function held(answer: (route: Route) => Promise<void>, { passFirst = 0 } = {}) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let answered!: () => void;
   const done = new Promise<void>((resolve) => (answered = resolve));
+  let asked = 0;
   return {
     reply: async (route: Route) => {
+      if (asked++ < passFirst) return answer(route);
       await gate;
       await answer(route).catch(() => undefined);
       answered();
@@ -87,6 +92,8 @@ export function held(answer: (route: Route) => Promise<void>) {
     release,
     /** Settles once a held request has had its answer. */
     landed: () => done,
+    /** How many requests came, passed or held. */
+    asked: () => asked,
   };
 }
 
