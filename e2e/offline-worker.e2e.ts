@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
 import { agendaScreen } from './support/agenda';
 import { activity, cardRecord, grandeSalle, programme } from './support/data';
-import { hash, tab, tabButton } from './support/frame';
+import { expectFrame, hash, tab, tabButton } from './support/frame';
 import { pin } from './support/header';
 import { startApp } from './support/service';
 import {
@@ -12,6 +12,7 @@ import {
   keptPictures,
   pictureFolder,
   pictureLoads,
+  reloadOffline,
   runningScript,
   secondBuild,
   staticHost,
@@ -20,10 +21,6 @@ import {
 } from './support/static-host';
 
 const title = (page: Page) => page.getByRole('heading', { name: 'Festival des idées 2026' });
-
-/** The frame stands: the app opened, whatever its service answered. */
-const expectFrame = (page: Page) =>
-  expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Programme', 'Actu', 'Mon Agenda']);
 
 test.describe('offline worker on an ordinary static host', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -40,21 +37,17 @@ test.describe('offline worker on an ordinary static host', () => {
 
   test('installs on a host that answers 404 for what it lacks; offline, the app opens again', async ({
     page,
-    context,
   }) => {
     const host = await serve(firstBuild().folder);
     await startApp(page, {}, {}, host.url);
     await expect(title(page)).toBeVisible();
     await workerHolds(page);
-    await page.unrouteAll();
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await expectFrame(page);
   });
 
   test('a host that redirects "/" to its index.html: the app opens again, online and offline', async ({
     page,
-    context,
   }) => {
     const host = await serve(firstBuild().folder, { redirectRoot: true });
     await startApp(page, {}, {}, host.url);
@@ -64,9 +57,7 @@ test.describe('offline worker on an ordinary static host', () => {
     await expect(title(page)).toBeVisible();
     await page.reload();
     await expect(title(page)).toBeVisible();
-    await page.unrouteAll();
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page);
     await expectFrame(page);
   });
 
@@ -154,7 +145,6 @@ test.describe('offline worker on an ordinary static host', () => {
   for (const [origin, setUp] of pictureHosts) {
     test(`the pictures shown, of ${origin}, show again offline: the venue plan, the edition's`, async ({
       page,
-      context,
     }) => {
       const { app, service } = await setUp();
       const plan = hostPicture(service, 'plan-grande-salle');
@@ -178,9 +168,7 @@ test.describe('offline worker on an ordinary static host', () => {
       const shownPlan = page.getByRole('img', { name: 'Plan du lieu' });
       await expect(shownPlan).toHaveJSProperty('naturalWidth', 40);
       await expect.poll(() => keptPictures(page)).toEqual(expect.arrayContaining([plan, edition]));
-      await page.unrouteAll();
-      await context.setOffline(true);
-      await page.reload();
+      await reloadOffline(page);
       await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
       await pin(page).click();
       await expect(shownPlan).toHaveJSProperty('naturalWidth', 40);

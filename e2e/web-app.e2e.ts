@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { agendaScreen } from './support/agenda';
 import { cardRecord } from './support/data';
+import { expectFrame } from './support/frame';
 import { keptKeys, startApp } from './support/service';
+import { reloadOffline } from './support/static-host';
 
 /** The install manifest that the page links, and its address (against which its entries resolve). */
 async function readManifest(page: Page, request: APIRequestContext) {
@@ -101,7 +103,6 @@ test.describe('offline shell', () => {
 
   test('the worker is registered on the web; offline, the shell opens and My agenda shows what was saved', async ({
     page,
-    context,
   }) => {
     const saved = cardRecord();
     await startApp(page, {}, { events: [saved] });
@@ -111,10 +112,8 @@ test.describe('offline shell', () => {
       1,
     );
     await expect.poll(() => keptKeys(page)).toContain('programme/10');
-    await page.unrouteAll();
-    await context.setOffline(true);
-    await page.reload();
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Programme', 'Actu', 'Mon Agenda']);
+    await reloadOffline(page);
+    await expectFrame(page);
     // The programme as the device kept it.
     await expect(page.locator('home-page event-card')).toHaveCount(3);
     await page.getByText('Mon Agenda', { exact: true }).click();

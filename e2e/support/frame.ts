@@ -18,6 +18,10 @@ export const tabButton = (page: Page, label: string) =>
 
 export const tabBar = (page: Page) => page.locator('ion-tab-bar');
 
+/** The frame stands: the app opened, whatever its service answered. */
+export const expectFrame = (page: Page) =>
+  expect(page.locator('ion-tab-bar ion-tab-button')).toHaveText(['Programme', 'Actu', 'Mon Agenda']);
+
 /** The page's address after its path: the screen shown, as the app writes it. */
 export const hash = (page: Page) => page.evaluate(() => location.hash);
 

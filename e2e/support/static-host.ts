@@ -188,6 +188,16 @@ export async function workerHolds(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
 }
 
+/**
+ * The phone loses its network and the page opens again: the routes of the test are gone too, so that what
+ * shows comes from the offline worker alone.
+ */
+export async function reloadOffline(page: Page): Promise<void> {
+  await page.unrouteAll();
+  await page.context().setOffline(true);
+  await page.reload();
+}
+
 /** The addresses of the pictures that the worker keeps. */
 export const keptPictures = (page: Page): Promise<string[]> =>
   page.evaluate(async () =>
