@@ -21,6 +21,8 @@ const layers = {
   shared: folder('shared', 'src/shared lies above this layer.'),
   providers: folder('providers', 'The services lie above this layer.'),
   service: folder('service', 'The service client lies above this layer.'),
+  platform: folder('platform', 'src/models imports nothing, not even a seam.'),
+  models: folder('models', 'The seams import only the platform libraries: hand them plain values.'),
 };
 
 /**
@@ -49,18 +51,36 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Use src/platform/http.' }],
     },
   },
-  // Each layer imports only those below it: platform and models, service, providers, shared, pages, app.
+  // Each layer imports only those below it: platform and models (neither imports the other), service, providers,
+  // shared, pages, app.
   restrict(['src/app/**/*.ts', 'src/main.ts']),
   {
     files: ['src/platform/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [layers.service, layers.providers, layers.shared, layers.pages, layers.app] },
+        {
+          patterns: [
+            layers.models,
+            layers.service,
+            layers.providers,
+            layers.shared,
+            layers.pages,
+            layers.app,
+          ],
+        },
       ],
     },
   },
-  restrict(['src/models/**/*.ts'], layers.service, layers.providers, layers.shared, layers.pages, layers.app),
+  restrict(
+    ['src/models/**/*.ts'],
+    layers.platform,
+    layers.service,
+    layers.providers,
+    layers.shared,
+    layers.pages,
+    layers.app,
+  ),
   restrict(['src/service/**/*.ts'], layers.providers, layers.shared, layers.pages, layers.app),
   // The services may take the latest-answer ticket from src/shared, never the screens' context.
   restrict(['src/providers/**/*.ts'], layers.pages, layers.app, {
