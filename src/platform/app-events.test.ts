@@ -1,5 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { urlOpenings } from './app-events';
+import { describe, expect, it, vi } from 'vitest';
+
+const plugin = vi.hoisted(() => ({
+  listeners: new Map<string, (data: unknown) => void>(),
+  launch: undefined as string | undefined,
+}));
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async (name: string, listener: (data: unknown) => void) => {
+      plugin.listeners.set(name, listener);
+      return { remove: async () => undefined };
+    }),
+    getLaunchUrl: vi.fn(async () => (plugin.launch ? { url: plugin.launch } : undefined)),
+  },
+}));
+
+const { capacitorAppEvents, urlOpenings } = await import('./app-events');
 
 const LINK = 'https://programme.elor.example/#/activite/101';
 const OTHER = 'https://programme.elor.example/#/article/7';
@@ -41,6 +57,15 @@ describe('the openings of the app at an address', () => {
       told: [LINK, LINK],
     },
     {
+      name: 'the launch address, the app left, then the same link tapped again',
+      steps: [
+        ['launched', LINK],
+        ['left', undefined],
+        ['opened', LINK],
+      ],
+      told: [LINK, LINK],
+    },
+    {
       name: 'the launch address, then another link',
       steps: [
         ['launched', LINK],
@@ -53,8 +78,19 @@ describe('the openings of the app at an address', () => {
     const openings = urlOpenings((url) => seen.push(url));
     for (const [step, url] of steps) {
       if (step === 'launched') openings.launched(url);
+      else if (step === 'left') openings.left();
       else openings.opened(url!);
     }
     expect(seen).toEqual(told);
+  });
+
+  it('in the container, an address equal to the launch one after the app went to the background is told', async () => {
+    plugin.launch = LINK;
+    const seen: string[] = [];
+    capacitorAppEvents.onUrlOpen((url) => seen.push(url));
+    await vi.waitFor(() => expect(seen).toEqual([LINK]));
+    plugin.listeners.get('pause')?.(undefined);
+    plugin.listeners.get('appUrlOpen')?.({ url: LINK });
+    expect(seen).toEqual([LINK, LINK]);
   });
 });

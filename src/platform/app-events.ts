@@ -15,12 +15,14 @@ export interface AppEvents {
 
 /**
  * The address that started the app reaches it twice on some phones (asked for at start, and as an opening
- * event), once on others: this tells each opening once, whichever comes first.
+ * event), once on others: this tells each opening once, whichever comes first. The echo comes before the app
+ * first leaves the front; the same link tapped after that is an opening of its own.
  */
 export function urlOpenings(listener: (url: string) => void) {
   let launch: string | undefined;
   let firstEvent: string | undefined;
   let events = 0;
+  let away = false;
   return {
     /** The address the app was started with, once known. */
     launched(url: string | undefined): void {
@@ -32,8 +34,12 @@ export function urlOpenings(listener: (url: string) => void) {
     opened(url: string): void {
       events++;
       if (events === 1) firstEvent = url;
-      if (events === 1 && url === launch) return;
+      if (events === 1 && url === launch && !away) return;
       listener(url);
+    },
+    /** The app went to the background. */
+    left(): void {
+      away = true;
     },
   };
 }
@@ -43,6 +49,7 @@ export const capacitorAppEvents: AppEvents = {
   onBack: (listener) => void App.addListener('backButton', () => listener()),
   onUrlOpen: (listener) => {
     const openings = urlOpenings(listener);
+    void App.addListener('pause', () => openings.left());
     void App.addListener('appUrlOpen', (event) => openings.opened(event.url));
     App.getLaunchUrl().then(
       (launch) => openings.launched(launch?.url),

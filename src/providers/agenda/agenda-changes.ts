@@ -4,13 +4,11 @@ import { hasId, sameId } from '../../service/ids';
 import { orderedEntries } from '../../service/ordered-map';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
-import { byId, named, savedRoom, type FreshAnswer, type SeenCopy } from './saved-copy';
+import { byId, named, roomName, savedRoom, type FreshAnswer, type SeenCopy } from './saved-copy';
 
 // Loaded with the first saved copy or fresh answer that needs it (`saved-copy.ts` says which): no start waits for it.
 
 export const MISSING_MARK = "N'est plus au programme";
-
-const roomName = (lieu: unknown) => (isRecord(lieu) ? text(lieu.libelle) : '');
 
 function seenCopy(record: Record<string, unknown>): SeenCopy {
   return {

@@ -103,14 +103,12 @@ export class AgendaProvider {
   /** The first saved copy of the activity, from the ids read once; run inside the queue. */
   private async copyOf(id: unknown): Promise<Event | undefined> {
     const copies = await (this.savedIds ??= this.readIds());
-    return text(id) === '' ? undefined : copies?.get(text(id));
+    return copies?.get(text(id));
   }
 
   /** The first saved copy of the activity. Rejects when the device store cannot be read. */
   getLocalEvent(id: unknown): Promise<Event | undefined> {
-    return this.queue(async () =>
-      (await this.read())?.find((entry): entry is Event => named(entry) && sameId(entry.id, id)),
-    );
+    return this.queue(() => this.copyOf(id));
   }
 
   /**

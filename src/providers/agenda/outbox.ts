@@ -5,6 +5,7 @@ import type { Locks } from '../../platform/locks';
 import type { ElorService } from '../../service/elor-service';
 import { hasId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
+import { serially } from '../serially';
 
 /** The device store key of the changes that the server has not acknowledged. */
 const KEY = 'outbox';
@@ -49,9 +50,6 @@ function readNotices(stored: unknown): AgendaNotice[] {
  * that succeeded). Notices of one activity go one after another, never two at once, whichever tab sends them.
  */
 export class Outbox {
-  private flushing = false;
-  /** A flush was asked for while one ran: it goes round again once through. */
-  private again = false;
   /** Known to hold nothing since it was last read: a request that succeeds then reads nothing. */
   private empty = false;
   private stamp = 0;
@@ -88,20 +86,9 @@ export class Outbox {
   }
 
   /** Sends the waiting changes, oldest first, one at a time, until one fails. Never runs twice at once. */
-  flush(): void {
-    if (this.flushing) {
-      this.again = true;
-      return;
-    }
-    this.flushing = true;
-    this.again = false;
-    void this.sendWaiting()
-      .catch((error: unknown) => console.warn('Agenda: outbox not read', error))
-      .finally(() => {
-        this.flushing = false;
-        if (this.again) this.flush();
-      });
-  }
+  readonly flush = serially(() =>
+    this.sendWaiting().catch((error: unknown) => console.warn('Agenda: outbox not read', error)),
+  );
 
   private async sendWaiting(): Promise<void> {
     const tried = new Set<string>();

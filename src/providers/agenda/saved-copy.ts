@@ -82,6 +82,9 @@ const part = (value: unknown, fields: readonly string[]) => (isRecord(value) ? k
 /** A room as a copy keeps it. */
 export const savedRoom = (lieu: unknown) => part(lieu, ROOM_FIELDS);
 
+/** The name of a room, '' when it has none. */
+export const roomName = (lieu: unknown) => (isRecord(lieu) ? text(lieu.libelle) : '');
+
 /** A description without its `data:` pictures, cut at `SAVED_TEXT_CAP` (before a tag that the cut would halve). */
 function savedText(html: string): string {
   const light = html.replace(DATA_PICTURE, '').replace(DATA_ATTRIBUTE, '').replace(DATA_CSS, 'none');

@@ -1,8 +1,8 @@
 import { instantIn } from '../../platform/dates';
 import type { Reminder } from '../../platform/reminders';
-import { hasId } from '../../service/ids';
-import { isRecord, text } from '../../service/shape';
+import { text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
+import { byId, roomName } from '../agenda/saved-copy';
 
 /** How long before its start an activity is recalled. */
 export const LEAD_MS = 15 * 60_000;
@@ -27,14 +27,11 @@ export function reminderId(id: unknown): number {
  * whose start cannot be read, or that is no longer in the programme.
  */
 export function reminderPlan(saved: readonly unknown[], now: Date, zone: string): Reminder[] {
-  const seen = new Set<string>();
   const planned: Reminder[] = [];
-  for (const entry of saved) {
-    if (!isRecord(entry) || !hasId(entry.id) || seen.has(text(entry.id))) continue;
-    seen.add(text(entry.id));
+  for (const entry of byId(saved).values()) {
     const start = timeSpan(entry, (value) => instantIn(value, zone))?.start;
     if (entry._missing !== undefined || start === undefined || start - LEAD_MS <= now.getTime()) continue;
-    const room = isRecord(entry.lieu) ? text(entry.lieu.libelle).trim() : '';
+    const room = roomName(entry.lieu).trim();
     planned.push({
       id: reminderId(entry.id),
       title: text(entry.libelle).trim() || 'Activité de votre agenda',

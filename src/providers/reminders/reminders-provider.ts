@@ -5,6 +5,7 @@ import { LatestAnswer } from '../../shared/latest-answer';
 import type { AgendaProvider } from '../agenda/agenda-provider';
 import { ChangeSignal } from '../change-signal';
 import { NoticeOpener, noticeTarget, type NoticeTarget } from '../pushnotif/notice';
+import { serially } from '../serially';
 import { reminderPlan } from './reminder-plan';
 
 const KEY = 'reminders';
@@ -20,8 +21,6 @@ export class RemindersProvider {
   readonly changed = new ChangeSignal();
 
   private readonly turns = new LatestAnswer();
-  private syncing = false;
-  private again = false;
   private readonly opener = new NoticeOpener();
 
   constructor(
@@ -75,19 +74,7 @@ export class RemindersProvider {
   }
 
   /** Brings the scheduled notices in line with the agenda; one at a time, the last change counted once more. */
-  private sync(): void {
-    if (this.syncing) {
-      this.again = true;
-      return;
-    }
-    this.syncing = true;
-    void this.syncOnce().finally(() => {
-      this.syncing = false;
-      if (!this.again) return;
-      this.again = false;
-      this.sync();
-    });
-  }
+  private readonly sync = serially(() => this.syncOnce());
 
   private async syncOnce(): Promise<void> {
     const { reminders } = this;
