@@ -89,8 +89,11 @@ export class ActivitePage extends ScreenElement {
     this.event = record;
     const { agenda } = this.services;
     this.checkSaved(record);
+    // The kept answer has already taken the mark as seen: the fresh one after it replaces it only with a newer one.
     agenda.markSeen(record.id).then(
-      (change) => (this.change = change),
+      (change) => {
+        if (change !== undefined) this.change = change;
+      },
       () => undefined,
     );
     // Late answers update this screen only: the header belongs to whichever screen is on top.
