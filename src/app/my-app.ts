@@ -7,6 +7,7 @@ import { keptKeys } from '../service/kept-answers';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
 import type { NoticeTarget } from '../providers/pushnotif/notice';
+import { checkCards } from '../pages/event-card/event-card';
 import { afterPaint } from '../shared/after-paint';
 import { addressOf, parseAddress, tabAddress } from '../shared/deep-links';
 import { LightElement } from '../shared/screen-element';
@@ -110,7 +111,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     });
     // Cards listen to no service: when another tab or window changes the agenda, each drawn one reads its flag again.
     this.services.agenda.elsewhere.listen(() => {
-      for (const card of this.querySelectorAll('event-card')) card.checkLocal();
+      checkCards(this);
     });
     deviceStore.get('show_tuto').then(
       (flag) => (this.showTuto = flag !== false),

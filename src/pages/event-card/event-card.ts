@@ -188,6 +188,11 @@ export class EventCard extends ScreenElement {
   }
 }
 
+/** Has every card under `root` read its flag afresh: cards listen to no service, their owner tells them. */
+export function checkCards(root: ParentNode): void {
+  for (const card of root.querySelectorAll('event-card')) card.checkLocal();
+}
+
 declare global {
   interface HTMLElementTagNameMap {
     'event-card': EventCard;
