@@ -11,6 +11,7 @@ import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import { SlicedDays } from '../../shared/sliced-days';
+import { WatchController } from '../../shared/watch';
 import { groupByDay } from '../../shared/calendar-days';
 import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 import { overlapText, overlapsOf, type Overlap } from './overlaps';
@@ -48,13 +49,27 @@ export class AgendaPage extends ScreenElement {
   // The ticket of the last armed rebuild: it drew new cards, which read their agenda flags afresh.
   private shownRebuild = 0;
   private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
-  private stopListening: (() => void)[] = [];
   /** The reminders, inside the native container, once loaded: their switch shows then. */
   @state() private reminders: RemindersProvider | undefined;
   private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Overlap> } | undefined;
 
   constructor() {
     super();
+    // Heard in the background too, while another tab shows; another tab or window changed the agenda: the list
+    // here follows, the user's place kept.
+    new WatchController(
+      this,
+      () => [this.services.agenda.navchange, this.services.agenda.elsewhere],
+      () => this.rebuild(false),
+    );
+    // Saved activities that a fresh answer changed while the list shows: drawn again with their marks.
+    new WatchController(
+      this,
+      () => [this.services.agenda.freshChanges],
+      () => {
+        if (this.isShown()) this.refreshList();
+      },
+    );
     this.addEventListener('ionViewWillEnter', () => {
       this.refreshList();
       // The list read just now shows the marks of what changed; from now on they count as seen.
@@ -73,18 +88,6 @@ export class AgendaPage extends ScreenElement {
 
   connectedCallback(): void {
     super.connectedCallback();
-    const { agenda } = this.services;
-    if (this.stopListening.length > 0) return;
-    this.stopListening = [
-      // Heard in the background too, while another tab shows.
-      agenda.navchange.listen(() => this.rebuild(false)),
-      // Another tab or window changed the agenda: its list here follows, the user's place kept.
-      agenda.elsewhere.listen(() => this.rebuild(false)),
-      // Saved activities that a fresh answer changed while the list shows: drawn again with their marks.
-      agenda.freshChanges.listen(() => {
-        if (this.isShown()) this.refreshList();
-      }),
-    ];
     // Its switch and the switch's module come once the reminders have loaded.
     const reminders = this.services.reminders;
     if (reminders) {
@@ -92,12 +95,6 @@ export class AgendaPage extends ScreenElement {
         if (this.isConnected) this.reminders = loaded;
       });
     }
-  }
-
-  disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const stop of this.stopListening) stop();
-    this.stopListening = [];
   }
 
   /** Rebuilds the days from the device and arms the positioning. The days shown stay until the answer. */
