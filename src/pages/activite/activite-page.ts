@@ -17,6 +17,7 @@ import { styleProps } from '../../shared/style-props';
 import { WatchController } from '../../shared/watch';
 import { dateLine, editionListing, heldRecord, roomLine, sharedText } from './activite-record';
 import '../../shared/rich-text';
+import '../../shared/warning-line.css';
 import './activite-page.css';
 
 /**
@@ -213,7 +214,7 @@ export class ActivitePage extends ScreenElement {
           ? html`<div class="activite-actions">
               ${
                 this.inAgenda && this.change
-                  ? html`<p class="activite-change">
+                  ? html`<p class="activite-change warning-line">
                       <img src="assets/icons/alert_48px.svg" alt="" />${this.change}
                     </p>`
                   : nothing

@@ -16,6 +16,7 @@ import { groupByDay } from '../../shared/calendar-days';
 import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 import { overlapText, overlapsOf, type Overlap } from './overlaps';
 import '../../shared/buttons.css';
+import '../../shared/warning-line.css';
 import './agenda-page.css';
 
 // A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
@@ -319,7 +320,7 @@ export class AgendaPage extends ScreenElement {
 /** Under a card whose activity shares a moment with other saved ones: those others, three named at most. */
 function renderOverlap(overlap: Overlap | undefined) {
   return overlap
-    ? html`<p class="agenda-overlap">
+    ? html`<p class="agenda-overlap warning-line">
         <img src="assets/icons/alert_48px.svg" alt="" />${overlapText(overlap)}
       </p>`
     : nothing;
