@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { card } from './support/activity';
+import { activityScreen, card } from './support/activity';
 import { agendaCode, agendaScreen, openAgenda, sharedScreen as screen } from './support/agenda';
 import { readCode, watch } from './support/browser';
 import { activity, cardRecord, programme } from './support/data';
@@ -65,6 +65,20 @@ test.describe('an agenda shared by link', () => {
     await back(page).click();
     await expect(agendaScreen(page).locator('event-card')).toHaveCount(3);
     expect(seen.errors).toEqual([]);
+  });
+
+  test('back from an activity saved or removed there, its card says so', async ({ page }) => {
+    await startApp(page, answers, saved, '/#/agenda/101,104');
+    for (const [title, tapped, shown] of [
+      ['Atelier du matin', 'Ajouter à mon agenda', 'Retirer de mon agenda'],
+      ['Ouverture', 'Retirer de mon agenda', 'Ajouter à mon agenda'],
+    ]) {
+      await card(screen(page), title).locator('.event-card-title').click();
+      await activityScreen(page).getByRole('button', { name: tapped }).click();
+      await expect(activityScreen(page).getByRole('button', { name: shown })).toBeVisible();
+      await back(page).click();
+      await expect(card(screen(page), title).getByRole('button', { name: shown })).toBeVisible();
+    }
   });
 
   for (const address of [

@@ -7,6 +7,7 @@ import { keptKeys } from '../service/kept-answers';
 import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
 import type { NoticeTarget } from '../providers/pushnotif/notice';
+import { checkCards } from '../pages/event-card/event-card';
 import { afterPaint } from '../shared/after-paint';
 import { addressOf, parseAddress, tabAddress } from '../shared/deep-links';
 import { LightElement } from '../shared/screen-element';
@@ -64,8 +65,6 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   private attached: Promise<void> | undefined;
   private provider: ContextProvider<typeof servicesContext> | undefined;
   private back: BackRoutine | undefined;
-  /** Settles with whether the programme kept on the device was drawn at start. */
-  private keptDrawn: Promise<boolean> = Promise.resolve(false);
   /** The tab that the address opens on: until the rest of the frame comes, the only one drawn. */
   private readonly startTab = parseAddress(location.hash)?.tab ?? 0;
 
@@ -97,8 +96,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     void kept.read(keptKeys.menu).then((stored) => {
       if (stored && !this.menuCame && Array.isArray(stored.data)) this.evenements = recordList(stored.data);
     });
-    this.keptDrawn = programme.drawKept();
-    void this.keptDrawn.then((drawn) => {
+    void programme.drawKept().then((drawn) => {
       if (drawn) dismiss();
     });
     void this.askService(() => {
@@ -110,7 +108,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     });
     // Cards listen to no service: when another tab or window changes the agenda, each drawn one reads its flag again.
     this.services.agenda.elsewhere.listen(() => {
-      for (const card of this.querySelectorAll('event-card')) card.checkLocal();
+      checkCards(this);
     });
     deviceStore.get('show_tuto').then(
       (flag) => (this.showTuto = flag !== false),
@@ -192,7 +190,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
         resolve(attaching);
         return attaching;
       };
-      void this.keptDrawn.then((drawn) => {
+      void this.services.programme.drawKept().then((drawn) => {
         if (!drawn || attaching) return;
         if (this.framed) attach();
         else

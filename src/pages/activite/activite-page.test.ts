@@ -138,3 +138,53 @@ describe('ActivitePage without network', () => {
     expect(JSON.parse(device.data.get('events')!)).toEqual([{ id: 101, libelle: 'Ouverture (carte)' }]);
   });
 });
+
+describe('ActivitePage change mark', () => {
+  it.each([
+    ['stays when the fresh answer brings no new one', ouverture, 'Modifié : horaire 18:00 → 18:30'],
+    [
+      'gives way to the one the fresh answer brings',
+      { ...ouverture, date_debut: '2026-12-14T19:00:00' },
+      'Modifié : horaire 18:30 → 19:00',
+    ],
+  ])('the mark shown with the kept answer %s', async (_, fresh, shown) => {
+    let answer!: (result: { ok: true; data: unknown }) => void;
+    const http = new FakeHttp().answer(
+      '/ws/appli/activite/101',
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const api = new ElorService(http, '');
+    const kept = new KeptAnswers(new FakeAnswerStore(), api);
+    void kept.keep(keptKeys.activite(101), JSON.stringify(ouverture));
+    await settle();
+    // Saved while it started at 18:00; an earlier answer moved it, unseen since.
+    const device = new FakeDeviceStore();
+    const before = {
+      date_debut: '2026-12-14T18:00:00',
+      date_fin: '2026-12-14T20:00:00',
+      salle: 'Grande salle',
+      libelle: 'Ouverture',
+    };
+    device.data.set('events', JSON.stringify([{ ...ouverture, _before: before }]));
+    const agenda = new AgendaProvider(device, api, { device_token: '' }, () => {});
+    const page = document.createElement('activite-page');
+    page.services = {
+      api,
+      kept,
+      agenda,
+      menu: new MenuProvider(),
+      popinMap: new PopinMapProvider(),
+      notices: { loading: () => () => {}, toast: () => {} },
+    } as unknown as AppServices;
+    page.params = { id: 101 };
+    document.body.append(page);
+    const mark = () => page.querySelector('.activite-change')?.textContent?.trim();
+
+    await until(() => mark() === 'Modifié : horaire 18:00 → 18:30');
+    answer({ ok: true, data: fresh });
+    await settle();
+    await agenda.getAll(); // after the fresh answer's own look at the mark
+    await page.updateComplete;
+    expect(mark()).toBe(shown);
+  });
+});

@@ -17,6 +17,7 @@ import { styleProps } from '../../shared/style-props';
 import { WatchController } from '../../shared/watch';
 import { dateLine, editionListing, heldRecord, roomLine, sharedText } from './activite-record';
 import '../../shared/rich-text';
+import '../../shared/warning-line.css';
 import './activite-page.css';
 
 /**
@@ -89,8 +90,11 @@ export class ActivitePage extends ScreenElement {
     this.event = record;
     const { agenda } = this.services;
     this.checkSaved(record);
+    // The kept answer has already taken the mark as seen: the fresh one after it replaces it only with a newer one.
     agenda.markSeen(record.id).then(
-      (change) => (this.change = change),
+      (change) => {
+        if (change !== undefined) this.change = change;
+      },
       () => undefined,
     );
     // Late answers update this screen only: the header belongs to whichever screen is on top.
@@ -210,7 +214,7 @@ export class ActivitePage extends ScreenElement {
           ? html`<div class="activite-actions">
               ${
                 this.inAgenda && this.change
-                  ? html`<p class="activite-change">
+                  ? html`<p class="activite-change warning-line">
                       <img src="assets/icons/alert_48px.svg" alt="" />${this.change}
                     </p>`
                   : nothing

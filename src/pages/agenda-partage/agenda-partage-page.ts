@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Event } from '../../models/records';
 import { dayName } from '../../shared/calendar-days';
+import { checkCards } from '../event-card/event-card';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { WatchController } from '../../shared/watch';
@@ -39,6 +40,8 @@ export class AgendaPartagePage extends ScreenElement {
   protected firstConnected(): void {
     const { menu, notices, api, agenda, programme } = this.services;
     menu.setShowPlan(false);
+    // Back from one of its activities, saved or removed there: the cards read their flags again.
+    this.addEventListener('ionViewWillEnter', () => checkCards(this));
     const { waiting } = sharedAgenda(this.ids, programme.allDataAgenda, this.answers);
     if (waiting.length === 0) return;
     const dismiss = notices.loading();
@@ -76,7 +79,7 @@ export class AgendaPartagePage extends ScreenElement {
       this.adding = false;
     }
     if (!refused) notices.toast(addedText(added));
-    for (const card of this.querySelectorAll('event-card')) card.checkLocal();
+    checkCards(this);
   }
 
   render() {

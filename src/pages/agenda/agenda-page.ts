@@ -11,10 +11,12 @@ import { LatestAnswer } from '../../shared/latest-answer';
 import { ScreenElement } from '../../shared/screen-element';
 import { scrollToTop } from '../../shared/scroll-to-top';
 import { SlicedDays } from '../../shared/sliced-days';
+import { WatchController } from '../../shared/watch';
 import { groupByDay } from '../../shared/calendar-days';
 import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 import { overlapText, overlapsOf, type Overlap } from './overlaps';
 import '../../shared/buttons.css';
+import '../../shared/warning-line.css';
 import './agenda-page.css';
 
 // A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
@@ -48,13 +50,27 @@ export class AgendaPage extends ScreenElement {
   // The ticket of the last armed rebuild: it drew new cards, which read their agenda flags afresh.
   private shownRebuild = 0;
   private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
-  private stopListening: (() => void)[] = [];
   /** The reminders, inside the native container, once loaded: their switch shows then. */
   @state() private reminders: RemindersProvider | undefined;
   private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Overlap> } | undefined;
 
   constructor() {
     super();
+    // Heard in the background too, while another tab shows; another tab or window changed the agenda: the list
+    // here follows, the user's place kept.
+    new WatchController(
+      this,
+      () => [this.services.agenda.navchange, this.services.agenda.elsewhere],
+      () => this.rebuild(false),
+    );
+    // Saved activities that a fresh answer changed while the list shows: drawn again with their marks.
+    new WatchController(
+      this,
+      () => [this.services.agenda.freshChanges],
+      () => {
+        if (this.isShown()) this.refreshList();
+      },
+    );
     this.addEventListener('ionViewWillEnter', () => {
       this.refreshList();
       // The list read just now shows the marks of what changed; from now on they count as seen.
@@ -73,18 +89,6 @@ export class AgendaPage extends ScreenElement {
 
   connectedCallback(): void {
     super.connectedCallback();
-    const { agenda } = this.services;
-    if (this.stopListening.length > 0) return;
-    this.stopListening = [
-      // Heard in the background too, while another tab shows.
-      agenda.navchange.listen(() => this.rebuild(false)),
-      // Another tab or window changed the agenda: its list here follows, the user's place kept.
-      agenda.elsewhere.listen(() => this.rebuild(false)),
-      // Saved activities that a fresh answer changed while the list shows: drawn again with their marks.
-      agenda.freshChanges.listen(() => {
-        if (this.isShown()) this.refreshList();
-      }),
-    ];
     // Its switch and the switch's module come once the reminders have loaded.
     const reminders = this.services.reminders;
     if (reminders) {
@@ -92,12 +96,6 @@ export class AgendaPage extends ScreenElement {
         if (this.isConnected) this.reminders = loaded;
       });
     }
-  }
-
-  disconnectedCallback(): void {
-    super.disconnectedCallback();
-    for (const stop of this.stopListening) stop();
-    this.stopListening = [];
   }
 
   /** Rebuilds the days from the device and arms the positioning. The days shown stay until the answer. */
@@ -322,7 +320,7 @@ export class AgendaPage extends ScreenElement {
 /** Under a card whose activity shares a moment with other saved ones: those others, three named at most. */
 function renderOverlap(overlap: Overlap | undefined) {
   return overlap
-    ? html`<p class="agenda-overlap">
+    ? html`<p class="agenda-overlap warning-line">
         <img src="assets/icons/alert_48px.svg" alt="" />${overlapText(overlap)}
       </p>`
     : nothing;

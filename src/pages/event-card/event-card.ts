@@ -12,6 +12,7 @@ import { everyMinute } from '../../shared/minute-clock';
 import { ScreenElement } from '../../shared/screen-element';
 import { styleProps } from '../../shared/style-props';
 import { timeText } from './time-text';
+import '../../shared/warning-line.css';
 import './event-card.css';
 
 /**
@@ -173,7 +174,7 @@ export class EventCard extends ScreenElement {
         }
         ${this.underWay ? html`<span class="event-card-now">En cours</span>` : nothing}
         <span class="event-card-title">${text(event.libelle)}</span>
-        ${mark ? html`<span class="event-card-change">${mark}</span>` : nothing}
+        ${mark ? html`<span class="event-card-change warning-line">${mark}</span>` : nothing}
       </button>
       ${
         // A saved copy without an id could never be found again, and so never removed.
@@ -186,6 +187,11 @@ export class EventCard extends ScreenElement {
           : nothing
       }`;
   }
+}
+
+/** Has every card under `root` read its flag afresh: cards listen to no service, their owner tells them. */
+export function checkCards(root: ParentNode): void {
+  for (const card of root.querySelectorAll('event-card')) card.checkLocal();
 }
 
 declare global {

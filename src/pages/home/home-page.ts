@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DayGroup } from '../../models/groups';
-import type { EventCard } from '../event-card/event-card';
+import { checkCards, type EventCard } from '../event-card/event-card';
 import { formatDate } from '../../platform/dates';
 import { ScreenElement } from '../../shared/screen-element';
 import type { DrawnPart } from '../../shared/sliced-days';
@@ -88,8 +88,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
 
   private willEnter(): void {
     this.services.menu.show();
-    for (const card of this.components) card.checkLocal();
-    for (const card of this.querySelectorAll<EventCard>('.home-search event-card')) card.checkLocal();
+    checkCards(this);
   }
 
   protected willUpdate(): void {

@@ -11,6 +11,11 @@ import { Glide } from './glide';
 import { LETTER_SCROLL_MS, entryAt, letterGroups } from './letter-index';
 import './intervenant-list-page.css';
 
+interface LetterStops {
+  letters: (string | undefined)[];
+  boxes: DOMRect[];
+}
+
 // Keys that scroll a list: pressed, they stop a letter's scroll.
 const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
 
@@ -22,7 +27,8 @@ export class IntervenantListPage extends ScreenElement {
   @state() sorted_users: LetterGroup[] | undefined;
   /** The letter under the finger while it slides along the bar. */
   @state() private slideLetter: string | undefined;
-  private slideStops: { letters: (string | undefined)[]; boxes: DOMRect[] } | undefined;
+  /** Where the bar's letters stood when the slide under way started. */
+  private slideStops: LetterStops = { letters: [], boxes: [] };
   /** Whether the finger has left the letter it came down on: a slide, not a tap. */
   private slid = false;
   /** The letters that have a group: only they are buttons. */
@@ -92,12 +98,11 @@ export class IntervenantListPage extends ScreenElement {
   // to be hit one by one. While the finger slides, the list follows it letter by letter, at once; a tap
   // scrolls to its letter as a click does.
   private letterUnder(y: number): string | undefined {
-    const stops = this.slideStops ?? this.measureLetters();
-    return stops.letters[entryAt(stops.boxes, y)];
+    return this.slideStops.letters[entryAt(this.slideStops.boxes, y)];
   }
 
   /** Where the bar's letters stand: read once a slide starts, as the bar holds still while the list moves. */
-  private measureLetters(): { letters: (string | undefined)[]; boxes: DOMRect[] } {
+  private measureLetters(): LetterStops {
     const letters = [...this.querySelectorAll<HTMLElement>('.letter-bar [data-letter]')];
     return {
       letters: letters.map((letter) => letter.dataset.letter),
@@ -126,7 +131,6 @@ export class IntervenantListPage extends ScreenElement {
     if (this.slideLetter === undefined) return;
     const letter = this.letterUnder(event.clientY);
     this.slideLetter = undefined;
-    this.slideStops = undefined;
     if (letter) void this.gotoList(`index_${letter}`, this.slid ? 0 : LETTER_SCROLL_MS);
   }
 
@@ -144,10 +148,7 @@ export class IntervenantListPage extends ScreenElement {
         @pointerdown=${this.slideStart}
         @pointermove=${this.slideMove}
         @pointerup=${this.slideEnd}
-        @pointercancel=${() => {
-          this.slideLetter = undefined;
-          this.slideStops = undefined;
-        }}
+        @pointercancel=${() => (this.slideLetter = undefined)}
       >
         ${this.alphabet.map((letter) =>
           this.available.has(letter)

@@ -10,6 +10,7 @@ import { loadingLines } from '../../shared/loading-lines';
 import { ScreenElement } from '../../shared/screen-element';
 import type { ScreenParams } from '../../shared/services';
 import { comingDays } from '../../shared/coming-days';
+import { checkCards } from '../event-card/event-card';
 import '../../shared/day-heading.css';
 import './intervenant-page.css';
 import '../../shared/rich-text';
@@ -30,9 +31,7 @@ export class IntervenantPage extends ScreenElement {
     const { menu, notices, kept, agenda } = this.services;
     menu.setShowPlan(false);
     // Back from one of its activities, saved or removed there: the cards read their flags again.
-    this.addEventListener('ionViewWillEnter', () => {
-      for (const card of this.querySelectorAll('event-card')) card.checkLocal();
-    });
+    this.addEventListener('ionViewWillEnter', () => checkCards(this));
     const { id } = this.params;
     if (text(id) === '') {
       this.loading = false;
