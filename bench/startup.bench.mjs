@@ -5,7 +5,7 @@
 // app's module; the initial JavaScript in kB gzipped, and Lighthouse's mobile scores when Lighthouse 12.2.3
 // can run here.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, existsSync, mkdtempSync } from 'node:fs';
+import { readFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
@@ -181,8 +181,12 @@ for (let run = 0; run < LH_RUNS; run++) {
       timeout: 180_000,
     },
   );
-  if (lh.status !== 0 || !existsSync(join(lhDir, 'report.json'))) break;
-  const report = JSON.parse(readFileSync(join(lhDir, 'report.json'), 'utf8'));
+  const report =
+    lh.status === 0 && existsSync(join(lhDir, 'report.json'))
+      ? JSON.parse(readFileSync(join(lhDir, 'report.json'), 'utf8'))
+      : undefined;
+  rmSync(lhDir, { recursive: true, force: true });
+  if (!report) break;
   for (const id of CATEGORIES) scores[id].push(Math.round(report.categories[id].score * 100));
 }
 let okLh = true;

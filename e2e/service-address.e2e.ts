@@ -1,15 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { mockService, seedStore } from './support/service';
+import { tempFolder } from './support/static-host';
 
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
 
 test('a build with ELOR_SERVICE_BASE_URL sends every request to that service', async ({ page }) => {
   test.setTimeout(90_000);
-  const outDir = mkdtempSync(join(tmpdir(), 'elor-dist-'));
+  const outDir = tempFolder('elor-dist-');
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     env: { ...process.env, ELOR_SERVICE_BASE_URL: 'https://example.org/' },
   });

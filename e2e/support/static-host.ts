@@ -125,7 +125,7 @@ const folders: string[] = [];
 process.on('exit', () => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
 
 /** A new empty folder under the system's temporary folder, removed when the process ends. */
-function tempFolder(prefix: string): string {
+export function tempFolder(prefix: string): string {
   const folder = mkdtempSync(join(tmpdir(), prefix));
   folders.push(folder);
   return folder;
