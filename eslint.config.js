@@ -82,17 +82,30 @@ export default tseslint.config(
     layers.app,
   ),
   restrict(['src/service/**/*.ts'], layers.providers, layers.shared, layers.pages, layers.app),
-  // The services may take the latest-answer ticket from src/shared, never the screens' context.
-  restrict(['src/providers/**/*.ts'], layers.pages, layers.app, {
-    regex: '^(\\.\\./)+shared/(?!latest-answer$)',
-    message: 'Of src/shared, the services use only the latest-answer ticket.',
-  }),
+  restrict(['src/providers/**/*.ts'], layers.shared, layers.pages, layers.app),
   restrict(['src/shared/**/*.ts'], layers.pages, layers.app),
-  // A screen folder imports no other screen folder but the activity card's; what screens share is in src/shared.
+  // A screen folder imports no other screen folder: what screens share is in src/shared.
   restrict(['src/pages/**/*.ts'], layers.app, {
-    regex: '^\\.\\./(?!event-card/)[^./][^/]*/',
-    message: 'A screen imports no other screen folder but event-card: move what both use to src/shared.',
+    regex: '^\\.\\./[^./][^/]*/',
+    message: 'A screen imports no other screen folder: move what both use to src/shared.',
   }),
+  // The offline worker runs in a scope of its own, written into sw.js as plain script by the build.
+  {
+    files: ['src/worker/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: 'The offline worker imports nothing of the app: it runs on its own.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The frame parts are drawn for a host interface that MyApp implements.
   restrict(['src/app/frame/**/*.ts'], {
     regex: '(^|/)my-app(\\.ts)?$',

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { demoService } from './demo/plugin.ts';
-import { appShell, styleNonceOf } from './scripts/app-shell-plugin.ts';
+import { appShell, styleNonceOf } from './build/app-shell-plugin.ts';
 import { linkHost } from './scripts/write-app-links.mjs';
 
 // The service's address is fixed at build time; unset, the app talks to the origin that serves it.
@@ -29,7 +29,7 @@ export default defineConfig({
   server: { port: 5173, strictPort: false },
   preview: { port: 4173, strictPort: true },
   test: {
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
   },
 });

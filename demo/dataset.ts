@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import type {
   Article as ArticleRecord,
   Edition,
-  Event,
+  Activity as ActivityRecord,
   Evenement as EvenementRecord,
   FilterType as FilterTypeRecord,
   Id,
@@ -51,13 +51,13 @@ export interface Evenement extends Sent<EvenementRecord, 'id' | 'libelle' | 'ima
 export type IntervenantCard = Sent<Intervenant, 'id' | 'prenom' | 'nom' | 'image'>;
 
 /** An activity as lists give it; its speakers where the service knows them, so that search finds them. */
-export interface EventCard extends Sent<Event, 'id' | 'libelle' | 'date_debut' | 'date_fin'> {
+export interface EventCard extends Sent<ActivityRecord, 'id' | 'libelle' | 'date_debut' | 'date_fin'> {
   type: FilterType | null;
   lieu?: Lieu | null;
   intervenants?: Record<string, IntervenantCard> | [];
 }
 
-export type ActivityDetail = EventCard & Sent<Event, 'texte' | 'image'>;
+export type ActivityDetail = EventCard & Sent<ActivityRecord, 'texte' | 'image'>;
 
 export interface Programme extends Sent<Edition, 'id' | 'libelle' | 'image'> {
   evenement: Evenement;

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOTS = ['src', 'demo', 'e2e', 'bench', 'scripts'];
+const ROOTS = ['src', 'demo', 'e2e', 'bench', 'scripts', 'build'];
 const SOURCE = /\.(ts|mts|mjs|js)$/;
 const TRIED = ['', '.ts', '.mts', '.mjs', '.js', '/index.ts'];
 

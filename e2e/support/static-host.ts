@@ -20,7 +20,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import type { Page } from '@playwright/test';
-import { filesUnder } from '../../scripts/app-shell-plugin';
+import { filesUnder } from '../../build/app-shell-plugin';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

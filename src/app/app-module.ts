@@ -39,8 +39,8 @@ import { Trail } from './trail';
 import type { FrameServices } from './my-app';
 import './my-app';
 import '../pages/home/home-page';
-import '../pages/event-card/event-card';
-import '../pages/popin-map-container/popin-map-container';
+import '../shared/components/event-card/event-card';
+import './frame/venue-map/popin-map-container';
 
 declare const __STYLE_NONCE__: string;
 

@@ -1,6 +1,6 @@
 import { loadingController, toastController } from '@ionic/core/components';
-import { afterPaint } from '../shared/after-paint';
-import { LatestAnswer } from '../shared/latest-answer';
+import { afterPaint } from '../shared/elements/after-paint';
+import { LatestAnswer } from '../service/latest-answer';
 import { LOADING_LIMIT_MS, type Notices } from '../shared/services';
 
 /** Toasts stand one at a time: each new one takes the place of the one shown. */

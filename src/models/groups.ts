@@ -1,4 +1,4 @@
-import type { Event, Intervenant } from './records';
+import type { Activity, Intervenant } from './records';
 
 /**
  * One day of the programme and its activities: `date` is the day's label as the service keys it in
@@ -6,7 +6,7 @@ import type { Event, Intervenant } from './records';
  */
 export interface DayGroup {
   date: string;
-  evenements: Event[];
+  evenements: Activity[];
 }
 
 /**
@@ -15,7 +15,7 @@ export interface DayGroup {
  */
 export interface AgendaDay {
   day: string;
-  evenements: Event[];
+  evenements: Activity[];
 }
 
 /** One initial letter of the speakers index and the speakers filed under it. */

@@ -22,10 +22,10 @@ export interface Intervenant {
   nom?: string;
   image?: string;
   texte?: string;
-  activites_a_venir?: Event[];
+  activites_a_venir?: Activity[];
 }
 
-export interface Event {
+export interface Activity {
   id?: Id;
   libelle?: string;
   texte?: string;
@@ -44,7 +44,7 @@ export interface Edition {
   libelle?: string;
   image?: string;
   evenement?: Evenement;
-  activites_par_jour?: Record<string, Event[]> | Event[][] | null;
+  activites_par_jour?: Record<string, Activity[]> | Activity[][] | null;
   filtres_type?: FilterType[];
   infos_pratiques?: InfoPratique[];
 }

@@ -1,5 +1,5 @@
 import type { Http, HttpResult } from '../platform/http';
-import type { Article, Edition, Event, Evenement, Intervenant } from '../models/records';
+import type { Article, Edition, Activity, Evenement, Intervenant } from '../models/records';
 import { agendaForm, endpoints } from './endpoints';
 
 const FORM = { name: 'Content-Type', value: 'application/x-www-form-urlencoded' };
@@ -36,7 +36,7 @@ export class ElorService {
 
   menu = () => this.get<Evenement[]>(endpoints.menu());
   programme = (editionId?: unknown) => this.get<Edition>(endpoints.programme(editionId));
-  activite = (id: unknown) => this.get<Event>(endpoints.activite(id));
+  activite = (id: unknown) => this.get<Activity>(endpoints.activite(id));
   articleList = () => this.get<Article[]>(endpoints.articleList());
   article = (id: unknown) => this.get<Article>(endpoints.article(id));
   intervenantList = (editionId: unknown) => this.get<unknown>(endpoints.intervenantList(editionId));

@@ -1,7 +1,7 @@
-import type { Article, Event, Intervenant } from '../models/records';
+import type { Article, Activity, Intervenant } from '../models/records';
 
 /** What the activity screen shows until its answer: nothing but an empty type and an empty room. */
-export function placeholderEvent(): Event {
+export function placeholderEvent(): Activity {
   return { type: {}, lieu: {} };
 }
 

@@ -7,7 +7,7 @@ import { sameId } from '../../service/ids';
 import { recordList, text } from '../../service/shape';
 import type { AppServices } from '../../shared/services';
 import { socialLinks } from '../../shared/settings';
-import { styleProps } from '../../shared/style-props';
+import { styleProps } from '../../shared/elements/style-props';
 import './side-menu.css';
 
 /** What the side menu reads and calls: the frame that draws it. */

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Swiper } from 'swiper';
-import { LightElement } from '../../shared/screen-element';
+import { LightElement } from '../../shared/elements/screen-element';
 import './tutorial.css';
 
 /** What the tutorial reads and calls: the frame that draws it. */

@@ -1,23 +1,23 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Event, Id, Intervenant } from '../../models/records';
+import type { Activity, Id, Intervenant } from '../../models/records';
 import { shareLink } from '../../platform/share';
 import { cssUrl, imageUrl, safeColour } from '../../platform/styles';
 import { hasId } from '../../service/ids';
 import { placeholderEvent } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
-import { exportCalendar } from '../../shared/calendar-export';
+import { exportCalendar } from '../../shared/calendar/calendar-export';
 import { addressOf, publicAddress } from '../../shared/deep-links';
-import { LatestAnswer } from '../../shared/latest-answer';
-import { loadingLines } from '../../shared/loading-lines';
-import { ScreenElement } from '../../shared/screen-element';
+import { LatestAnswer } from '../../service/latest-answer';
+import { loadingLines } from '../../shared/components/loading-lines';
+import { ScreenElement } from '../../shared/elements/screen-element';
 import type { ScreenParams } from '../../shared/services';
-import { styleProps } from '../../shared/style-props';
-import { WatchController } from '../../shared/watch';
+import { styleProps } from '../../shared/elements/style-props';
+import { WatchController } from '../../shared/elements/watch';
 import { dateLine, editionListing, heldRecord, roomLine, sharedText } from './activite-record';
-import '../../shared/rich-text';
-import '../../shared/warning-line.css';
+import '../../shared/components/rich-text';
+import '../../shared/styles/warning-line.css';
 import './activite-page.css';
 
 /**
@@ -31,7 +31,7 @@ export class ActivitePage extends ScreenElement {
   params: ScreenParams = {};
 
   /** The placeholder until an answer, then the activity or its saved copy; none when neither came. */
-  @state() event: Event | undefined = placeholderEvent();
+  @state() event: Activity | undefined = placeholderEvent();
   /** Until the answer, or the saved copy, or neither: the header block and the text as grey lines. */
   @state() private loading = true;
   /** The activity is in the saved agenda: read once from the store, then follows this screen's button. */
@@ -85,7 +85,7 @@ export class ActivitePage extends ScreenElement {
     void loaded.finally(dismiss);
   }
 
-  private show(record: Event): void {
+  private show(record: Activity): void {
     this.loading = false;
     this.event = record;
     const { agenda } = this.services;
@@ -113,7 +113,7 @@ export class ActivitePage extends ScreenElement {
   }
 
   /** Reads the flag from the store; a tap made meanwhile has the last word. */
-  private checkSaved(record: Event): void {
+  private checkSaved(record: Activity): void {
     const ticket = this.checks.take();
     this.services.agenda.check(record.id).then(
       (saved) => {
@@ -145,13 +145,13 @@ export class ActivitePage extends ScreenElement {
   }
 
   /** The activity as a calendar file, downloaded (or, in the native container, handed to the share sheet). */
-  addCalendar(event: Event): void {
+  addCalendar(event: Activity): void {
     const name = `activite-${text(event.id).replace(/[^\w-]/g, '_')}.ics`;
     void exportCalendar([event], name, (message) => this.services.notices.toast(message));
   }
 
   /** What the activity is, when and where, and its public address, through the share sheet; else copied. */
-  async share(event: Event): Promise<void> {
+  async share(event: Activity): Promise<void> {
     const { programme, notices } = this.services;
     const url = publicAddress(addressOf('activite', event.id));
     const edition = editionListing(event.id, programme.allDataAgenda, programme.current_edition);
@@ -186,7 +186,7 @@ export class ActivitePage extends ScreenElement {
     `;
   }
 
-  private renderActivity(event: Event) {
+  private renderActivity(event: Activity) {
     const type = isRecord(event.type) ? event.type : undefined;
     const colour = safeColour(type?.couleur);
     return html`

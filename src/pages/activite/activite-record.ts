@@ -1,19 +1,19 @@
 import type { DayGroup } from '../../models/groups';
-import type { Edition, Event, Intervenant, Lieu } from '../../models/records';
+import type { Edition, Activity, Intervenant, Lieu } from '../../models/records';
 import { formatDate } from '../../platform/dates';
 import { sameId } from '../../service/ids';
 import { orderedValues } from '../../service/ordered-map';
 import { isRecord, text } from '../../service/shape';
-import { roomText } from '../../shared/calendar-export';
+import { roomText } from '../../shared/calendar/calendar-export';
 
 /**
  * The record that the activity screen holds and saves, from an answer or a saved copy: its speakers, sent as an
  * ordered map, become a list in member order (entries that are not records are left out). A record without
  * `intervenants` keeps none, so that it shows no speakers strip. Anything but a record is no activity.
  */
-export function heldRecord(value: unknown): Event | undefined {
+export function heldRecord(value: unknown): Activity | undefined {
   if (!isRecord(value)) return undefined;
-  const event = { ...value } as Event;
+  const event = { ...value } as Activity;
   if ('intervenants' in value) {
     event.intervenants = orderedValues(value.intervenants).filter(isRecord) as Intervenant[];
   }
@@ -21,7 +21,7 @@ export function heldRecord(value: unknown): Event | undefined {
 }
 
 /** "DD/MM/YYYY - HH:mm-HH:mm", both times always; an unreadable end leaves the start alone. */
-export function dateLine(event: Event): string {
+export function dateLine(event: Activity): string {
   const day = formatDate(event.date_debut, 'DD/MM/YYYY');
   if (!day) return '';
   const start = formatDate(event.date_debut, 'HH:mm');
@@ -39,7 +39,7 @@ export function roomLine(lieu: Lieu | null | undefined): string {
  * What a share of the activity says, a line each: its title, its day and times ("lundi 14 décembre 2026,
  * 18:30-20:00"; the start alone for a start time only), its room and its edition. Empty lines are left out.
  */
-export function sharedText(event: Event, edition: string): string {
+export function sharedText(event: Activity, edition: string): string {
   const day = formatDate(event.date_debut, 'dddd D MMMM YYYY');
   const start = formatDate(event.date_debut, 'HH:mm');
   const end = formatDate(event.date_fin, 'HH:mm');

@@ -1,14 +1,14 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Event } from '../../models/records';
-import { dayName } from '../../shared/calendar-days';
-import { checkCards } from '../event-card/event-card';
-import { ScreenElement } from '../../shared/screen-element';
+import type { Activity } from '../../models/records';
+import { dayName } from '../../shared/calendar/calendar-days';
+import { checkCards } from '../../shared/components/event-card/event-card';
+import { ScreenElement } from '../../shared/elements/screen-element';
 import type { ScreenParams } from '../../shared/services';
-import { WatchController } from '../../shared/watch';
+import { WatchController } from '../../shared/elements/watch';
 import { addedText, answered, missingText, sharedAgenda, type Answer } from './shared-agenda';
-import '../../shared/day-heading.css';
-import '../../shared/buttons.css';
+import '../../shared/styles/day-heading.css';
+import '../../shared/styles/buttons.css';
 import './agenda-partage-page.css';
 
 /**
@@ -56,7 +56,7 @@ export class AgendaPartagePage extends ScreenElement {
   }
 
   /** Saves, one after another and each with its server notice, the activities shown that are not saved yet. */
-  async addAll(events: readonly Event[]): Promise<void> {
+  async addAll(events: readonly Activity[]): Promise<void> {
     if (this.adding) return;
     this.adding = true;
     const { agenda, notices } = this.services;

@@ -1,11 +1,11 @@
 import type { AgendaDay, DayGroup } from '../../models/groups';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { sameId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
-import { comingDays } from '../../shared/coming-days';
+import { comingDays } from '../../shared/calendar/coming-days';
 
 /** What an activity request gave for an identifier: the activity, or null when no activity came. */
-export type Answer = Event | null;
+export type Answer = Activity | null;
 
 /** What an agenda shared by link shows. */
 export interface SharedAgenda {
@@ -26,14 +26,14 @@ export function sharedAgenda(
   days: readonly DayGroup[],
   answers: ReadonlyMap<string, Answer>,
 ): SharedAgenda {
-  const listed = new Map<string, Event>();
+  const listed = new Map<string, Activity>();
   for (const day of days) {
     for (const event of day.evenements) {
       const key = text(event.id);
       if (key !== '' && !listed.has(key)) listed.set(key, event);
     }
   }
-  const found: Event[] = [];
+  const found: Activity[] = [];
   const waiting: string[] = [];
   let missing = 0;
   for (const id of ids) {
@@ -47,7 +47,7 @@ export function sharedAgenda(
 
 /** The activity of an answer to the request for `id`; null for anything else, another activity included. */
 export function answered(id: string, data: unknown): Answer {
-  return isRecord(data) && sameId(data.id, id) ? (data as Event) : null;
+  return isRecord(data) && sameId(data.id, id) ? (data as Activity) : null;
 }
 
 /** "2 activités introuvables", "1 activité introuvable". */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AgendaDay } from '../../models/groups';
-import type { Event, Id } from '../../models/records';
-import { UNDATED } from '../../shared/calendar-days';
+import type { Activity, Id } from '../../models/records';
+import { UNDATED } from '../../shared/calendar/calendar-days';
 import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 
 describe('dayHeading', () => {
@@ -98,7 +98,7 @@ describe('withoutActivity', () => {
 });
 
 describe('reuseShown', () => {
-  const record = (id: Id | undefined, libelle = `Activité ${String(id)}`): Event => ({ id, libelle });
+  const record = (id: Id | undefined, libelle = `Activité ${String(id)}`): Activity => ({ id, libelle });
   const shownA = record(1);
   const shownB = record(2);
   const twiceA = record(1);

@@ -1,9 +1,9 @@
 import type { AgendaDay } from '../../models/groups';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { formatDate } from '../../platform/dates';
 import { hasId, sameId } from '../../service/ids';
 import { text } from '../../service/shape';
-import { dayName, UNDATED } from '../../shared/calendar-days';
+import { dayName, UNDATED } from '../../shared/calendar/calendar-days';
 
 /** A day's heading: its day label in capitals, "MERCREDI - 14/03". */
 export function dayHeading(day: string): string {
@@ -33,8 +33,8 @@ export function withoutActivity(days: readonly AgendaDay[], id: unknown): Agenda
  * when nothing changed.
  */
 export function reuseShown(shown: AgendaDay[], read: readonly AgendaDay[]): AgendaDay[] {
-  const pool = new Map<string, Event[]>();
-  const key = (day: string, event: Event) => `${day}/${text(event.id)}`;
+  const pool = new Map<string, Activity[]>();
+  const key = (day: string, event: Activity) => `${day}/${text(event.id)}`;
   for (const { day, evenements } of shown) {
     for (const event of evenements) {
       if (!hasId(event.id)) continue;

@@ -2,7 +2,7 @@
 // What the screen shows and where it scrolls is checked in the browser tests; here, the order of answers.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContextProvider } from '@lit/context';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { FakeDeviceStore, settle, until } from '../../platform/device-store.fake';
 import { FakeHttp } from '../../platform/http.fake';
 import { AgendaProvider } from '../../providers/agenda/agenda-provider';
@@ -13,10 +13,10 @@ import { FakeLocalNotifications } from '../../platform/reminders.fake';
 import { RemindersProvider } from '../../providers/reminders/reminders-provider';
 import { OpenThings } from '../../shared/open-things';
 import { servicesContext, type AppServices } from '../../shared/services';
-import '../event-card/event-card';
+import '../../shared/components/event-card/event-card';
 import './agenda-page';
 
-const saved = (id: number, date_debut: string, libelle: string): Event => ({
+const saved = (id: number, date_debut: string, libelle: string): Activity => ({
   id,
   libelle,
   date_debut,
@@ -27,7 +27,7 @@ afterEach(() => document.body.replaceChildren());
 
 /** The real store and screen, the screen inside a frame that hands it the services; toasts are recorded. */
 function mount(
-  events: Event[],
+  events: Activity[],
   reminders?: (agenda: AgendaProvider, store: FakeDeviceStore) => RemindersProvider,
 ) {
   const store = new FakeDeviceStore();

@@ -3,20 +3,20 @@ import { customElement, state } from 'lit/decorators.js';
 import { keyed } from 'lit/directives/keyed.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { AgendaDay } from '../../models/groups';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import type { RemindersProvider } from '../../providers/reminders/reminders-provider';
 import { now } from '../../platform/dates';
 import { sameId } from '../../service/ids';
-import { LatestAnswer } from '../../shared/latest-answer';
-import { ScreenElement } from '../../shared/screen-element';
-import { scrollToTop } from '../../shared/scroll-to-top';
-import { SlicedDays } from '../../shared/sliced-days';
-import { WatchController } from '../../shared/watch';
-import { groupByDay } from '../../shared/calendar-days';
+import { LatestAnswer } from '../../service/latest-answer';
+import { ScreenElement } from '../../shared/elements/screen-element';
+import { scrollToTop } from '../../shared/elements/scroll-to-top';
+import { SlicedDays } from '../../shared/elements/sliced-days';
+import { WatchController } from '../../shared/elements/watch';
+import { groupByDay } from '../../shared/calendar/calendar-days';
 import { agendaTarget, dayHeading, reuseShown, withoutActivity } from './agenda-days';
 import { overlapText, overlapsOf, type Overlap } from './overlaps';
-import '../../shared/buttons.css';
-import '../../shared/warning-line.css';
+import '../../shared/styles/buttons.css';
+import '../../shared/styles/warning-line.css';
 import './agenda-page.css';
 
 // A heading drawn while its tab is still being shown has no layout yet; it gets one within a few frames.
@@ -52,7 +52,7 @@ export class AgendaPage extends ScreenElement {
   private readonly slices = new SlicedDays<AgendaDay>(this, FIRST_SLICE, SLICE);
   /** The reminders, inside the native container, once loaded: their switch shows then. */
   @state() private reminders: RemindersProvider | undefined;
-  private overlaps: { days: AgendaDay[]; byEvent: Map<Event, Overlap> } | undefined;
+  private overlaps: { days: AgendaDay[]; byEvent: Map<Activity, Overlap> } | undefined;
 
   constructor() {
     super();
@@ -131,7 +131,7 @@ export class AgendaPage extends ScreenElement {
   }
 
   /** A card's agenda button removes its activity here: see the class comment. */
-  private readonly removeHere = (event: Event): void => {
+  private readonly removeHere = (event: Activity): void => {
     const { agenda, notices } = this.services;
     // A removal that the device could not keep says why itself, and the rebuild below brings the card back.
     void agenda.remove(event, { toast: false }).then((kept) => {
@@ -151,13 +151,13 @@ export class AgendaPage extends ScreenElement {
   };
 
   /** Saves the removed record again, as any save does (it comes back last of its day, the latest saved). */
-  private undo(event: Event): void {
+  private undo(event: Activity): void {
     this.services.agenda.add(event);
     this.rebuild(false);
   }
 
   /** The activity's cards, with their overlap lines, fold to nothing. */
-  private async foldAway(event: Event): Promise<void> {
+  private async foldAway(event: Activity): Promise<void> {
     const parts = [...this.querySelectorAll('event-card')]
       .filter((card) => card.event && sameId(card.event.id, event.id))
       .flatMap((card) => {
@@ -219,7 +219,7 @@ export class AgendaPage extends ScreenElement {
   /** All saved activities in one calendar file, downloaded (or handed to the share sheet in the container). */
   async exportAgenda(): Promise<void> {
     // The writer reads rich text, which stays out of the first download.
-    const { exportCalendar } = await import('../../shared/calendar-export');
+    const { exportCalendar } = await import('../../shared/calendar/calendar-export');
     await exportCalendar(
       this.dataInAgenda.flatMap((day) => day.evenements),
       'mon-agenda.ics',
@@ -228,7 +228,7 @@ export class AgendaPage extends ScreenElement {
   }
 
   /** Which saved activities share a moment with others; worked out once per list of days. */
-  private overlapping(): Map<Event, Overlap> {
+  private overlapping(): Map<Activity, Overlap> {
     const days = this.dataInAgenda;
     if (this.overlaps?.days !== days) {
       this.overlaps = { days, byEvent: overlapsOf(days.flatMap((day) => day.evenements)) };

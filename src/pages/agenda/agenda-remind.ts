@@ -1,8 +1,8 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import type { RemindersProvider } from '../../providers/reminders/reminders-provider';
-import { LightElement } from '../../shared/screen-element';
-import { WatchController } from '../../shared/watch';
+import { LightElement } from '../../shared/elements/screen-element';
+import { WatchController } from '../../shared/elements/watch';
 import './agenda-remind.css';
 
 /** "Me rappeler 15 min avant", on My agenda inside the native container: the reminders' switch. */

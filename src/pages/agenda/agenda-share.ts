@@ -5,9 +5,9 @@ import { shareLink } from '../../platform/share';
 import { hasId } from '../../service/ids';
 import { text } from '../../service/shape';
 import { agendaAddress, MAX_SHARED, publicAddress } from '../../shared/deep-links';
-import { ScreenElement } from '../../shared/screen-element';
+import { ScreenElement } from '../../shared/elements/screen-element';
 import type { QrDrawing } from './qr-code';
-import '../../shared/buttons.css';
+import '../../shared/styles/buttons.css';
 import './agenda-share.css';
 
 /**

@@ -3,12 +3,12 @@ process.env.TZ = 'Europe/Paris';
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { overlapText, overlapsOf } from './overlaps';
 
 // Offsets keep these instants the same in every time zone.
 const at = (time: string) => `2026-12-14T${time}:00+01:00`;
-const ev = (id: Event['id'], start: string, end = start): Event => ({
+const ev = (id: Activity['id'], start: string, end = start): Activity => ({
   id,
   libelle: `Activité ${id}`,
   date_debut: at(start),
@@ -16,13 +16,13 @@ const ev = (id: Event['id'], start: string, end = start): Event => ({
 });
 
 /** Each record's overlaps as the identifiers named, for the records that have some. */
-const named = (saved: Event[]) =>
+const named = (saved: Activity[]) =>
   [...overlapsOf(saved)]
     .sort(([a], [b]) => saved.indexOf(a) - saved.indexOf(b))
     .map(([event, { named }]) => [event.id, named.map((other) => other.id)]);
 
 describe('overlapsOf', () => {
-  it.each<[string, Event[], unknown[]]>([
+  it.each<[string, Activity[], unknown[]]>([
     [
       'two ranges that intersect',
       [ev(1, '18:00', '19:30'), ev(2, '19:00', '20:00')],
@@ -108,7 +108,7 @@ describe('overlapsOf', () => {
     ],
     [
       'a start that cannot be read overlaps nothing',
-      [{ ...ev(1, '18:00', '20:00'), date_debut: '' }, ev(2, '19:00', '20:00'), null as unknown as Event],
+      [{ ...ev(1, '18:00', '20:00'), date_debut: '' }, ev(2, '19:00', '20:00'), null as unknown as Activity],
       [],
     ],
   ])('%s', (_name, saved, expected) => {
@@ -168,7 +168,7 @@ describe('overlapsOf', () => {
   it('finds, among many saved activities, what comparing every pair finds', () => {
     // Every record against every activity's first copy, as the definition reads: the answer any faster way
     // must give.
-    const pairwise = (saved: Event[]) => {
+    const pairwise = (saved: Activity[]) => {
       const spans = saved.flatMap((event) => {
         const start = Date.parse(event.date_debut!);
         const end = Date.parse(event.date_fin!);
@@ -187,7 +187,7 @@ describe('overlapsOf', () => {
           : [];
       });
     };
-    const counted = (saved: Event[]) =>
+    const counted = (saved: Activity[]) =>
       [...overlapsOf(saved)]
         .sort(([a], [b]) => saved.indexOf(a) - saved.indexOf(b))
         .map(([event, { named, count }]) => [event.id, named.map((other) => other.id), count]);

@@ -1,10 +1,10 @@
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan, type TimeSpan } from '../../service/time-span';
 
 /** The activities that a saved one shares a moment with: the first three in saved order, and how many in all. */
 export interface Overlap {
-  named: Event[];
+  named: Activity[];
   count: number;
 }
 
@@ -12,7 +12,7 @@ export interface Overlap {
 export const NAMED = 3;
 
 interface Unit extends TimeSpan {
-  event: Event;
+  event: Activity;
   /** Its place in saved order. */
   rank: number;
 }
@@ -131,10 +131,10 @@ class RankHeap {
  * start, with binary searches and a sweep over the starts: an agenda of thousands that all overlap is never
  * compared pair by pair.
  */
-export function overlapsOf(saved: readonly Event[]): Map<Event, Overlap> {
+export function overlapsOf(saved: readonly Activity[]): Map<Activity, Overlap> {
   // One unit per activity: its first saved copy; a record without an identifier is a unit of its own.
   const unitOf = new Map<string, Unit>();
-  const unitOfRecord = new Map<Event, Unit>();
+  const unitOfRecord = new Map<Activity, Unit>();
   const units: Unit[] = [];
   for (const event of saved) {
     const span = isRecord(event) ? timeSpan(event) : undefined;
@@ -181,7 +181,7 @@ export function overlapsOf(saved: readonly Event[]): Map<Event, Overlap> {
       .map((rank) => units[rank].event);
     ofUnit.set(unit, { named, count });
   }
-  const found = new Map<Event, Overlap>();
+  const found = new Map<Activity, Overlap>();
   for (const [event, unit] of unitOfRecord) {
     const overlap = ofUnit.get(unit);
     if (overlap) found.set(event, overlap);

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { LightElement } from '../../shared/screen-element';
+import { LightElement } from '../../shared/elements/screen-element';
 
 /** The institution in two paragraphs. Fixed content, no request. */
 @customElement('apropos-page')

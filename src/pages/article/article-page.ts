@@ -5,13 +5,13 @@ import { formatDate } from '../../platform/dates';
 import { cssUrl } from '../../platform/styles';
 import { placeholderArticle } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
-import { LatestAnswer } from '../../shared/latest-answer';
-import { loadingLines } from '../../shared/loading-lines';
-import { ScreenElement } from '../../shared/screen-element';
+import { LatestAnswer } from '../../service/latest-answer';
+import { loadingLines } from '../../shared/components/loading-lines';
+import { ScreenElement } from '../../shared/elements/screen-element';
 import type { ScreenParams } from '../../shared/services';
-import { styleProps } from '../../shared/style-props';
+import { styleProps } from '../../shared/elements/style-props';
 import './article-page.css';
-import '../../shared/rich-text';
+import '../../shared/components/rich-text';
 
 /** One article in full: a news item (with its date) or a practical-information page (without). */
 @customElement('article-page')

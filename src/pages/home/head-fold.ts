@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveElement } from 'lit';
-import { nextFrame } from '../../shared/after-paint';
+import { nextFrame } from '../../shared/elements/after-paint';
 
 /** Below this height the title band and the filter strip give way to the list while it scrolls down. */
 const SHORT_SCREEN = '(max-height: 699px)';

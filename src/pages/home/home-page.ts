@@ -1,11 +1,11 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DayGroup } from '../../models/groups';
-import { checkCards, type EventCard } from '../event-card/event-card';
+import { checkCards, type EventCard } from '../../shared/components/event-card/event-card';
 import { formatDate } from '../../platform/dates';
-import { ScreenElement } from '../../shared/screen-element';
-import type { DrawnPart } from '../../shared/sliced-days';
-import { WatchController } from '../../shared/watch';
+import { ScreenElement } from '../../shared/elements/screen-element';
+import type { DrawnPart } from '../../shared/elements/sliced-days';
+import { WatchController } from '../../shared/elements/watch';
 import { DayPositions } from './day-positions';
 import { HeadFold } from './head-fold';
 import { ListPlacing } from './list-placing';

@@ -1,7 +1,7 @@
 import { dayLabel, now } from '../../platform/dates';
-import { nextFrame } from '../../shared/after-paint';
-import { LatestAnswer } from '../../shared/latest-answer';
-import { scrollToTop } from '../../shared/scroll-to-top';
+import { nextFrame } from '../../shared/elements/after-paint';
+import { LatestAnswer } from '../../service/latest-answer';
+import { scrollToTop } from '../../shared/elements/scroll-to-top';
 import type { DayPositions } from './day-positions';
 import type { HeadFold } from './head-fold';
 import { DAY_OFFSET, SCROLL_MS, todayBlock } from './programme-view';

@@ -1,7 +1,7 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import type { DayGroup } from '../../models/groups';
 import { now } from '../../platform/dates';
-import { everyMinute } from '../../shared/minute-clock';
+import { everyMinute } from '../../shared/elements/minute-clock';
 import { nowNext, type NowNext } from './now-next';
 
 /**

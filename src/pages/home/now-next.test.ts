@@ -3,10 +3,14 @@ process.env.TZ = 'Europe/Paris';
 
 import { describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { nowNext } from './now-next';
 
-const ev = (id: number, date_debut: string, date_fin = date_debut): Event => ({ id, date_debut, date_fin });
+const ev = (id: number, date_debut: string, date_fin = date_debut): Activity => ({
+  id,
+  date_debut,
+  date_fin,
+});
 
 // The second day first, as a service may send them; one long activity over the evening; one unreadable.
 function programme(): DayGroup[] {
@@ -22,14 +26,14 @@ function programme(): DayGroup[] {
         ev(102, '2026-12-14T21:00:00'),
         ev(103, '2026-12-14T17:00:00', '2026-12-15T01:00:00'),
         { id: 104, date_debut: 'ce soir' },
-        null as unknown as Event,
+        null as unknown as Activity,
       ],
     },
   ];
 }
 
 const at = (time: string) => new Date(time);
-const ids = (events: Event[]) => events.map((event) => event.id);
+const ids = (events: Activity[]) => events.map((event) => event.id);
 
 describe('nowNext', () => {
   it.each<[string, string, boolean, number[], number[]]>([

@@ -1,5 +1,5 @@
 import type { DayGroup } from '../../models/groups';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { startOfLocalDay } from '../../platform/dates';
 import { isRecord } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
@@ -11,16 +11,16 @@ export interface NowNext {
    */
   running: boolean;
   /** The activities that have started and not ended, in programme order. */
-  underWay: Event[];
+  underWay: Activity[];
   /** When none is under way: the activities with the next start, in programme order. */
-  next: Event[];
+  next: Activity[];
 }
 
 /** What "En ce moment" points at in the shown days, at `now`. */
 export function nowNext(days: readonly DayGroup[], now: Date): NowNext {
   const at = now.getTime();
-  const underWay: Event[] = [];
-  let next: Event[] = [];
+  const underWay: Activity[] = [];
+  let next: Activity[] = [];
   let nextStart = Infinity;
   let first = Infinity;
   let last = -Infinity;

@@ -2,9 +2,9 @@ import { html, nothing, type ReactiveController, type ReactiveControllerHost } f
 import { guard } from 'lit/directives/guard.js';
 import { repeat } from 'lit/directives/repeat.js';
 import type { DayGroup } from '../../models/groups';
-import { afterPaint } from '../../shared/after-paint';
-import { SlicedDays, type DrawnPart } from '../../shared/sliced-days';
-import { styleProps } from '../../shared/style-props';
+import { afterPaint } from '../../shared/elements/after-paint';
+import { SlicedDays, type DrawnPart } from '../../shared/elements/sliced-days';
+import { styleProps } from '../../shared/elements/style-props';
 import { blockId } from './programme-view';
 
 /** Cards drawn at once when a list is shown, then in each later slice (a programme can hold thousands). */

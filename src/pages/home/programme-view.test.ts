@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 // Today-dependent marks: the day turns at local midnight in Paris.
 process.env.TZ = 'Europe/Paris';
 
@@ -8,7 +8,7 @@ import { applyFilter, blockId, currentBlock, dayMarks, frenchSpacing, todayBlock
 
 const concert = { id: 1, libelle: 'Concert' };
 const talk = { id: '2', libelle: 'Conférence' };
-const ev = (id: number, type: Event['type']): Event => ({ id, libelle: `Activité ${id}`, type });
+const ev = (id: number, type: Activity['type']): Activity => ({ id, libelle: `Activité ${id}`, type });
 
 // Days out of calendar order, an empty day, activities without type or with a broken one.
 function programme(): DayGroup[] {
@@ -148,7 +148,7 @@ describe('todayBlock', () => {
 });
 
 describe('dayMarks', () => {
-  const at = (date_debut: unknown) => ({ id: 1, date_debut }) as Event;
+  const at = (date_debut: unknown) => ({ id: 1, date_debut }) as Activity;
   const days: DayGroup[] = [
     { date: 'lundi - 14/12', evenements: [at('2026-12-14T23:30:00')] },
     { date: 'Mardi - 15/12', evenements: [at('2026-12-15T00:30:00')] },

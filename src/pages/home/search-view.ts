@@ -3,9 +3,9 @@ import { classMap } from 'lit/directives/class-map.js';
 import type { DayGroup } from '../../models/groups';
 import type { Intervenant } from '../../models/records';
 import { text } from '../../service/shape';
-import { LatestAnswer } from '../../shared/latest-answer';
-import { drawnPart } from '../../shared/sliced-days';
-import { speakerRow } from '../../shared/speaker-row';
+import { LatestAnswer } from '../../service/latest-answer';
+import { drawnPart } from '../../shared/elements/sliced-days';
+import { speakerRow } from '../../shared/components/speaker-row';
 import { searchDays, searchSpeakers, searchTerms } from './search';
 
 /** Result cards drawn at first, then each time the end of those drawn comes near. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
-import type { Event, Intervenant } from '../../models/records';
+import type { Activity, Intervenant } from '../../models/records';
 import { foldText, prepareSearch, searchDays, searchSpeakers, searchTerms } from './search';
 
 const theatre = { id: 1, libelle: 'Théâtre' };
@@ -20,13 +20,13 @@ function programme(): DayGroup[] {
     {
       date: 'lundi - 14/12',
       evenements: [
-        { id: 4, libelle: 'Œuvres de jeunesse', type: { libelle: 42 } as unknown as Event['type'] },
+        { id: 4, libelle: 'Œuvres de jeunesse', type: { libelle: 42 } as unknown as Activity['type'] },
         {
           id: 5,
           libelle: 'L’été indien',
           intervenants: [{ prenom: 'José', nom: 'Ruiz' }, null as unknown as Intervenant],
         },
-        null as unknown as Event,
+        null as unknown as Activity,
       ],
     },
     { date: 'mercredi - 16/12', evenements: [] },

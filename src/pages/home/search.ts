@@ -1,5 +1,5 @@
 import type { DayGroup } from '../../models/groups';
-import type { Event, Intervenant } from '../../models/records';
+import type { Activity, Intervenant } from '../../models/records';
 import { isRecord, text } from '../../service/shape';
 
 // Letters that no decomposition splits: "oeuvre" finds "Œuvre".
@@ -33,7 +33,7 @@ export function searchTerms(query: string): string[] {
 }
 
 // Built once per record: the loaded records are never touched, and typing again costs one pass of look-ups.
-const haystacks = new WeakMap<Event, string>();
+const haystacks = new WeakMap<Activity, string>();
 
 /** The speakers of a record in any order: matching does not need the order of the ordered map. */
 function speakersOf(value: unknown): unknown[] {
@@ -41,7 +41,7 @@ function speakersOf(value: unknown): unknown[] {
 }
 
 /** The record's searchable words; `folded` keeps the texts that many records share (types, rooms, names). */
-function haystack(event: Event, folded: Map<string, string>): string {
+function haystack(event: Activity, folded: Map<string, string>): string {
   let cached = haystacks.get(event);
   if (cached !== undefined) return cached;
   const parts = [text(event.libelle)];

@@ -5,7 +5,7 @@ import type { ProgrammeProvider } from '../../providers/programme/programme-prov
 import { formatDate, now } from '../../platform/dates';
 import { cssUrl, safeColour } from '../../platform/styles';
 import { text } from '../../service/shape';
-import { styleProps } from '../../shared/style-props';
+import { styleProps } from '../../shared/elements/style-props';
 import { blockId, dayMarks, frenchSpacing } from './programme-view';
 
 /** The screen whose fixed header region this is: its open boxes, its filter and the handlers of its taps. */

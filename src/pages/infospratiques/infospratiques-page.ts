@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { openExternal } from '../../platform/browser';
-import { LightElement } from '../../shared/screen-element';
+import { LightElement } from '../../shared/elements/screen-element';
 import { membershipFormUrl } from '../../shared/settings';
 import './infospratiques-page.css';
 

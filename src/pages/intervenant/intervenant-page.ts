@@ -4,16 +4,16 @@ import type { Intervenant } from '../../models/records';
 import { imageUrl } from '../../platform/styles';
 import { placeholderIntervenant } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
-import { LatestAnswer } from '../../shared/latest-answer';
-import { dayName } from '../../shared/calendar-days';
-import { loadingLines } from '../../shared/loading-lines';
-import { ScreenElement } from '../../shared/screen-element';
+import { LatestAnswer } from '../../service/latest-answer';
+import { dayName } from '../../shared/calendar/calendar-days';
+import { loadingLines } from '../../shared/components/loading-lines';
+import { ScreenElement } from '../../shared/elements/screen-element';
 import type { ScreenParams } from '../../shared/services';
-import { comingDays } from '../../shared/coming-days';
-import { checkCards } from '../event-card/event-card';
-import '../../shared/day-heading.css';
+import { comingDays } from '../../shared/calendar/coming-days';
+import { checkCards } from '../../shared/components/event-card/event-card';
+import '../../shared/styles/day-heading.css';
 import './intervenant-page.css';
-import '../../shared/rich-text';
+import '../../shared/components/rich-text';
 
 /** One speaker: portrait, name, biography and coming activities by day. */
 @customElement('intervenant-page')

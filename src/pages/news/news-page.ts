@@ -4,9 +4,9 @@ import type { Article } from '../../models/records';
 import { formatDate } from '../../platform/dates';
 import { cssUrl } from '../../platform/styles';
 import { recordList, text } from '../../service/shape';
-import { LatestAnswer } from '../../shared/latest-answer';
-import { ScreenElement } from '../../shared/screen-element';
-import { styleProps } from '../../shared/style-props';
+import { LatestAnswer } from '../../service/latest-answer';
+import { ScreenElement } from '../../shared/elements/screen-element';
+import { styleProps } from '../../shared/elements/style-props';
 import './news-page.css';
 
 /**

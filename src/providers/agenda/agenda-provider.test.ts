@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import type { DeviceStore } from '../../platform/device-store';
 import { FakeDeviceStore } from '../../platform/device-store.fake';
 import type { HttpResult } from '../../platform/http';
@@ -17,13 +17,13 @@ const REMOVED = 'Activité supprimée de votre agenda';
 const OK: HttpResult = { ok: true, data: null };
 const FAILED: HttpResult = { ok: false, reason: 'offline' };
 
-const a: Event = {
+const a: Activity = {
   id: 1,
   libelle: 'Concert',
   date_debut: '2026-03-14T20:00',
   lieu: { libelle: 'Grande salle' },
 };
-const b: Event = { id: '2', libelle: 'Lecture', intervenants: [{ id: 5, nom: 'Durand' }] };
+const b: Activity = { id: '2', libelle: 'Lecture', intervenants: [{ id: 5, nom: 'Durand' }] };
 
 // Everything answers in microtasks: one macrotask turn lets the queue and the POST answers run out.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -229,7 +229,7 @@ describe('AgendaProvider add and remove', () => {
 
 describe('AgendaProvider and the changes of saved activities', () => {
   const moved = { ...a, date_debut: '2026-03-14T21:00' };
-  const programme = (...activities: Event[]) => ({
+  const programme = (...activities: Activity[]) => ({
     programme: { id: 10, activites_par_jour: { 'samedi - 14/03': activities } },
   });
 
@@ -237,7 +237,7 @@ describe('AgendaProvider and the changes of saved activities', () => {
     const s = setup({ editionOf: (id) => (sameId(id, 1) ? 10 : undefined) });
     s.agenda.add(a);
     s.agenda.add(b);
-    s.agenda.add({ ...a, _edition: 9 } as Event);
+    s.agenda.add({ ...a, _edition: 9 } as Activity);
     await settle();
     expect(s.saved()).toEqual([{ ...a, _edition: 10 }, b, { ...a, _edition: 9 }]);
   });
@@ -423,7 +423,7 @@ describe('AgendaProvider in two tabs', () => {
     ]);
     expect((await Promise.all(saves.flat())).every(Boolean)).toBe(true);
     await settle();
-    expect((one.saved() as Event[]).map((saved) => saved.id).sort()).toEqual(
+    expect((one.saved() as Activity[]).map((saved) => saved.id).sort()).toEqual(
       [
         ...Array.from({ length: 20 }, (_, n) => 100 + n),
         ...Array.from({ length: 20 }, (_, n) => 200 + n),
@@ -690,7 +690,7 @@ describe('AgendaProvider under random timing', () => {
           http.answer(ADD, answer('add')).answer(REMOVE, answer('remove'));
           const { agenda } = setup({ store, http });
 
-          let expected: Event[] | undefined;
+          let expected: Activity[] | undefined;
           const last = new Map<string, string>();
           for (const [n, call] of calls.entries()) {
             const record = { id: call.id, libelle: `n°${n}` };

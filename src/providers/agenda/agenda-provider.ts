@@ -1,4 +1,4 @@
-import type { Event, Id } from '../../models/records';
+import type { Activity, Id } from '../../models/records';
 import { StorageFullError, type DeviceStore } from '../../platform/device-store';
 import { inTabLocks, type Locks } from '../../platform/locks';
 import type { ElorService } from '../../service/elor-service';
@@ -52,7 +52,7 @@ export class AgendaProvider {
    * queue with no change between them: a screen of thousands of cards checking their flags at once reads and
    * parses the store once, not once per card. A change, or the end of the run, lets the next check read afresh.
    */
-  private savedIds: Promise<Map<string, Event> | undefined> | undefined;
+  private savedIds: Promise<Map<string, Activity> | undefined> | undefined;
 
   private readonly outbox: Outbox;
 
@@ -79,10 +79,10 @@ export class AgendaProvider {
   }
 
   /** The saved records, or `undefined` when nothing is stored. Rejects when the device store cannot be read. */
-  getAll(): Promise<Event[] | undefined> {
+  getAll(): Promise<Activity[] | undefined> {
     return this.queue(async () => {
       const list = await this.read();
-      return list && recordList<Event>(list);
+      return list && recordList<Activity>(list);
     });
   }
 
@@ -101,13 +101,13 @@ export class AgendaProvider {
   }
 
   /** The first saved copy of the activity, from the ids read once; run inside the queue. */
-  private async copyOf(id: unknown): Promise<Event | undefined> {
+  private async copyOf(id: unknown): Promise<Activity | undefined> {
     const copies = await (this.savedIds ??= this.readIds());
     return copies?.get(text(id));
   }
 
   /** The first saved copy of the activity. Rejects when the device store cannot be read. */
-  getLocalEvent(id: unknown): Promise<Event | undefined> {
+  getLocalEvent(id: unknown): Promise<Activity | undefined> {
     return this.queue(() => this.copyOf(id));
   }
 
@@ -116,7 +116,7 @@ export class AgendaProvider {
    * has none) and tells the server; the caller need not wait. Settles with whether the device kept it. A
    * caller that says so itself passes `toast: false`.
    */
-  add(event: Event, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
+  add(event: Activity, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
     const edition = '_edition' in event ? undefined : this.editionOf(event.id);
     const record = savedCopy(edition === undefined ? event : { ...event, _edition: edition });
     return this.change(
@@ -165,7 +165,9 @@ export class AgendaProvider {
       if (!list.some(carriesMark)) return 0;
       const { unseenChange } = await changes();
       return new Set(
-        list.filter((entry) => named(entry) && unseenChange(entry)).map((entry) => text((entry as Event).id)),
+        list
+          .filter((entry) => named(entry) && unseenChange(entry))
+          .map((entry) => text((entry as Activity).id)),
       ).size;
     });
   }
@@ -175,7 +177,7 @@ export class AgendaProvider {
    * the device kept the change. A caller that shows its own message (with a way to undo) passes `toast: false`;
    * the acknowledgement then only raises `navchange`, and does not cover that message.
    */
-  remove(event: Event, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
+  remove(event: Activity, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
     return this.change(
       (list) => list.filter((entry) => named(entry) && !sameId(entry.id, event.id)),
       { id: event.id, add: false },
@@ -227,7 +229,7 @@ export class AgendaProvider {
   }
 
   /** The first copy of each id that look-ups can name; a failed read is not kept, so that the next check tries again. */
-  private readIds(): Promise<Map<string, Event> | undefined> {
+  private readIds(): Promise<Map<string, Activity> | undefined> {
     const ids = this.read().then((list) => list && byId(list));
     ids.catch(() => {
       if (this.savedIds === ids) this.savedIds = undefined;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { SAVED_TEXT_CAP, savedCopy } from './saved-copy';
 
 const PICTURE = `data:image/png;base64,${'iVBORw0KGgo'.repeat(160_000)}`;
 const url = (path: string) => `https://www.elor.example/medias/${path}`;
 
 /** An activity as its answer gives it, with all that the service sends beside what the app reads. */
-const answer = (texte: string): Event =>
+const answer = (texte: string): Activity =>
   ({
     id: 4821,
     libelle: 'Rencontre : écrire la ville',
@@ -32,7 +32,7 @@ const answer = (texte: string): Event =>
     ],
     billetterie: { url: url('billetterie/4821'), tarifs: 'Plein 8 €, réduit 5 €' },
     _edition: 10,
-  }) as Event;
+  }) as Activity;
 
 // A description as the institution writes them: a few paragraphs, a link, a video.
 const DESCRIPTION =
@@ -75,7 +75,7 @@ describe('savedCopy', () => {
       type: 5,
       lieu: null,
       intervenants: { '12': { id: 12, nom: 'Marin', texte: '<p>Bio</p>' }, '3': 'x' },
-    } as unknown as Event;
+    } as unknown as Activity;
     expect(savedCopy(card)).toEqual({ ...card, intervenants: { '12': { id: 12, nom: 'Marin' }, '3': 'x' } });
     expect(savedCopy({ id: 1 })).toEqual({ id: 1 });
   });

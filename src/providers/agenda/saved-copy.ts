@@ -1,4 +1,4 @@
-import type { Event, Id } from '../../models/records';
+import type { Activity, Id } from '../../models/records';
 import { hasId } from '../../service/ids';
 import { cut, isRecord, text } from '../../service/shape';
 
@@ -6,7 +6,7 @@ import { cut, isRecord, text } from '../../service/shape';
  * A saved copy: the record as saved, and the app's own fields beside the service's (an underscore first, which
  * no field of the service has). Copies stored before these fields existed simply lack them.
  */
-export interface SavedEvent extends Event {
+export interface SavedEvent extends Activity {
   /** The edition whose programme listed the activity. */
   _edition?: Id;
   /** What the user last saw of the activity, while a change since is unseen. */

@@ -3,7 +3,7 @@ import { hasId } from '../../service/ids';
 import type { KeptAnswers } from '../../service/kept-answers';
 import { orderedValues } from '../../service/ordered-map';
 import { recordList, text } from '../../service/shape';
-import { LatestAnswer } from '../../shared/latest-answer';
+import { LatestAnswer } from '../../service/latest-answer';
 
 /** The speakers of an index answer in its order (letters, then each letter's list), each once, with an id. */
 export function indexSpeakers(answer: unknown): Intervenant[] {

@@ -1,12 +1,12 @@
 import type { DayGroup } from '../../models/groups';
-import type { Edition, Event, Evenement, FilterType, Id, InfoPratique } from '../../models/records';
+import type { Edition, Activity, Evenement, FilterType, Id, InfoPratique } from '../../models/records';
 import type { ElorService } from '../../service/elor-service';
 import { hasId } from '../../service/ids';
 import { keptKeys, type Kept, type KeptAnswers } from '../../service/kept-answers';
 import { orderedEntries } from '../../service/ordered-map';
 import { isRecord, recordList, text } from '../../service/shape';
 import type { FreshAnswer } from '../agenda/saved-copy';
-import { LatestAnswer } from '../../shared/latest-answer';
+import { LatestAnswer } from '../../service/latest-answer';
 import { ChangeSignal } from '../change-signal';
 import { EditionSpeakers } from './edition-speakers';
 
@@ -14,7 +14,7 @@ import { EditionSpeakers } from './edition-speakers';
 export function dayGroups(activitesParJour: unknown): DayGroup[] {
   return orderedEntries(activitesParJour).map(([date, evenements]) => ({
     date,
-    evenements: recordList<Event>(evenements),
+    evenements: recordList<Activity>(evenements),
   }));
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Event } from '../../models/records';
+import type { Activity } from '../../models/records';
 import { FakeDeviceStore, settle, until } from '../../platform/device-store.fake';
 import { FakeHttp } from '../../platform/http.fake';
 import { reminders, REMINDER_CHANNEL } from '../../platform/reminders';
@@ -10,7 +10,7 @@ import { RemindersProvider } from './reminders-provider';
 
 // The phone's clock: Monday 14 December 2026, noon in Paris.
 const NOW = new Date('2026-12-14T12:00:00+01:00');
-const at = (id: number | string, date_debut: string, extra: Record<string, unknown> = {}): Event => ({
+const at = (id: number | string, date_debut: string, extra: Record<string, unknown> = {}): Activity => ({
   id,
   libelle: `Activité ${id}`,
   date_debut,
@@ -23,7 +23,7 @@ const tomorrow = at('atelier-7', '2026-12-15T10:00:00', { lieu: null });
 const past = at(102, '2026-12-14T09:00:00');
 const tooSoon = at(103, '2026-12-14T12:10:00');
 
-function setup(options: { saved?: Event[]; switched?: boolean; store?: FakeDeviceStore } = {}) {
+function setup(options: { saved?: Activity[]; switched?: boolean; store?: FakeDeviceStore } = {}) {
   const device = options.store ?? new FakeDeviceStore();
   if (options.saved) device.data.set('events', JSON.stringify(options.saved));
   if (options.switched !== undefined) device.data.set('reminders', JSON.stringify(options.switched));

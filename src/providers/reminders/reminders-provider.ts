@@ -1,7 +1,7 @@
 import type { DeviceStore } from '../../platform/device-store';
 import { now } from '../../platform/dates';
 import type { Reminders } from '../../platform/reminders';
-import { LatestAnswer } from '../../shared/latest-answer';
+import { LatestAnswer } from '../../service/latest-answer';
 import type { AgendaProvider } from '../agenda/agenda-provider';
 import { ChangeSignal } from '../change-signal';
 import { NoticeOpener, noticeTarget, type NoticeTarget } from '../pushnotif/notice';

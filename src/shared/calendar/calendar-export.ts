@@ -1,11 +1,11 @@
-import type { Event } from '../models/records';
-import { instantIn, now } from '../platform/dates';
-import { richTextToPlain } from '../platform/rich-text';
-import { shareFile } from '../platform/share';
-import { hasId, sameId } from '../service/ids';
-import { isRecord, richText, text } from '../service/shape';
-import { timeSpan } from '../service/time-span';
-import { eventTimeZone } from './settings';
+import type { Activity } from '../../models/records';
+import { instantIn, now } from '../../platform/dates';
+import { richTextToPlain } from '../../platform/rich-text';
+import { shareFile } from '../../platform/share';
+import { hasId, sameId } from '../../service/ids';
+import { isRecord, richText, text } from '../../service/shape';
+import { timeSpan } from '../../service/time-span';
+import { eventTimeZone } from '../settings';
 
 /** The media type of the files that `calendarFile` writes. */
 export const CALENDAR_TYPE = 'text/calendar;charset=utf-8';
@@ -65,7 +65,7 @@ export function roomText(lieu: unknown): string {
 }
 
 /** The lines of one activity, or none when it has no identifier or no readable start. */
-function eventLines(event: Event, stamp: string, zone: string): string[] {
+function eventLines(event: Activity, stamp: string, zone: string): string[] {
   const time = timeSpan(event, (value) => instantIn(value, zone));
   const dtstart = time && utc(time.start);
   if (!hasId(event.id) || !time || !dtstart) return [];
@@ -115,7 +115,7 @@ export function calendarFile(events: readonly unknown[], now: Date, zone = event
   ];
   for (const event of events) {
     if (!isRecord(event) || seen.some((id) => sameId(id, event.id))) continue;
-    const own = eventLines(event as Event, stamp, zone);
+    const own = eventLines(event as Activity, stamp, zone);
     if (own.length > 0) seen.push(event.id);
     lines.push(...own);
   }

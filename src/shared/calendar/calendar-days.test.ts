@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Event } from '../models/records';
+import type { Activity } from '../../models/records';
 import { compare, groupByDay, UNDATED } from './calendar-days';
 
-const saved = (id: number, date_debut?: string): Event => ({ id, date_debut, date_fin: date_debut });
+const saved = (id: number, date_debut?: string): Activity => ({ id, date_debut, date_fin: date_debut });
 const days = (groups: ReturnType<typeof groupByDay>) =>
   groups.map((group) => [group.day, group.evenements.map((event) => event.id)]);
 

@@ -2,10 +2,10 @@
 // A DOM emulation for the frames that the slices wait for; how they look is checked in the browser tests.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactiveControllerHost } from 'lit';
-import type { Event } from '../models/records';
+import type { Activity } from '../../models/records';
 import { SlicedDays, drawnPart } from './sliced-days';
 
-const ev = (id: number): Event => ({ id, libelle: `Activité ${id}` });
+const ev = (id: number): Activity => ({ id, libelle: `Activité ${id}` });
 
 describe('drawnPart', () => {
   const days = [3, 0, 5, 0].map((n, i) => ({
@@ -57,7 +57,7 @@ describe('SlicedDays', () => {
       addController: () => {},
       requestUpdate: () => updates++,
     } as unknown as ReactiveControllerHost;
-    const slices = new SlicedDays<{ evenements: Event[] }>(host, 2, 3);
+    const slices = new SlicedDays<{ evenements: Activity[] }>(host, 2, 3);
     const day = (n: number) => ({ evenements: Array.from({ length: n }, (_, k) => ev(k)) });
     const cards = () => slices.part.days.reduce((sum, shown) => sum + shown.evenements.length, 0);
     // The host has drawn each part, as Lit would after the update asked for.
@@ -83,7 +83,7 @@ describe('SlicedDays', () => {
   it('draws the rest slice by slice in tasks, not paints, and tells when it is whole or replaced', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const host = { addController: () => {}, requestUpdate: () => {} } as unknown as ReactiveControllerHost;
-    const slices = new SlicedDays<{ evenements: Event[] }>(host, 2, 3);
+    const slices = new SlicedDays<{ evenements: Activity[] }>(host, 2, 3);
     const day = (n: number) => ({ evenements: Array.from({ length: n }, (_, k) => ev(k)) });
     const cards = () => slices.part.days.reduce((sum, shown) => sum + shown.evenements.length, 0);
 

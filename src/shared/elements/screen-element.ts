@@ -1,6 +1,6 @@
 import { LitElement } from 'lit';
 import { consume } from '@lit/context';
-import { servicesContext, type AppServices } from './services';
+import { servicesContext, type AppServices } from '../services';
 
 /**
  * An element that draws into the light DOM, so that Ionic's page structure, menu and the app's global CSS

@@ -1,18 +1,18 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import type { Event, FilterType, Lieu } from '../../models/records';
-import { now } from '../../platform/dates';
-import { carriesMark } from '../../providers/agenda/saved-copy';
-import { safeColour } from '../../platform/styles';
-import { hasId } from '../../service/ids';
-import { isRecord, text } from '../../service/shape';
-import { timeSpan } from '../../service/time-span';
-import { LatestAnswer } from '../../shared/latest-answer';
-import { everyMinute } from '../../shared/minute-clock';
-import { ScreenElement } from '../../shared/screen-element';
-import { styleProps } from '../../shared/style-props';
+import type { Activity, FilterType, Lieu } from '../../../models/records';
+import { now } from '../../../platform/dates';
+import { carriesMark } from '../../../providers/agenda/saved-copy';
+import { safeColour } from '../../../platform/styles';
+import { hasId } from '../../../service/ids';
+import { isRecord, text } from '../../../service/shape';
+import { timeSpan } from '../../../service/time-span';
+import { LatestAnswer } from '../../../service/latest-answer';
+import { everyMinute } from '../../elements/minute-clock';
+import { ScreenElement } from '../../elements/screen-element';
+import { styleProps } from '../../elements/style-props';
 import { timeText } from './time-text';
-import '../../shared/warning-line.css';
+import '../../styles/warning-line.css';
 import './event-card.css';
 
 /**
@@ -23,14 +23,14 @@ import './event-card.css';
 @customElement('event-card')
 export class EventCard extends ScreenElement {
   /** The activity shown; never changed by the card. */
-  @property({ attribute: false }) event: Event | undefined;
+  @property({ attribute: false }) event: Activity | undefined;
   /** The type label in capitals (the Programme screen). */
   @property({ attribute: false }) upperType = false;
   /**
    * Who removes the activity when the agenda button is tapped: the agenda store, unless the owner takes it
    * (My agenda removes it from its list and offers to undo).
    */
-  @property({ attribute: false }) onRemove: ((event: Event) => void) | undefined;
+  @property({ attribute: false }) onRemove: ((event: Activity) => void) | undefined;
   /** The activity is in the saved agenda: read from the store, flipped at once by the agenda button. */
   @state() inAgenda = false;
   /** The activity has started and not ended. */
@@ -69,10 +69,10 @@ export class EventCard extends ScreenElement {
     }
   }
 
-  private readOwnMark(event: Event): void {
+  private readOwnMark(event: Activity): void {
     this.ownMark = undefined;
     if (!carriesMark(event)) return;
-    void import('../../providers/agenda/agenda-changes').then(({ changeMark }) => {
+    void import('../../../providers/agenda/agenda-changes').then(({ changeMark }) => {
       if (this.event === event) this.ownMark = changeMark(event);
     });
   }
@@ -117,13 +117,13 @@ export class EventCard extends ScreenElement {
     void navigation.push(this, 'activite-page', { id });
   }
 
-  addAgenda(event: Event): void {
+  addAgenda(event: Activity): void {
     const ticket = this.checks.take();
     this.inAgenda = true;
     void this.services.agenda.add(event).then((kept) => this.settled(ticket, kept));
   }
 
-  removeAgenda(event: Event): void {
+  removeAgenda(event: Activity): void {
     const ticket = this.checks.take();
     this.inAgenda = false;
     if (this.onRemove) this.onRemove(event);

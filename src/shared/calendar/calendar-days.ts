@@ -1,7 +1,7 @@
-import type { AgendaDay } from '../models/groups';
-import type { Event } from '../models/records';
-import { dayLabel, formatDate, startOfLocalDay } from '../platform/dates';
-import { isRecord } from '../service/shape';
+import type { AgendaDay } from '../../models/groups';
+import type { Activity } from '../../models/records';
+import { dayLabel, formatDate, startOfLocalDay } from '../../platform/dates';
+import { isRecord } from '../../service/shape';
 
 /** The day of activities whose start cannot be read: listed last, so that they can still be reached. */
 export const UNDATED = '';
@@ -23,8 +23,8 @@ export function groupByDay(activities: readonly unknown[] | undefined): AgendaDa
     if (!isRecord(entry)) continue;
     const day = formatDate(entry.date_debut, 'YYYY-MM-DD');
     const group = groups.get(day);
-    if (group) group.evenements.push(entry as Event);
-    else groups.set(day, { day, evenements: [entry as Event] });
+    if (group) group.evenements.push(entry as Activity);
+    else groups.set(day, { day, evenements: [entry as Activity] });
   }
   return [...groups.values()].sort(compare);
 }

@@ -1,4 +1,4 @@
-import type { KeptRequest } from '../service/kept-answers';
+import type { KeptRequest } from './kept-answers';
 
 /** What a screen draws: an answer that the device kept from an earlier request (`fresh` false), or the service's. */
 export interface Drawn {

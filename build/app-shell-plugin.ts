@@ -71,8 +71,8 @@ export function shellFiles(dir: string): Record<string, string> {
 export function workerSource(dir: string, serviceOrigin: string): string {
   const read = (name: string) => readFileSync(new URL(name, import.meta.url), 'utf8');
   const shell = { files: shellFiles(dir), service: serviceOrigin };
-  const rules = read('./app-shell-rules.mjs').replace(/^export /gm, '');
-  return `const SHELL = ${JSON.stringify(shell)};\n${rules}\n${read('./app-shell-worker.js')}`;
+  const rules = read('../src/worker/app-shell-rules.mjs').replace(/^export /gm, '');
+  return `const SHELL = ${JSON.stringify(shell)};\n${rules}\n${read('../src/worker/app-shell-worker.js')}`;
 }
 
 /**

@@ -5,7 +5,7 @@ process.env.TZ = 'America/New_York';
 
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import type { Event } from '../models/records';
+import type { Activity } from '../../models/records';
 import { calendarFile, escapeText, foldLine } from './calendar-export';
 
 const NOW = new Date(Date.UTC(2026, 11, 1, 9, 5, 7));
@@ -33,7 +33,7 @@ function events(file: string): Record<string, string>[] {
   return found;
 }
 
-const base: Event = {
+const base: Activity = {
   id: 101,
   libelle: 'Ouverture',
   date_debut: '2026-12-14T18:30:00',
@@ -72,7 +72,7 @@ describe('calendarFile', () => {
     ]);
   });
 
-  it.each<[string, Partial<Event>, Record<string, string | undefined>]>([
+  it.each<[string, Partial<Activity>, Record<string, string | undefined>]>([
     [
       'local time in summer',
       { date_debut: '2026-07-01T10:00:00', date_fin: '2026-07-01T11:15' },

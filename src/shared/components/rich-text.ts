@@ -1,11 +1,11 @@
 import { html } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { openExternal } from '../platform/browser';
-import { sanitizeRichText } from '../platform/rich-text';
-import { richText } from '../service/shape';
-import { embedHosts } from './settings';
-import { LightElement } from './screen-element';
+import { openExternal } from '../../platform/browser';
+import { sanitizeRichText } from '../../platform/rich-text';
+import { richText } from '../../service/shape';
+import { embedHosts } from '../settings';
+import { LightElement } from '../elements/screen-element';
 import './rich-text.css';
 
 /**

@@ -60,7 +60,7 @@ export function nginxConf(): string {
     [
       '# The headers of ELOR ÉVÉNEMENTS, for the server block whose root is dist/:',
       '#     include /path/to/deploy/nginx.conf;',
-      '# Written from scripts/host-headers.ts (npx vitest run scripts -u rewrites it).',
+      '# Written from build/host-headers.ts (npx vitest run build -u rewrites it).',
     ].join('\n'),
     addHeaders(everyFile, ''),
     location('= /', revalidate),

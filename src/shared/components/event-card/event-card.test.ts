@@ -1,19 +1,19 @@
 // @vitest-environment happy-dom
 // How the card looks and what its taps open is checked in the browser tests; here, the order of answers.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppServices } from '../../shared/services';
-import type { Event } from '../../models/records';
-import { FakeDeviceStore, SlowDeviceStore, settle, until } from '../../platform/device-store.fake';
-import { FakeHttp } from '../../platform/http.fake';
-import { AgendaProvider } from '../../providers/agenda/agenda-provider';
-import { ElorService } from '../../service/elor-service';
+import type { AppServices } from '../../services';
+import type { Activity } from '../../../models/records';
+import { FakeDeviceStore, SlowDeviceStore, settle, until } from '../../../platform/device-store.fake';
+import { FakeHttp } from '../../../platform/http.fake';
+import { AgendaProvider } from '../../../providers/agenda/agenda-provider';
+import { ElorService } from '../../../service/elor-service';
 import type { EventCard } from './event-card';
 import './event-card';
 
-const concert: Event = { id: 1, libelle: 'Concert', date_debut: '2026-12-14T18:30:00' };
-const lecture: Event = { id: 2, libelle: 'Lecture', date_debut: '2026-12-14T20:00:00' };
+const concert: Activity = { id: 1, libelle: 'Concert', date_debut: '2026-12-14T18:30:00' };
+const lecture: Activity = { id: 2, libelle: 'Lecture', date_debut: '2026-12-14T20:00:00' };
 
-function mount(store: FakeDeviceStore, event: Event) {
+function mount(store: FakeDeviceStore, event: Activity) {
   const agenda = new AgendaProvider(
     store,
     new ElorService(new FakeHttp(), ''),

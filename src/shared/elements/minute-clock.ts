@@ -1,4 +1,4 @@
-import { now } from '../platform/dates';
+import { now } from '../../platform/dates';
 
 type Listener = (at: number) => void;
 

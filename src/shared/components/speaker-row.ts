@@ -1,7 +1,7 @@
 import { html } from 'lit';
-import type { Intervenant } from '../models/records';
-import { imageUrl } from '../platform/styles';
-import { text } from '../service/shape';
+import type { Intervenant } from '../../models/records';
+import { imageUrl } from '../../platform/styles';
+import { text } from '../../service/shape';
 import './speaker-row.css';
 
 /** A speaker as lists show one: round portrait, first name, last name in capitals; a tap calls `open`. */

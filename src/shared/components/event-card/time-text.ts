@@ -1,4 +1,4 @@
-import { formatDate } from '../../platform/dates';
+import { formatDate } from '../../../platform/dates';
 
 /**
  * The card's time line: "A partir de HH:mm" when the end is the same text as the start (a start time only),

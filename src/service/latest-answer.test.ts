@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpResult } from '../platform/http';
-import type { Kept } from '../service/kept-answers';
+import type { Kept } from './kept-answers';
 import { LatestAnswer, type Drawn } from './latest-answer';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

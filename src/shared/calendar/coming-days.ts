@@ -1,7 +1,7 @@
-import type { AgendaDay } from '../models/groups';
-import type { Event } from '../models/records';
-import { timeOf } from '../platform/dates';
-import { recordList } from '../service/shape';
+import type { AgendaDay } from '../../models/groups';
+import type { Activity } from '../../models/records';
+import { timeOf } from '../../platform/dates';
+import { recordList } from '../../service/shape';
 import { groupByDay } from './calendar-days';
 
 /**
@@ -9,7 +9,7 @@ import { groupByDay } from './calendar-days';
  * whose start cannot be read come last, in the service's order.
  */
 export function comingDays(activities: unknown): AgendaDay[] {
-  const timed = recordList<Event>(activities).map((event) => ({
+  const timed = recordList<Activity>(activities).map((event) => ({
     event,
     start: timeOf(event.date_debut) ?? Infinity,
   }));

@@ -1,8 +1,8 @@
 import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { imageUrl } from '../../platform/styles';
-import { ScreenElement } from '../../shared/screen-element';
-import { WatchController } from '../../shared/watch';
+import { imageUrl } from '../../../platform/styles';
+import { ScreenElement } from '../../../shared/elements/screen-element';
+import { WatchController } from '../../../shared/elements/watch';
 import './popin-map-container.css';
 
 /**
