@@ -1,5 +1,7 @@
 import { ChangeSignal } from '../providers/change-signal';
 import { screenAddress, tabAddress, type TabIndex } from '../shared/deep-links';
+import { focusTitle, focusedElement, returnFocus } from '../shared/elements/focus';
+import { reducedMotion } from '../shared/elements/motion';
 import type { Navigator, ScreenParams } from '../shared/services';
 import type { Trail } from './trail';
 
@@ -36,6 +38,8 @@ export class Navigation implements Navigator {
   private readonly pending = new Map<HTMLIonNavElement, Transition[]>();
   /** The last go-to-root asked for on each tab's stack, while it has not run. */
   private readonly rooting = new Map<HTMLIonNavElement, Promise<void>>();
+  /** Per pushed screen, the control that had the focus when it was asked for: Back gives the focus back to it. */
+  private readonly openers = new WeakMap<Element, HTMLElement | undefined>();
 
   /** `screens` loads, before their first showing, the modules of screens kept out of the first download. */
   constructor(
@@ -213,11 +217,17 @@ export class Navigation implements Navigator {
       // Hidden with the push, not after its animation.
       this.followStack();
     }
+    const opener = focusedElement();
     return this.run(
       nav,
       async () => {
         await this.screens[component]?.();
-        await nav.push(component, { params });
+        await nav.push(component, { params }, { animated: !reducedMotion() });
+        // The new screen takes the focus on its title, which a screen reader then reads.
+        const screen = (await nav.getActive())?.element;
+        if (!screen) return;
+        this.openers.set(screen, opener);
+        if (this.navOf(this.selected) === nav) focusTitle(screen);
       },
       'push',
     );
@@ -233,7 +243,12 @@ export class Navigation implements Navigator {
     if (!nav || stack.length <= 1) return Promise.resolve();
     stack.pop();
     this.followStack();
-    return this.run(nav, () => nav.pop());
+    return this.run(nav, async () => {
+      const leaving = (await nav.getActive())?.element;
+      await nav.pop({ animated: !reducedMotion() });
+      const shown = (await nav.getActive())?.element;
+      if (this.navOf(this.selected) === nav) returnFocus(leaving && this.openers.get(leaving), shown);
+    });
   }
 
   /** Replaces the selected tab's whole stack by a new root screen; the history goes back to the root's entry. */

@@ -1,0 +1,54 @@
+/** How long a screen that waits for its answer may take to draw its title, for the focus to go to it. */
+const TITLE_WAIT_MS = 5000;
+
+/** The title of a screen or layer: its first heading of the first level, else its first heading. */
+function titleOf(root: Element): HTMLElement | null {
+  return (
+    root.querySelector<HTMLElement>('h1:not([hidden])') ??
+    root.querySelector<HTMLElement>('h2:not([hidden]), h3:not([hidden])')
+  );
+}
+
+function focusOn(element: HTMLElement): boolean {
+  // Focused without entering the tab order: a screen reader reads it, Tab goes on from it.
+  if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
+/**
+ * Puts the focus on the title of a screen or layer that has just come, so that a screen reader reads where the
+ * user now is and the keyboard goes on from there. A title drawn later (a screen waiting for its answer, whose
+ * placeholder then gives way) takes the focus when it comes, unless the user has moved it meanwhile.
+ */
+export function focusTitle(root: Element): void {
+  const title = titleOf(root);
+  if (title) focusOn(title);
+  const observer = new MutationObserver(() => {
+    const active = document.activeElement;
+    if (!root.isConnected) return observer.disconnect();
+    if (active !== null && active !== document.body && active !== title) return observer.disconnect();
+    const drawn = titleOf(root);
+    if (drawn && drawn !== active && focusOn(drawn)) observer.disconnect();
+  });
+  observer.observe(root, { childList: true, subtree: true });
+  setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
+}
+
+/** The element that has the focus now, to give it back later; undefined when nothing in particular has it. */
+export function focusedElement(): HTMLElement | undefined {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/**
+ * Gives the focus back to the control that opened what has just closed (a card, a speaker row, a button); when
+ * that control is gone or hidden, to the title of `fallback`, the screen now shown.
+ */
+export function returnFocus(opener: HTMLElement | undefined, fallback?: Element | null): void {
+  if (opener?.isConnected && opener.checkVisibility()) {
+    opener.focus({ preventScroll: true });
+    if (document.activeElement === opener) return;
+  }
+  if (fallback) focusTitle(fallback);
+}
