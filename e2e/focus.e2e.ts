@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { activityScreen } from './support/activity';
 import { activity } from './support/data';
 import { back } from './support/header';
-import { listCard } from './support/programme';
+import { dateBar, home, listCard, saveFromProgramme } from './support/programme';
+import { tab } from './support/frame';
 import { startApp } from './support/service';
 import { speakerScreen } from './support/speakers';
 import { speakerDetail } from './support/data';
@@ -54,5 +55,51 @@ test.describe('focus', () => {
     await expect(speakerScreen(page).getByRole('heading', { level: 1 })).toBeFocused();
     await back(page).click();
     await expect(chip).toBeFocused();
+  });
+
+  test('the side menu, the boxes, the plan and the share panel take the focus and give it back to their opener', async ({
+    page,
+  }) => {
+    await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+    await expect(listCard(page, 'Ouverture')).toBeVisible();
+
+    const menuButton = page.getByRole('button', { name: 'Ouvrir le menu' });
+    await menuButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+    await expect(page.locator('ion-menu')).toContainText('Festival des idées');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('ion-menu'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(menuButton).toBeFocused();
+
+    const more = home(page).getByRole('button', { name: 'Informations pratiques' });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(home(page).locator('.home-infos button').first()).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(more).toBeFocused();
+
+    await dateBar(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(home(page).locator('.home-date-shown')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(dateBar(page)).toBeFocused();
+
+    const venue = listCard(page, 'Ouverture').getByRole('button', { name: 'Grande salle' });
+    await venue.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('img', { name: 'Plan du lieu' })).toBeVisible();
+    expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(venue).toBeFocused();
+
+    await saveFromProgramme(page, 'Ouverture');
+    await tab(page, 'Mon Agenda').click();
+    const share = page.getByRole('button', { name: 'Partager mon agenda' });
+    await share.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Partager mon agenda' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(share).toBeFocused();
   });
 });

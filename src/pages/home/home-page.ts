@@ -104,7 +104,11 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   protected updated(): void {
     // What Back and Escape close first, while this screen shows.
     const { openThings } = this.services;
-    openThings.set(this, 'box', this.show_infos || this.show_dates, () => this.clickBgHead());
+    openThings.set(this, 'box', this.show_infos || this.show_dates, () => this.clickBgHead(), {
+      into: () =>
+        this.querySelector('.home-date-shown') ??
+        this.querySelector('.home-infos button, .home-dates button'),
+    });
     openThings.set(this, 'search', this.searching, () => this.closeSearch());
     const part = this.lists.part;
     if (part !== this.laidOut) {

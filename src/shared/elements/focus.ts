@@ -37,8 +37,23 @@ export function focusTitle(root: Element): void {
 
 /** The element that has the focus now, to give it back later; undefined when nothing in particular has it. */
 export function focusedElement(): HTMLElement | undefined {
+  if (typeof document === 'undefined') return undefined;
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
+}
+
+/** Where a layer that has just opened takes the focus: the control given, else the title within it. */
+export function focusInto(target: Element): void {
+  if (target instanceof HTMLElement && target.matches('button, a[href], input, [tabindex]')) {
+    target.focus({ preventScroll: true });
+  } else focusTitle(target);
+}
+
+/** The focus stands nowhere in particular, or on something that no longer shows: a layer closed around it. */
+export function focusLost(): boolean {
+  if (typeof document === 'undefined') return false;
+  const active = document.activeElement;
+  return !active || active === document.body || !active.isConnected || !active.checkVisibility();
 }
 
 /**
