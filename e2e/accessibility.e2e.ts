@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { tab } from './support/frame';
 import { back, pin } from './support/header';
 import { newsCards } from './support/news';
 import { searchField, searchResults } from './support/programme';
@@ -123,3 +124,52 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/** axe's best-practice rules on landmarks and headings, found at a stop. */
+async function landmarkProblems(page: Page, stop: string): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).withTags(['best-practice']).analyze();
+  return violations.map(
+    (violation) =>
+      `${stop}: ${violation.id} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+  );
+}
+
+test('the five main screens: one banner, one navigation, one main, none nested, nothing outside them', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.show_tuto', 'false'));
+  await page.goto('/');
+  await settled(page);
+  const found = await landmarkProblems(page, 'programme');
+  const landmarks = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('header, nav, [role="navigation"], [role="main"], main, footer')]
+        .filter((element) => element.checkVisibility())
+        .map((element) => element.getAttribute('role') ?? element.localName),
+    );
+  expect((await landmarks()).sort()).toEqual(['header', 'main', 'nav']);
+  await page.locator('home-page event-card').first().locator('.event-card-body').click();
+  await settled(page);
+  found.push(...(await landmarkProblems(page, 'activity')));
+  await page.locator('activite-page .activite-speaker').first().click();
+  await settled(page);
+  found.push(...(await landmarkProblems(page, 'speaker')));
+  await page.getByRole('button', { name: 'Accueil' }).click();
+  await settled(page);
+  await page.getByText('Actu', { exact: true }).click();
+  await settled(page);
+  found.push(...(await landmarkProblems(page, 'news')));
+  await newsCards(page).first().click();
+  await settled(page);
+  found.push(...(await landmarkProblems(page, 'article')));
+  await back(page).click();
+  await settled(page);
+  await tab(page, 'Mon Agenda').click();
+  await settled(page);
+  found.push(...(await landmarkProblems(page, 'my agenda')));
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+  found.push(...(await landmarkProblems(page, 'side menu')));
+  expect(found).toEqual([]);
+});

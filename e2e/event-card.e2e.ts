@@ -63,7 +63,7 @@ test.describe('activity card', () => {
     const first = card(page, 'Ouverture');
     await expect(first.locator('.event-card-type')).toHaveText('CONFÉRENCE');
     await expect(first.locator('.event-card-title')).toHaveText('Ouverture');
-    await expect(first.getByRole('button', { name: 'Studio' })).toBeVisible();
+    await expect(first.getByRole('button', { name: 'Studio', exact: true })).toBeVisible();
     // The colour reaches the marker, not the label.
     expect(await marker(first.locator('.event-card-type'))).toMatchObject({
       backgroundColor: 'rgb(30, 136, 229)',
@@ -111,7 +111,7 @@ test.describe('activity card', () => {
       });
     }
     for (const name of ['Cave', 'Grenier']) {
-      await page.getByRole('button', { name }).click();
+      await page.getByRole('button', { name, exact: true }).click();
       await expect(page.locator('.popin-map')).toBeVisible();
       await expect(page.locator('.popin-map img')).toHaveCount(0);
       await page.locator('.popin-map').click();
@@ -122,7 +122,7 @@ test.describe('activity card', () => {
 
   test('the room label opens the room’s plan and not the activity', async ({ page }) => {
     await startApp(page, oneDay(cardRecord({ id: 1, lieu: studio })));
-    const label = card(page, 'Ouverture').getByRole('button', { name: 'Studio' });
+    const label = card(page, 'Ouverture').getByRole('button', { name: 'Studio', exact: true });
     const box = (await label.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(44);
     expect(box.height).toBeGreaterThanOrEqual(44);

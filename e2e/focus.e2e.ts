@@ -85,7 +85,7 @@ test.describe('focus', () => {
     await page.keyboard.press('Escape');
     await expect(dateBar(page)).toBeFocused();
 
-    const venue = listCard(page, 'Ouverture').getByRole('button', { name: 'Grande salle' });
+    const venue = listCard(page, 'Ouverture').getByRole('button', { name: 'Grande salle', exact: true });
     await venue.focus();
     await page.keyboard.press('Enter');
     await expect(page.getByRole('img', { name: 'Plan du lieu' })).toBeVisible();

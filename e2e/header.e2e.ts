@@ -116,7 +116,7 @@ test.describe('header bar', () => {
 
   test('the overlay lies over the Programme screen’s fixed header region', async ({ page }) => {
     await startApp(page);
-    await card(page, 'Ouverture').getByRole('button', { name: 'Grande salle' }).click();
+    await card(page, 'Ouverture').getByRole('button', { name: 'Grande salle', exact: true }).click();
     // What a tap on the title band would hit is the overlay.
     const band = (await page.locator('home-page .home-band').boundingBox())!;
     const hit = await page.evaluate(

@@ -80,7 +80,7 @@ test.describe('speakers index', () => {
     // All 26 letters show; those without a group are dimmed, and no buttons for assistive technology.
     await expect(letterEntries(page)).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ']);
     await expect(index(page).locator('.letter-bar')).toMatchAriaSnapshot(`
-      - navigation "Index des lettres":
+      - group "Index des lettres":
         - button "B"
         - button "M"
         - button "Z"

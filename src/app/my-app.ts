@@ -141,6 +141,17 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
 
   protected firstUpdated(): void {
     const { navigation, menu, openThings, appEvents } = this.services;
+    // A tab's panel named by its button reads as content outside the landmarks, each time Ionic draws it again:
+    // the main of its screen, inside it, says where the user is.
+    new MutationObserver((changes) => {
+      for (const { target } of changes) {
+        if ((target as Element).localName === 'ion-tab')
+          (target as Element).removeAttribute('aria-labelledby');
+      }
+    }).observe(this.querySelector('ion-tabs')!, {
+      subtree: true,
+      attributeFilter: ['aria-labelledby'],
+    });
     // Read before the frame's first screens replace the address with their own.
     const address = location.hash;
     menu.content = this;
@@ -360,12 +371,14 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
               ? html`<ion-tab tab=${tab.tab}><ion-nav swipe-gesture="false"></ion-nav></ion-tab>`
               : nothing,
           )}
-          <ion-tab-bar slot="top" class=${navigation.tabBarHidden ? 'tab-bar-hidden' : ''}>
-            ${TABS.map(
-              (tab) =>
-                html`<ion-tab-button tab=${tab.tab}><ion-label>${tab.label}</ion-label></ion-tab-button>`,
-            )}
-          </ion-tab-bar>
+          <nav slot="top" aria-label="Onglets">
+            <ion-tab-bar slot="top" class=${navigation.tabBarHidden ? 'tab-bar-hidden' : ''}>
+              ${TABS.map(
+                (tab) =>
+                  html`<ion-tab-button tab=${tab.tab}><ion-label>${tab.label}</ion-label></ion-tab-button>`,
+              )}
+            </ion-tab-bar>
+          </nav>
         </ion-tabs>
       </div>
       ${

@@ -92,7 +92,7 @@ export function renderSideMenu(app: SideMenuHost) {
             </ul>`
           : nothing
       }
-      <footer class="side-menu-footer">
+      <div class="side-menu-footer">
         <button
           class="footer-button"
           @click=${() => {
@@ -126,7 +126,7 @@ export function renderSideMenu(app: SideMenuHost) {
               /></a>`,
           )}
         </div>
-      </footer>
+      </div>
     </ion-content>
   </ion-menu>`;
 }

@@ -51,14 +51,14 @@ export class ArticlePage extends ScreenElement {
   private renderArticle() {
     const { article } = this;
     return html`
-      <header class="article-header" style=${styleProps({ 'background-image': cssUrl(article.image) })}>
+      <div class="article-header" style=${styleProps({ 'background-image': cssUrl(article.image) })}>
         ${
           this.show_date
             ? html`<p class="article-date">${formatDate(article.date_publication, 'DD/MM/YYYY')}</p>`
             : null
         }
         <h1 class="article-title">${text(article.libelle)}</h1>
-      </header>
+      </div>
       <rich-text class="article-body" .html=${article.texte}></rich-text>
     `;
   }

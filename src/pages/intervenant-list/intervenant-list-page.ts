@@ -141,9 +141,10 @@ export class IntervenantListPage extends ScreenElement {
 
   render() {
     return html`<ion-content>
-      <nav
+      <div
         slot="fixed"
         class="letter-bar"
+        role="group"
         aria-label="Index des lettres"
         @pointerdown=${this.slideStart}
         @pointermove=${this.slideMove}
@@ -163,7 +164,7 @@ export class IntervenantListPage extends ScreenElement {
             : // No group under it: shown dimmed, and nothing to press for assistive technology.
               html`<span class="letter-dim" data-letter=${letter} aria-hidden="true">${letter}</span>`,
         )}
-      </nav>
+      </div>
       <div class="speaker-list">
         ${(this.sorted_users ?? []).map(
           (group) => html`

@@ -11,6 +11,7 @@ import { LatestAnswer } from '../../../service/latest-answer';
 import { everyMinute } from '../../elements/minute-clock';
 import { ScreenElement } from '../../elements/screen-element';
 import { styleProps } from '../../elements/style-props';
+import { cardLabel } from './card-label';
 import { timeText } from './time-text';
 import '../../styles/warning-line.css';
 import './event-card.css';
@@ -150,8 +151,18 @@ export class EventCard extends ScreenElement {
     const typeLabel = text(type?.libelle);
     // Only while saved: a removal takes the mark away with it.
     const mark = this.inAgenda ? (this.ownMark ?? this.storedMark) : undefined;
+    const time = timeText(event.date_debut, event.date_fin);
+    const title = text(event.libelle);
+    const label = cardLabel({
+      time,
+      title,
+      room: text(lieu?.libelle),
+      underWay: this.underWay,
+      saved: this.inAgenda,
+      mark,
+    });
     return html`<div class="event-card-head">
-        <span class="event-card-time">${timeText(event.date_debut, event.date_fin)}</span>
+        <span class="event-card-time">${time}</span>
         ${
           lieu
             ? html`<button class="event-card-venue" @click=${() => this.showMap(lieu)}>
@@ -163,6 +174,7 @@ export class EventCard extends ScreenElement {
       <button
         class="event-card-body"
         style=${styleProps({ '--type-colour': type ? safeColour(type.couleur) : null })}
+        aria-label=${label}
         @click=${() => this.open(event.id)}
       >
         ${
@@ -173,7 +185,7 @@ export class EventCard extends ScreenElement {
             : nothing
         }
         ${this.underWay ? html`<span class="event-card-now">En cours</span>` : nothing}
-        <span class="event-card-title">${text(event.libelle)}</span>
+        <span class="event-card-title">${title}</span>
         ${mark ? html`<span class="event-card-change warning-line">${mark}</span>` : nothing}
       </button>
       ${
