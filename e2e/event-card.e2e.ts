@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { activityScreen, card } from './support/activity';
-import { cardRecord, img, programme, studio } from './support/data';
+import { activity, cardRecord, img, programme, studio } from './support/data';
 import { back } from './support/header';
 import { readStore, startApp } from './support/service';
 
@@ -235,4 +235,34 @@ test.describe('activity card', () => {
       { ...second, _edition: 10 },
     ]);
   });
+
+  for (const [colorScheme, accent] of [
+    ['light', 'rgb(200, 16, 46)'],
+    ['dark', 'rgb(255, 107, 125)'],
+  ] as const) {
+    test(`${colorScheme}: a saved activity's agenda button is drawn filled, on its card and its screen, and named by its action`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+      const button = card(page, 'Ouverture').locator('.event-card-agenda');
+      const ground = (element: Locator) => element.evaluate((node) => getComputedStyle(node).backgroundColor);
+      await expect(button).toHaveAccessibleName('Ajouter à mon agenda');
+      expect(await ground(button)).toBe('rgba(0, 0, 0, 0)');
+      await button.click();
+      await expect(button).toHaveAccessibleName('Retirer de mon agenda');
+      expect(await ground(button)).toBe(accent);
+      await expect(card(page, 'Ouverture').locator('.event-card-body')).toHaveAccessibleName(
+        'De 18:30 à 20:00, Ouverture, Grande salle, dans mon agenda',
+      );
+
+      await card(page, 'Ouverture').locator('.event-card-body').click();
+      const saved = activityScreen(page).getByRole('button', { name: 'Retirer de mon agenda' });
+      await expect(saved).toBeVisible();
+      expect(await ground(saved)).toBe(accent);
+      await saved.click();
+      const unsaved = activityScreen(page).getByRole('button', { name: 'Ajouter à mon agenda' });
+      expect(await ground(unsaved)).not.toBe(accent);
+    });
+  }
 });

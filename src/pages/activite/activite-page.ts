@@ -220,7 +220,7 @@ export class ActivitePage extends ScreenElement {
                   : nothing
               }
               <button
-                class="activite-agenda"
+                class=${this.inAgenda ? 'activite-agenda activite-agenda-saved' : 'activite-agenda'}
                 @click=${() => (this.inAgenda ? this.removeAgenda() : this.addAgenda())}
               >
                 ${
