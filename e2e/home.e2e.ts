@@ -20,6 +20,7 @@ import {
 } from './support/programme';
 import { startApp } from './support/service';
 import { DAY_OFFSET, SCROLL_MS } from '../src/pages/home/programme-view';
+import { contrastRatio } from '../src/platform/styles';
 
 // The talks' colour written as rgb(): a colour in any CSS form paints.
 const talk = { ...plainTalk, couleur: 'rgb(30, 136, 229)' };
@@ -121,6 +122,39 @@ test.describe('Programme screen', () => {
     await expect(entries).toHaveText(['#CONCERT', '#CONFÉRENCE', '#ATELIER'], { useInnerText: true });
     await expect(home(page).locator('.home-filter[aria-pressed="true"]')).toHaveCount(0);
     await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
+  });
+
+  test('the selected pill writes the text that reads on its type’s colour, 4.5:1 at least', async ({
+    page,
+  }) => {
+    const types = [
+      { id: 1, libelle: 'Jaune', couleur: '#f5d000' },
+      { id: 2, libelle: 'Vert', couleur: 'lightgreen' },
+      { id: 3, libelle: 'Rouge', couleur: '#d81b60' },
+    ];
+    await startApp(page, {
+      '/ws/appli/edition/programme': {
+        json: programme({
+          filtres_type: types,
+          activites_par_jour: { 'lundi - 14/12': types.map((type, i) => cardRecord({ id: i + 1, type })) },
+        }),
+      },
+    });
+    for (const [name, text] of [
+      ['Jaune', 'rgb(18, 18, 20)'],
+      ['Vert', 'rgb(18, 18, 20)'],
+      ['Rouge', 'rgb(255, 255, 255)'],
+    ]) {
+      await filter(page, name).click();
+      const colours = await filter(page, name).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.color, style.backgroundColor].map(
+          (rgb) => rgb.match(/\d+/g)!.slice(0, 3).map(Number) as [number, number, number],
+        );
+      });
+      expect(`rgb(${colours[0].join(', ')})`, name).toBe(text);
+      expect(contrastRatio(colours[0], colours[1]), name).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('a filter keeps its type only and drops the emptied days; a second tap restores', async ({ page }) => {

@@ -3,7 +3,7 @@ import { classMap } from 'lit/directives/class-map.js';
 import type { Edition } from '../../models/records';
 import type { ProgrammeProvider } from '../../providers/programme/programme-provider';
 import { formatDate, now } from '../../platform/dates';
-import { cssUrl, safeColour } from '../../platform/styles';
+import { cssUrl, safeColour, textOn } from '../../platform/styles';
 import { text } from '../../service/shape';
 import { styleProps } from '../../shared/elements/style-props';
 import { blockId, dayMarks, frenchSpacing } from './programme-view';
@@ -109,11 +109,12 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
     <div class="home-filters">
       ${listType.map((type) => {
         const selected = page.currentFilter !== undefined && text(type.id) === page.currentFilter;
+        const colour = selected ? safeColour(type.couleur) : undefined;
         return html`<button
           type="button"
-          class="home-filter"
+          class=${classMap({ 'home-filter': true, [`home-filter-on-${textOn(colour)}`]: !!colour })}
           aria-pressed=${selected}
-          style=${styleProps(selected ? { 'background-color': safeColour(type.couleur), color: '#fff' } : {})}
+          style=${styleProps({ 'background-color': colour })}
           @click=${() => page.clickFilter(type.id)}
         >
           #${text(type.libelle)}
