@@ -4,6 +4,7 @@ import { LatestAnswer } from '../../service/latest-answer';
 import { scrollToTop } from '../../shared/elements/scroll-to-top';
 import type { DayPositions } from './day-positions';
 import type { HeadFold } from './head-fold';
+import { motionMs } from '../../shared/elements/motion';
 import { DAY_OFFSET, SCROLL_MS, todayBlock } from './programme-view';
 
 /** What the placing reads and sets of the Programme screen. */
@@ -86,14 +87,16 @@ export class ListPlacing {
   toTop(): void {
     this.scrolls.take();
     const content = this.host.querySelector('ion-content');
-    if (content) void this.fold.hold(content.scrollToPoint(0, 0, SCROLL_MS));
+    if (content) void this.fold.hold(content.scrollToPoint(0, 0, motionMs(SCROLL_MS)));
   }
 
   /** Brings a card's top to the lower edge of the fixed header region. */
   async toCard(card: Element): Promise<void> {
     this.scrolls.take();
     const edge = this.host.querySelector('.home-head')?.getBoundingClientRect().bottom ?? 0;
-    await this.fold.hold(scrollToTop(this.host.querySelector('ion-content'), card, SCROLL_MS, edge));
+    await this.fold.hold(
+      scrollToTop(this.host.querySelector('ion-content'), card, motionMs(SCROLL_MS), edge),
+    );
   }
 
   /**
@@ -112,7 +115,7 @@ export class ListPlacing {
       const place = top + DAY_OFFSET + this.fold.shift;
       const end = scroller.scrollHeight - scroller.clientHeight;
       if (landing > 0 && Math.abs(scroller.scrollTop - Math.min(place, end)) < 1) return ticket;
-      await this.fold.hold(content.scrollToPoint(0, place, landing === 0 ? ms : 0));
+      await this.fold.hold(content.scrollToPoint(0, place, landing === 0 ? motionMs(ms) : 0));
       await nextFrame();
       this.blocks.measure();
     }

@@ -5,6 +5,7 @@ import type { Id } from '../../models/records';
 import { text } from '../../service/shape';
 import { LatestAnswer } from '../../service/latest-answer';
 import { ScreenElement } from '../../shared/elements/screen-element';
+import { motionMs } from '../../shared/elements/motion';
 import { offsetToTop } from '../../shared/elements/scroll-to-top';
 import { speakerRow } from '../../shared/components/speaker-row';
 import { Glide } from './glide';
@@ -87,7 +88,8 @@ export class IntervenantListPage extends ScreenElement {
     const scroller = await this.querySelector('ion-content')?.getScrollElement();
     if (!divider || !scroller) return;
     // A later jump started during this one stops it, so the latest letter wins.
-    this.glide.to(scroller, offsetToTop(scroller, divider), ms);
+    // At once when the phone asks for less motion.
+    this.glide.to(scroller, offsetToTop(scroller, divider), motionMs(ms));
   }
 
   showIntervenant(id: Id | undefined): void {
