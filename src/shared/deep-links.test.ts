@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   addressOf,
+  addressParts,
   agendaAddress,
   parseAddress,
   publicAddress,
@@ -190,5 +191,19 @@ describe('publicAddress', () => {
     expect(publicAddress('#/activite/101', '')).toBe('https://elor.example/app/?src=x#/activite/101');
     platform.native = true;
     expect(publicAddress('#/activite/101', '')).toBeUndefined();
+  });
+});
+
+describe('addressParts', () => {
+  it.each([
+    [
+      'https://programme.elor.example/#/agenda/101,1024,7',
+      ['https://', 'programme.elor.example/#/', 'agenda/', '101,', '1024,', '7'],
+    ],
+    ['http://127.0.0.1:4173/?a=1&b=2', ['http://', '127.0.0.1:4173/?', 'a=', '1&', 'b=', '2']],
+    ['', []],
+  ])('%s breaks as %j', (address, parts) => {
+    expect(addressParts(address)).toEqual(parts);
+    expect(addressParts(address).join('')).toBe(address);
   });
 });

@@ -159,3 +159,11 @@ export function publicAddress(address: string, host = appLinkHost): string | und
   if (host) return `https://${host}/${address}`;
   return isNative() ? undefined : new URL(address, location.href).href;
 }
+
+/**
+ * An address cut after each run of its separators ("/", "#", ",", "?", "&", "="): where a link shown on a narrow
+ * screen may break, never inside a host name or an identifier.
+ */
+export function addressParts(address: string): string[] {
+  return address.match(/[^/#,?&=]+[/#,?&=]*|[/#,?&=]+/g) ?? [];
+}

@@ -4,7 +4,7 @@ import type { AgendaDay } from '../../models/groups';
 import { shareLink } from '../../platform/share';
 import { hasId } from '../../service/ids';
 import { text } from '../../service/shape';
-import { agendaAddress, MAX_SHARED, publicAddress } from '../../shared/deep-links';
+import { addressParts, agendaAddress, MAX_SHARED, publicAddress } from '../../shared/deep-links';
 import { ScreenElement } from '../../shared/elements/screen-element';
 import type { QrDrawing } from './qr-code';
 import '../../shared/styles/buttons.css';
@@ -119,7 +119,7 @@ export class AgendaShare extends ScreenElement {
           ${this.count === 1 ? 'activité' : `${this.count} activités`}.
         </p>
         ${this.renderCode()}
-        <p class="agenda-share-address">${this.url}</p>
+        <p class="agenda-share-address">${addressParts(this.url).map((part) => html`${part}<wbr />`)}</p>
         <div class="agenda-share-buttons">
           <button type="button" class="strong-button" @click=${() => void this.send()}>
             <img src="assets/icons/share_48px.svg" alt="" />Envoyer le lien

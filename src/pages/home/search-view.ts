@@ -115,7 +115,7 @@ export class SearchView implements ReactiveController {
           type="search"
           class="home-search-field"
           aria-label="Rechercher une activité ou une personnalité"
-          placeholder="Titre, type, salle, personnalité"
+          placeholder="Titre, salle, personnalité…"
           enterkeyhint="search"
           autocomplete="off"
           .value=${page.query}
