@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
 import { activity, img, programme, speaker } from './support/data';
-import { scrollEnd, scrollTop } from './support/frame';
+import { scrollEnd, scrollTop, settledScrollTop } from './support/frame';
 import { back, pin } from './support/header';
 import {
   dividerOffset,
@@ -198,11 +198,11 @@ test.describe('speakers index', () => {
       await openIndex(page);
       await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
       await letter(page, 'T').click();
-      await expect.poll(() => scrollTop(index(page))).toBeGreaterThan(300);
+      // The user's scroll comes while the letter's is still far from its letter, not at the poll's next slow turn.
+      await expect.poll(() => scrollTop(index(page)), { intervals: [20] }).toBeGreaterThan(300);
       await scroll(page);
       // What the user's own scroll does settles; the letter's scroll does not take over again.
-      await page.waitForTimeout(500);
-      const stopped = await scrollTop(index(page));
+      const stopped = await settledScrollTop(index(page));
       await nothingWithin(page, 700);
       expect(Math.abs((await scrollTop(index(page))) - stopped)).toBeLessThan(2);
       expect(await dividerOffset(page, 'T')).toBeGreaterThan(200);
