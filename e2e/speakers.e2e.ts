@@ -194,16 +194,20 @@ test.describe('speakers index', () => {
   ];
   for (const { name, scroll } of ownScrolls) {
     test(`${name} stops a letter's scroll at once`, async ({ page }) => {
+      await page.clock.install();
       await startApp(page, { [INDEX]: { json: largeIndex() } });
       await openIndex(page);
       await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
+      // The page's frames held: the letter's scroll runs a known share of its course, however loaded the machine.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await letter(page, 'T').click();
-      // The user's scroll comes while the letter's is still far from its letter, not at the poll's next slow turn.
-      await expect.poll(() => scrollTop(index(page)), { intervals: [20] }).toBeGreaterThan(300);
+      await page.clock.runFor(300);
+      expect(await scrollTop(index(page))).toBeGreaterThan(300);
       await scroll(page);
-      // What the user's own scroll does settles; the letter's scroll does not take over again.
+      // Past the end of the letter's course: it does not take over again; what the user's own scroll does settles.
+      await page.clock.runFor(LETTER_SCROLL_MS);
       const stopped = await settledScrollTop(index(page));
-      await nothingWithin(page, 700);
+      await page.clock.runFor(700);
       expect(Math.abs((await scrollTop(index(page))) - stopped)).toBeLessThan(2);
       expect(await dividerOffset(page, 'T')).toBeGreaterThan(200);
     });
