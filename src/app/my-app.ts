@@ -247,8 +247,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     const { openThings, popinMap } = this.services;
     openThings.set(this, 'tutorial', this.showTuto, () => this.closeTuto());
     openThings.set(this, 'map', popinMap.showPopin, () => this.hideMap(), {
-      into: () =>
-        this.querySelector('.popin-map-controls button') ?? this.querySelector('.header-left button'),
+      into: () => this.querySelector('popin-map-container'),
       back: () => this.querySelector<HTMLElement>('.header-right button'),
     });
     openThings.set(this, 'menu', this.menuOpen, () => this.closeMenu());

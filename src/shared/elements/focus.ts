@@ -1,11 +1,15 @@
 /** How long a screen that waits for its answer may take to draw its title, for the focus to go to it. */
 const TITLE_WAIT_MS = 5000;
 
-/** The title of a screen or layer: its first heading of the first level, else its first heading. */
-function titleOf(root: Element): HTMLElement | null {
+/**
+ * The title of a screen or layer: its first heading of the first level, else its first heading; for a layer
+ * without a heading (`orControl`), its first control.
+ */
+function titleOf(root: Element, orControl = false): HTMLElement | null {
   return (
     root.querySelector<HTMLElement>('h1:not([hidden])') ??
-    root.querySelector<HTMLElement>('h2:not([hidden]), h3:not([hidden])')
+    root.querySelector<HTMLElement>('h2:not([hidden]), h3:not([hidden])') ??
+    (orControl ? root.querySelector<HTMLElement>('button:not([disabled]), a[href]') : null)
   );
 }
 
@@ -21,18 +25,20 @@ function focusOn(element: HTMLElement): boolean {
  * user now is and the keyboard goes on from there. A title drawn later (a screen waiting for its answer, whose
  * placeholder then gives way) takes the focus when it comes, unless the user has moved it meanwhile.
  */
-export function focusTitle(root: Element): void {
-  const title = titleOf(root);
-  if (title) focusOn(title);
+export function focusTitle(root: Element, orControl = false): void {
+  const title = titleOf(root, orControl);
+  // Where the focus stands until a title comes: the user has not moved it while it stays there.
+  const waiting = title && focusOn(title) ? title : document.activeElement;
+  // No timer: a screen popped meanwhile is not held by one.
+  const until = performance.now() + TITLE_WAIT_MS;
   const observer = new MutationObserver(() => {
     const active = document.activeElement;
-    if (!root.isConnected) return observer.disconnect();
-    if (active !== null && active !== document.body && active !== title) return observer.disconnect();
-    const drawn = titleOf(root);
+    if (!root.isConnected || performance.now() > until) return observer.disconnect();
+    if (active !== null && active !== document.body && active !== waiting) return observer.disconnect();
+    const drawn = titleOf(root, orControl);
     if (drawn && drawn !== active && focusOn(drawn)) observer.disconnect();
   });
   observer.observe(root, { childList: true, subtree: true });
-  setTimeout(() => observer.disconnect(), TITLE_WAIT_MS);
 }
 
 /** The element that has the focus now, to give it back later; undefined when nothing in particular has it. */
@@ -42,11 +48,11 @@ export function focusedElement(): HTMLElement | undefined {
   return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
-/** Where a layer that has just opened takes the focus: the control given, else the title within it. */
+/** Where a layer that has just opened takes the focus: the control given, else its title, else its first control. */
 export function focusInto(target: Element): void {
   if (target instanceof HTMLElement && target.matches('button, a[href], input, [tabindex]')) {
     target.focus({ preventScroll: true });
-  } else focusTitle(target);
+  } else focusTitle(target, true);
 }
 
 /** The focus stands nowhere in particular, or on something that no longer shows: a layer closed around it. */
