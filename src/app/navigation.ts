@@ -6,6 +6,9 @@ import type { NamedParams, PushParams, ScreenTag, TabIndex } from '../shared/scr
 import type { Navigator } from '../shared/services';
 import type { Trail } from './trail';
 
+/** No slide when the phone asks for less motion; else the stack's own way. */
+const still = () => (reducedMotion() ? { animated: false } : undefined);
+
 /** The three tabs, in their order, with the tag of each root screen. */
 export const TABS = [
   { tab: 'programme', label: 'Programme', root: 'home-page' },
@@ -234,12 +237,14 @@ export class Navigation implements Navigator {
       nav,
       async () => {
         await this.screens[component]?.();
-        await nav.push(component, { params }, { animated: !reducedMotion() });
-        // The new screen takes the focus on its title, which a screen reader then reads.
-        const screen = (await nav.getActive())?.element;
-        if (!screen) return;
-        this.openers.set(screen, opener);
-        if (this.navOf(this.selected) === nav) focusTitle(screen);
+        await nav.push(component, { params }, still());
+        // Not awaited: the stack takes the next transition as soon as this one has run.
+        void nav.getActive().then((view) => {
+          if (!view?.element) return;
+          this.openers.set(view.element, opener);
+          // The new screen takes the focus on its title, which a screen reader then reads.
+          if (this.navOf(this.selected) === nav) focusTitle(view.element);
+        });
       },
       'push',
     );
@@ -255,11 +260,19 @@ export class Navigation implements Navigator {
     if (!nav || stack.length <= 1) return Promise.resolve();
     stack.pop();
     this.followStack();
-    return this.run(nav, async () => {
-      const leaving = (await nav.getActive())?.element;
-      await nav.pop({ animated: !reducedMotion() });
-      const shown = (await nav.getActive())?.element;
-      if (this.navOf(this.selected) === nav) returnFocus(leaving && this.openers.get(leaving), shown);
+    return this.run(nav, () => {
+      // The screen leaving stands last in the stack's element; read at once, so that the pop ends as early as
+      // the stack's own, and a tap that comes with its end finds the stack still.
+      const leaving = nav.lastElementChild;
+      const popped = nav.pop(still());
+      void popped
+        .then(() => nav.getActive())
+        .then((view) => {
+          if (this.navOf(this.selected) === nav) {
+            returnFocus(leaving ? this.openers.get(leaving) : undefined, view?.element);
+          }
+        });
+      return popped;
     });
   }
 

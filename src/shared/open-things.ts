@@ -34,12 +34,13 @@ export class OpenThings {
   /** Per owner and layer, while it is open: the control that had the focus when it opened. */
   private readonly openers = new Map<Owner, Map<Layer, HTMLElement | undefined>>();
   /** The last control that let the focus go to nothing (Ionic's menu blurs its opener before it opens). */
-  private blurred: HTMLElement | undefined;
+  private blurred: WeakRef<HTMLElement> | undefined;
 
   constructor() {
     if (typeof document === 'undefined') return;
     document.addEventListener('focusout', (event) => {
-      if (event.relatedTarget === null && event.target instanceof HTMLElement) this.blurred = event.target;
+      if (event.relatedTarget === null && event.target instanceof HTMLElement)
+        this.blurred = new WeakRef(event.target);
     });
   }
 
@@ -61,7 +62,10 @@ export class OpenThings {
       if (!openers?.has(layer)) return;
       const opener = openers.get(layer);
       openers.delete(layer);
-      if (focusLost()) returnFocus(focus.back?.() ?? opener);
+      // Once every part has drawn itself closed: the thing's own element may go only after its owner's update.
+      setTimeout(() => {
+        if (focusLost()) returnFocus(focus.back?.() ?? opener);
+      });
     }
   }
 
@@ -73,7 +77,8 @@ export class OpenThings {
   private opened(owner: Owner, layer: Layer, focus: FocusPlaces): void {
     const into = focus.into?.();
     const active = focusedElement();
-    const opener = active && !into?.contains(active) && !active.closest('ion-menu') ? active : this.blurred;
+    const opener =
+      active && !into?.contains(active) && !active.closest('ion-menu') ? active : this.blurred?.deref();
     let openers = this.openers.get(owner);
     if (!openers) this.openers.set(owner, (openers = new Map()));
     openers.set(layer, opener);
