@@ -1,6 +1,6 @@
 import { ChangeSignal } from '../providers/change-signal';
 import { screenAddress, tabAddress } from '../shared/deep-links';
-import { focusTitle, focusedElement, returnFocus } from '../shared/elements/focus';
+import { focusedElement } from '../shared/elements/focused';
 import { reducedMotion } from '../shared/elements/motion';
 import type { NamedParams, PushParams, ScreenTag, TabIndex } from '../shared/screens';
 import type { Navigator } from '../shared/services';
@@ -243,7 +243,10 @@ export class Navigation implements Navigator {
           if (!view?.element) return;
           this.openers.set(view.element, opener);
           // The new screen takes the focus on its title, which a screen reader then reads.
-          if (this.navOf(this.selected) === nav) focusTitle(view.element);
+          const screen = view.element;
+          if (this.navOf(this.selected) === nav) {
+            void import('../shared/elements/focus').then(({ focusTitle }) => focusTitle(screen));
+          }
         });
       },
       'push',
@@ -269,7 +272,10 @@ export class Navigation implements Navigator {
         .then(() => nav.getActive())
         .then((view) => {
           if (this.navOf(this.selected) === nav) {
-            returnFocus(leaving ? this.openers.get(leaving) : undefined, view?.element);
+            const opener = leaving ? this.openers.get(leaving) : undefined;
+            void import('../shared/elements/focus').then(({ returnFocus }) =>
+              returnFocus(opener, view?.element),
+            );
           }
         });
       return popped;

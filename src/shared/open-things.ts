@@ -1,4 +1,4 @@
-import { focusInto, focusLost, focusedElement, returnFocus } from './elements/focus';
+import { focusedElement } from './elements/focused';
 
 /**
  * What can stand open over the screens, in the order in which Back and Escape close them: the tutorial over
@@ -64,7 +64,9 @@ export class OpenThings {
       openers.delete(layer);
       // Once every part has drawn itself closed: the thing's own element may go only after its owner's update.
       setTimeout(() => {
-        if (focusLost()) returnFocus(focus.back?.() ?? opener);
+        void import('./elements/focus').then(({ focusLost, returnFocus }) => {
+          if (focusLost()) returnFocus(focus.back?.() ?? opener);
+        });
       });
     }
   }
@@ -82,7 +84,7 @@ export class OpenThings {
     let openers = this.openers.get(owner);
     if (!openers) this.openers.set(owner, (openers = new Map()));
     openers.set(layer, opener);
-    if (into) focusInto(into);
+    if (into) void import('./elements/focus').then(({ focusInto }) => focusInto(into));
   }
 
   /** Closes the first open thing in view, by layer; false when nothing in view is open. */

@@ -1,3 +1,7 @@
+/*
+ * Loaded at the first move of the focus (a push, a thing opened): out of the first download. What must be read
+ * at once, the control that has the focus, is `focusedElement` of `focused.ts`.
+ */
 /** How long a screen that waits for its answer may take to draw its title, for the focus to go to it. */
 const TITLE_WAIT_MS = 5000;
 
@@ -39,13 +43,6 @@ export function focusTitle(root: Element, orControl = false): void {
     if (drawn && drawn !== active && focusOn(drawn)) observer.disconnect();
   });
   observer.observe(root, { childList: true, subtree: true });
-}
-
-/** The element that has the focus now, to give it back later; undefined when nothing in particular has it. */
-export function focusedElement(): HTMLElement | undefined {
-  if (typeof document === 'undefined') return undefined;
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
 /** Where a layer that has just opened takes the focus: the control given, else its title, else its first control. */
