@@ -274,7 +274,8 @@ test(`[saves ${n}/${total}] a save, then the page closed before the server answe
   await expect(
     card(home(next), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
   ).toBeVisible();
-  await expect.poll(() => log.posts.map((post) => post.path)).toEqual([ADD]);
+  // Once the first page's request, perhaps still on its way, has had its time.
+  await expect.poll(() => log.posts.map((post) => post.path), { timeout: 25_000 }).toEqual([ADD]);
   expect(log.posts[0].body).toBe('device_token=&id_activite=101');
   await expect.poll(() => readStore(next, 'outbox')).toEqual([]);
   // Acknowledged: the requests of a reload do not send it again.

@@ -201,10 +201,19 @@ export class AgendaProvider {
   ): Promise<boolean> {
     return this.queue(async () => {
       this.savedIds = undefined;
-      await this.store.set(KEY, edit((await this.read()) ?? []));
+      const list = edit((await this.read()) ?? []);
+      // The notice first: no change that the device keeps is without its notice.
+      const waiting = await this.outbox.record(notice.id, notice.add);
+      try {
+        await this.store.set(KEY, list);
+      } catch (error) {
+        await waiting
+          .withdraw()
+          .catch((undone: unknown) => console.warn('Agenda: outbox not put back', undone));
+        throw error;
+      }
       this.written.raise();
-      const { sent } = await this.outbox.enqueue(notice.id, notice.add);
-      void sent.then((result) => {
+      void waiting.send().then((result) => {
         if (result.ok) acknowledged();
       });
       return true;
