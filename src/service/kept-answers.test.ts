@@ -214,4 +214,19 @@ describe('KeptAnswers', () => {
     expect(store.data.get('article/5')).toBe('{ "id": 5 }');
     expect(store.data.get('article/6')).toBe('{"id":6}');
   });
+
+  it('activite: an answer about another activity (or none named) is of no use, neither drawn nor kept', async () => {
+    const kind = 'activite';
+    const ask = (kept: KeptAnswers) => kept.activite('5');
+    const http = new FakeHttp().ok(`/ws/appli/${kind}/5`, { id: 6, libelle: 'Une autre' });
+    const { store, kept } = setup(new FakeAnswerStore(), http);
+    await kept.keep(`${kind}/5`, '{"libelle":"Sans identifiant"}');
+    const five = ask(kept);
+    expect(await five.stored).toBeUndefined();
+    expect((await five.fresh).ok).toBe(false);
+    await settle();
+    expect(store.data.get(`${kind}/5`)).toBe('{"libelle":"Sans identifiant"}');
+    http.ok(`/ws/appli/${kind}/5`, { id: 5 });
+    expect((await ask(kept).fresh).ok).toBe(true);
+  });
 });

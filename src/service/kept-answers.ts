@@ -2,6 +2,7 @@ import type { AnswerStore } from '../platform/answer-store';
 import { now } from '../platform/dates';
 import type { HttpResult } from '../platform/http';
 import type { ElorService } from './elor-service';
+import { sameId } from './ids';
 import { isRecord, text } from './shape';
 
 /** An answer kept on the device from an earlier request, and when it came (milliseconds since the epoch). */
@@ -187,7 +188,13 @@ export class KeptAnswers {
   news = () => this.follow(keptKeys.news, this.api.articleList(), Array.isArray);
   article = (id: unknown) => this.follow(keptKeys.article(id), this.api.article(id), isRecord);
   intervenant = (id: unknown) => this.follow(keptKeys.intervenant(id), this.api.intervenant(id), isRecord);
-  activite = (id: unknown) => this.follow(keptKeys.activite(id), this.api.activite(id), isRecord);
+  /** Only the activity asked for: one saved from another would be saved and told under the wrong identifier. */
+  activite = (id: unknown) =>
+    this.follow(
+      keptKeys.activite(id),
+      this.api.activite(id),
+      (data) => isRecord(data) && sameId(data.id, id),
+    );
   /** The speakers index: an ordered map, as an object or a list. */
   intervenantList = (editionId: unknown) =>
     this.follow(
