@@ -32,6 +32,9 @@ export interface Index {
   shown?: string;
 }
 
+/** How long a read of the kept answers may take before the screen goes on without it. */
+export const KEPT_READ_MS = 1000;
+
 /** How many answers of each kind are kept: the oldest of a kind goes first. */
 export const KEPT_COUNTS: Record<string, number> = {
   menu: 1,
@@ -124,9 +127,25 @@ export class KeptAnswers {
 
   /**
    * The answer kept under `key`; undefined when there is none or it cannot be read, or when `wanted` says,
-   * once it is read, that it comes too late (a programme is not parsed for nothing).
+   * once it is read, that it comes too late (a programme is not parsed for nothing); undefined too when the
+   * store has not answered within `KEPT_READ_MS`.
    */
-  async read(key: string, wanted = () => true): Promise<Kept | undefined> {
+  read(key: string, wanted = () => true): Promise<Kept | undefined> {
+    // A store that does not answer (another page holds the database, a deletion waits) is passed over.
+    return new Promise((resolve) => {
+      let late = false;
+      const limit = setTimeout(() => {
+        late = true;
+        resolve(undefined);
+      }, KEPT_READ_MS);
+      void this.readNow(key, () => !late && wanted()).then((kept) => {
+        clearTimeout(limit);
+        resolve(kept);
+      });
+    });
+  }
+
+  private async readNow(key: string, wanted: () => boolean): Promise<Kept | undefined> {
     const entry = (await this.loaded()).entries.find((kept) => kept.key === key);
     if (!entry) return undefined;
     try {
