@@ -222,7 +222,7 @@ export class Navigation implements Navigator {
    * Pushes a screen that the entry shown names (Forward, an address typed), after the transitions asked for
    * before, never refused: the screen then matches the address whatever moved meanwhile.
    */
-  follow(nav: HTMLIonNavElement, component: string, params: ScreenParams): Promise<void> {
+  follow(nav: HTMLIonNavElement, component: ScreenTag, params: NamedParams): Promise<void> {
     return this.pushOnto(nav, component, params, 'replace');
   }
 
@@ -235,8 +235,8 @@ export class Navigation implements Navigator {
 
   private pushOnto(
     nav: HTMLIonNavElement,
-    component: string,
-    params: ScreenParams,
+    component: ScreenTag,
+    params: NamedParams,
     entry: 'push' | 'replace',
   ): Promise<void> {
     const tab = this.indexOf(nav) as TabIndex;
