@@ -91,12 +91,12 @@ describe('AgendaProvider add and remove', () => {
       toasts: [ADDED],
     },
     {
-      name: 'a second save of the same activity stores it twice',
+      name: 'a second save of the same activity (a text id for a number) keeps the one copy and tells nothing',
       stored: [a],
-      run: (s: AgendaProvider) => s.add(a),
-      expected: [a, a],
-      posts: ['add device_token=tok&id_activite=1'],
-      toasts: [ADDED],
+      run: (s: AgendaProvider) => s.add({ ...a, id: '1' }),
+      expected: [a],
+      posts: [],
+      toasts: [],
     },
     {
       name: 'one removal drops every copy of the activity',
@@ -234,12 +234,12 @@ describe('AgendaProvider and the changes of saved activities', () => {
   });
 
   it('a save keeps the edition whose loaded programme lists the activity; a copy keeps its own', async () => {
-    const s = setup({ editionOf: (id) => (sameId(id, 1) ? 10 : undefined) });
+    const s = setup({ editionOf: (id) => (sameId(id, 1) || sameId(id, 3) ? 10 : undefined) });
     s.agenda.add(a);
     s.agenda.add(b);
-    s.agenda.add({ ...a, _edition: 9 } as Activity);
+    s.agenda.add({ ...a, id: 3, _edition: 9 } as Activity);
     await settle();
-    expect(s.saved()).toEqual([{ ...a, _edition: 10 }, b, { ...a, _edition: 9 }]);
+    expect(s.saved()).toEqual([{ ...a, _edition: 10 }, b, { ...a, id: 3, _edition: 9 }]);
   });
 
   it('a fresh answer marks the saved copies, kept on the device, without losing a save called beside it', async () => {
@@ -542,6 +542,16 @@ describe('AgendaProvider in two tabs', () => {
     expect(await two.agenda.check(100)).toBe(true);
   });
 
+  it('the same activities saved in both at once ("Tout ajouter" twice): one copy each, each told once', async () => {
+    const { one, two } = twoTabs();
+    const ids = Array.from({ length: 20 }, (_, n) => 100 + n);
+    const saves = ids.flatMap((id) => [one.agenda.add({ id }), two.agenda.add({ id: String(id) })]);
+    expect((await Promise.all(saves)).every(Boolean)).toBe(true);
+    await settle();
+    expect((one.saved() as Activity[]).map((saved) => Number(saved.id)).sort()).toEqual(ids);
+    expect(one.posts()).toHaveLength(ids.length);
+  });
+
   it('a notice on its way from one tab is not sent again by the other, nor overtaken by a later change', async () => {
     let answer!: (result: HttpResult) => void;
     const http = new FakeHttp()
@@ -823,9 +833,10 @@ describe('AgendaProvider under random timing', () => {
             if (call.remove) agenda.remove(record);
             else agenda.add(record);
             last.set(String(call.id), call.remove ? 'remove' : 'add');
-            expected = call.remove
-              ? (expected ?? []).filter((saved) => !sameId(saved.id, call.id))
-              : [...(expected ?? []), record];
+            const kept = expected ?? [];
+            if (call.remove) expected = kept.filter((saved) => !sameId(saved.id, call.id));
+            else if (!kept.some((saved) => sameId(saved.id, call.id))) expected = [...kept, record];
+            else expected = kept;
             for (let step = 0; step < call.pause; step++) {
               await settle();
               if (s.count() > 0) await s.waitNext(1);
