@@ -255,7 +255,11 @@ test(`[saves ${n}/${total}] two tabs saving at the same instant, ${ROUNDS} round
   // The server heard every change once, from one tab or the other.
   await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
   const posts = logs.flatMap((log) => log.posts);
-  expect(posts).toHaveLength(4 * ROUNDS + 1);
+  const changes = 4 * ROUNDS + 1;
+  console.log(
+    `saves: ${ROUNDS} rounds, 2 tabs, Web Locks: ${changes} changes, ${posts.length} POSTs, ${(posts.length / changes).toFixed(2)} per change`,
+  );
+  expect(posts).toHaveLength(changes);
 });
 
 n++;
