@@ -4,6 +4,7 @@ import { agendaScreen, emptyAgenda, openAgenda, sharedScreen } from '../support/
 import { nothingWithin, watch } from '../support/browser';
 import { activity, cardRecord } from '../support/data';
 import { expectUsable, tab } from '../support/frame';
+import { back } from '../support/header';
 import { home } from '../support/programme';
 import { readStore, seedStore, startApp, type ServiceLog } from '../support/service';
 
@@ -86,7 +87,7 @@ const saves = [programmeCard, activityPage];
 const removals = [programmeCard, activityPage, myAgenda];
 
 let n = 0;
-const total = saves.length + 1 + removals.length + 2;
+const total = saves.length + 1 + removals.length + 3;
 
 for (const surface of saves) {
   n++;
@@ -254,7 +255,95 @@ test(`[saves ${n}/${total}] two tabs saving at the same instant, ${ROUNDS} round
   // The server heard every change once, from one tab or the other.
   await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
   const posts = logs.flatMap((log) => log.posts);
-  expect(posts).toHaveLength(4 * ROUNDS + 1);
+  const changes = 4 * ROUNDS + 1;
+  console.log(
+    `saves: ${ROUNDS} rounds, 2 tabs, Web Locks: ${changes} changes, ${posts.length} POSTs, ${(posts.length / changes).toFixed(2)} per change`,
+  );
+  expect(posts).toHaveLength(changes);
+});
+
+n++;
+/**
+ * Without Web Locks the tabs promise less (README, "Saves that the phone cannot keep"): this counts what holds,
+ * and checks what must hold all the same: once the writes settle, each tab shows what the device keeps, and
+ * every notice written is acknowledged.
+ */
+test(`[saves ${n}/${total}] two tabs at the same instant without Web Locks, ${ROUNDS} rounds: what holds, counted; both tabs end on what is kept`, async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined }));
+  const other = await context.newPage();
+  const tabs = [
+    { page, own: 'Ouverture', theirs: 'Débat du soir', id: 101 },
+    { page: other, own: 'Débat du soir', theirs: 'Ouverture', id: 102 },
+  ];
+  const logs: ServiceLog[] = [];
+  for (const { page: each } of tabs) logs.push(await startApp(each));
+  expect(await page.evaluate(() => navigator.locks)).toBeUndefined();
+  const button = (each: Page, title: string, name: string) =>
+    card(home(each), title).getByRole('button', { name });
+  /** Waits until the store holds `ids` twice running, 300 ms apart, and every card of both tabs says so. */
+  const settled = async () => {
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await savedIds(page));
+          const same = now === last;
+          last = now;
+          return same;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+    const ids = JSON.parse(last) as number[];
+    for (const { page: each, own, theirs, id } of tabs) {
+      const mine = ids.includes(id) ? 'Retirer de mon agenda' : 'Ajouter à mon agenda';
+      const yours = ids.includes(id === 101 ? 102 : 101) ? 'Retirer de mon agenda' : 'Ajouter à mon agenda';
+      await expect(button(each, own, mine)).toBeVisible();
+      await expect(button(each, theirs, yours)).toBeVisible();
+    }
+    return ids;
+  };
+  let taps = 0;
+  /** Taps, one tab after the other, what brings the store to `saved` for both activities. */
+  const bringTo = async (saved: boolean) => {
+    for (const { page: each, own, id } of tabs) {
+      if ((await savedIds(page)).includes(id) === saved) continue;
+      await button(each, own, saved ? 'Ajouter à mon agenda' : 'Retirer de mon agenda').click();
+      taps++;
+      await expect.poll(async () => (await savedIds(page)).includes(id)).toBe(saved);
+    }
+    await settled();
+  };
+
+  let kept = 0;
+  let removed = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    let at = Date.now() + 150;
+    await Promise.all(
+      tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Ajouter à mon agenda'), at)),
+    );
+    taps += 2;
+    if ((await settled()).length === 2) kept++;
+    await bringTo(true);
+
+    at = Date.now() + 150;
+    await Promise.all(
+      tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Retirer de mon agenda'), at)),
+    );
+    taps += 2;
+    if ((await settled()).length === 0) removed++;
+    await bringTo(false);
+  }
+  await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
+  const posts = logs.flatMap((log) => log.posts).length;
+  console.log(
+    `saves: ${ROUNDS} rounds, 2 tabs, no Web Locks: ${kept} of ${ROUNDS} rounds kept both saves, ${removed} of ${ROUNDS} both removals; ${taps} taps in all (those that set the store right after a lost change included), ${posts} POSTs, ${(posts / taps).toFixed(2)} per tap`,
+  );
+  expect(await savedIds(page)).toEqual([]);
 });
 
 n++;
@@ -274,7 +363,8 @@ test(`[saves ${n}/${total}] a save, then the page closed before the server answe
   await expect(
     card(home(next), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
   ).toBeVisible();
-  await expect.poll(() => log.posts.map((post) => post.path)).toEqual([ADD]);
+  // Once the first page's request, perhaps still on its way, has had its time.
+  await expect.poll(() => log.posts.map((post) => post.path), { timeout: 25_000 }).toEqual([ADD]);
   expect(log.posts[0].body).toBe('device_token=&id_activite=101');
   await expect.poll(() => readStore(next, 'outbox')).toEqual([]);
   // Acknowledged: the requests of a reload do not send it again.
@@ -283,4 +373,28 @@ test(`[saves ${n}/${total}] a save, then the page closed before the server answe
   await nothingWithin(next, 500);
   expect(log.posts).toHaveLength(1);
   await expectUsable(next, seen);
+});
+
+n++;
+test(`[saves ${n}/${total}] "Tout ajouter" tapped in two tabs at the same instant: each activity saved once, told once`, async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  const logs: ServiceLog[] = [];
+  for (const each of [page, other]) logs.push(await startApp(each, {}, {}, '/#/agenda/101,102,103'));
+  const addAll = (each: Page) =>
+    sharedScreen(each).getByRole('button', { name: 'Tout ajouter à mon agenda' });
+  for (const each of [page, other]) await expect(addAll(each)).toBeVisible();
+  const at = Date.now() + 200;
+  await Promise.all([page, other].map((each) => tapAt(addAll(each), at)));
+  await expect.poll(() => savedIds(page)).toEqual([101, 102, 103]);
+  await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
+  await page.waitForTimeout(500);
+  expect(await savedIds(page)).toEqual([101, 102, 103]);
+  const told = logs.flatMap((log) => log.posts.map((post) => post.body)).sort();
+  expect(told).toEqual([101, 102, 103].map((id) => `device_token=&id_activite=${id}`));
+  // My agenda, under the shared agenda, lists each once.
+  await back(other).click();
+  await expect(agendaScreen(other).locator('event-card')).toHaveCount(3);
 });
