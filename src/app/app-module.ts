@@ -41,6 +41,7 @@ import type { FrameServices } from './my-app';
 import './my-app';
 import '../pages/home/home-page';
 import '../shared/components/event-card/event-card';
+import './frame/venue-map/popin-map-container';
 
 declare const __STYLE_NONCE__: string;
 

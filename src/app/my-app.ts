@@ -248,8 +248,6 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   protected updated(): void {
     const { openThings, popinMap } = this.services;
     openThings.set(this, 'tutorial', this.showTuto, () => this.closeTuto());
-    // The overlay's module, its zoom with it, comes at its first showing: out of the first download.
-    if (popinMap.showPopin) void import('./frame/venue-map/popin-map-container');
     openThings.set(this, 'map', popinMap.showPopin, () => this.hideMap(), {
       into: () => this.querySelector('popin-map-container'),
       back: () => this.querySelector<HTMLElement>('.header-right button'),
