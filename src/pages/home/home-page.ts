@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DayGroup } from '../../models/groups';
 import { checkCards, type EventCard } from '../../shared/components/event-card/event-card';
-import { formatDate } from '../../platform/dates';
+import { dayLabel, formatDate, now } from '../../platform/dates';
 import { ScreenElement } from '../../shared/elements/screen-element';
 import type { DrawnPart } from '../../shared/elements/sliced-days';
 import { WatchController } from '../../shared/elements/watch';
@@ -11,9 +11,12 @@ import { HeadFold } from './head-fold';
 import { ListPlacing } from './list-placing';
 import { NowNextClock } from './now-next-clock';
 import { ProgrammeLists } from './programme-lists';
-import { applyFilter, blockId, datesOf } from './programme-view';
+import { PlaceFilters } from './places-panel';
+import { sameShown } from './place-filters';
+import { applyFilter, blockId, datesOf, todayBlock } from './programme-view';
 import { prepareSearch } from './search';
 import { SearchView } from './search-view';
+import { TimetableView } from './timetable';
 import { centreDayInView, renderTitleBand, type TitleBandHost } from './title-band';
 import './home-page.css';
 
@@ -27,6 +30,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   @state() currentFilter: string | undefined;
   @state() show_infos = false;
   @state() show_dates = false;
+  @state() show_places = false;
   /** The search field is open over the title band; `query` is what the user typed into it. */
   @state() searching = false;
   @state() query = '';
@@ -37,6 +41,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
 
   /** The loaded programme the filter was last derived from: another one means a load replaced it. */
   private source: DayGroup[] | undefined;
+  /** What the type filter gives, before the filters by place and time. */
+  private typeDays: DayGroup[] = [];
+  private readonly places = new PlaceFilters(this);
+  private readonly timetable = new TimetableView(this);
   private readonly lists = new ProgrammeLists(this);
   /** The drawn part whose cards are in `components` and whose blocks are observed. */
   private laidOut: DrawnPart<DayGroup> | undefined;
@@ -53,7 +61,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   private readonly placing = new ListPlacing(this, this.blocks, this.fold, () => this.lists.drawAll());
   private readonly search = new SearchView(
     this,
-    () => this.services.programme.allDataAgenda,
+    () => this.places.apply(this.services.programme.allDataAgenda),
     () => this.services.programme.current_edition?.id,
     (edition) => this.services.programme.speakers.of(edition),
   );
@@ -62,6 +70,12 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   constructor() {
     super();
     new WatchController(this, () => [this.services.programme.changed]);
+    // Another tab's saves: the grid's marks follow (the cards are told by the frame).
+    new WatchController(
+      this,
+      () => [this.services.agenda.elsewhere],
+      () => this.timetable.on && this.timetable.readSaved(),
+    );
     this.addEventListener('ionViewWillEnter', () => this.willEnter());
     // Focus reaching a folded part (keyboard, screen reader) brings it back into sight.
     this.addEventListener('focusin', (event) => {
@@ -72,10 +86,49 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   protected firstConnected(): void {
     // A new screen starts unfiltered even when the store still holds a filter of the previous one.
     const programme = this.services.programme;
-    programme.dataAgenda = programme.allDataAgenda;
-    programme.listDate = datesOf(programme.allDataAgenda);
-    programme.currentDate = programme.listDate[0] ?? '';
+    this.show(programme.allDataAgenda);
     this.source = programme.allDataAgenda;
+    // The grid kept on the device opens on today, as the list does.
+    this.timetable.restore(() => {
+      const today = todayBlock(datesOf(programme.dataAgenda).map(blockId), dayLabel(now()));
+      if (today >= 0) programme.currentDate = programme.listDate[today];
+    });
+  }
+
+  get gridView(): boolean {
+    return this.timetable.on;
+  }
+
+  get placesCount(): number {
+    return this.places.count(this.services.programme.allDataAgenda);
+  }
+
+  /**
+   * Shows what the type filter gave, less what the filters by place and time leave out; the date bar names the
+   * first day, or in the grid the day it shows while that day remains.
+   */
+  private show(typeDays: DayGroup[], keepDay = this.timetable.on): void {
+    const programme = this.services.programme;
+    const shown = this.places.apply(typeDays);
+    const day = blockId(programme.currentDate);
+    this.typeDays = typeDays;
+    programme.dataAgenda = shown;
+    programme.listDate = datesOf(shown);
+    if (!keepDay || !programme.listDate.some((label) => blockId(label) === day)) {
+      programme.currentDate = programme.listDate[0] ?? '';
+    }
+  }
+
+  placesChanged(): void {
+    this.show(this.typeDays);
+    this.requestUpdate();
+    void this.updateComplete.then(() => this.placing.toTop());
+  }
+
+  placesTicked(): void {
+    if (sameShown(this.places.apply(this.typeDays), this.services.programme.dataAgenda)) return;
+    this.show(this.typeDays, true);
+    this.requestUpdate();
   }
 
   get running(): boolean {
@@ -89,6 +142,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   private willEnter(): void {
     this.services.menu.show();
     checkCards(this);
+    if (this.timetable.on) this.timetable.shown();
   }
 
   protected willUpdate(): void {
@@ -97,6 +151,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
       // A load shows the whole new programme: a selected type would stand over an unfiltered list.
       this.source = allDataAgenda;
       this.currentFilter = undefined;
+      this.show(allDataAgenda, false);
     }
     if (this.lists.show(dataAgenda)) this.blocks.showDays(dataAgenda);
   }
@@ -104,7 +159,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   protected updated(): void {
     // What Back and Escape close first, while this screen shows.
     const { openThings } = this.services;
-    openThings.set(this, 'box', this.show_infos || this.show_dates, () => this.clickBgHead());
+    openThings.set(this, 'box', this.show_infos || this.show_dates || this.show_places, () =>
+      this.clickBgHead(),
+    );
+    this.classList.toggle('home-grid-on', this.timetable.on);
     openThings.set(this, 'search', this.searching, () => this.closeSearch());
     const part = this.lists.part;
     if (part !== this.laidOut) {
@@ -131,6 +189,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     event.stopPropagation();
     this.show_infos = !this.show_infos;
     this.show_dates = false;
+    this.show_places = false;
     // A box hangs from the whole head.
     this.fold.unfold();
   }
@@ -139,6 +198,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     event.stopPropagation();
     this.show_dates = !this.show_dates;
     this.show_infos = false;
+    this.show_places = false;
     this.fold.unfold();
     void this.updateComplete.then(() => centreDayInView(this));
   }
@@ -146,15 +206,37 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   clickBgHead(): void {
     this.show_dates = false;
     this.show_infos = false;
+    this.show_places = false;
+  }
+
+  togglePlaces(event: Event): void {
+    event.stopPropagation();
+    this.show_places = !this.show_places;
+    this.show_infos = false;
+    this.show_dates = false;
+    this.fold.unfold();
+  }
+
+  renderPlaces() {
+    return this.places.render(this.services.programme.allDataAgenda);
+  }
+
+  /** "Vue grille" / "Vue liste"; back in the list, it stands on the day the grid showed. */
+  toggleView(event: Event): void {
+    event.stopPropagation();
+    this.clickBgHead();
+    this.fold.unfold();
+    this.timetable.switch();
+    if (this.timetable.on) return;
+    const index = this.blocks.ids.indexOf(blockId(this.services.programme.currentDate));
+    if (index > 0) void this.updateComplete.then(() => this.placing.toChosenDay(index));
   }
 
   clickFilter(id: unknown): void {
     const programme = this.services.programme;
     const { filter, days } = applyFilter(programme.allDataAgenda, this.currentFilter, id);
     this.currentFilter = filter;
-    programme.listDate = datesOf(days);
-    programme.currentDate = programme.listDate[0] ?? '';
-    programme.dataAgenda = days;
+    this.show(days);
     this.requestUpdate();
     // From the offset the new list allows, not from the old one.
     void this.updateComplete.then(() => this.placing.toTop());
@@ -163,6 +245,10 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   onChangeDate(label: string): void {
     const index = this.blocks.ids.indexOf(blockId(label));
     this.show_dates = false;
+    if (this.timetable.on) {
+      this.services.programme.currentDate = label;
+      return;
+    }
     if (index < 0) return;
     void this.placing.toChosenDay(index);
   }
@@ -236,6 +322,14 @@ export class HomePage extends ScreenElement implements TitleBandHost {
         current_edition
           ? renderTitleBand(this, current_edition)
           : html`<p slot="fixed" class="home-empty">Aucune activité pour l'instant</p>`
+      }
+      ${
+        current_edition && this.timetable.on
+          ? this.timetable.render(
+              this.services.programme.dataAgenda,
+              blockId(this.services.programme.currentDate),
+            )
+          : nothing
       }
       ${current_edition && this.searching ? this.search.render() : nothing} ${this.lists.render()}
     </ion-content>`;

@@ -13,7 +13,13 @@ export interface TitleBandHost {
   readonly services: { programme: ProgrammeProvider };
   show_infos: boolean;
   show_dates: boolean;
+  /** The panel of the filters by place and time is open. */
+  show_places: boolean;
   currentFilter: string | undefined;
+  /** The timetable shows instead of the list. */
+  readonly gridView: boolean;
+  /** How many filters by place and time are on. */
+  readonly placesCount: number;
   /** The edition is running: "En ce moment" shows. */
   readonly running: boolean;
   /** How far the head is folded up, to its date bar (short screens, while the list scrolls down). */
@@ -27,6 +33,9 @@ export interface TitleBandHost {
   openPageIntervenant(): void;
   openSearch(event: Event): void;
   goToNow(event: Event): void;
+  toggleView(event: Event): void;
+  togglePlaces(event: Event): void;
+  renderPlaces(): unknown;
 }
 
 /** The date box opens on the day in view, were it far down a long programme. */
@@ -44,7 +53,7 @@ export function centreDayInView(page: Element): void {
 export function renderTitleBand(page: TitleBandHost, edition: Edition) {
   const { listInfosPratiques, listType, currentDate, keptAt, unreachable } = page.services.programme;
   const offline = keptAt !== undefined && unreachable;
-  const open = page.show_infos || page.show_dates;
+  const open = page.show_infos || page.show_dates || page.show_places;
   const shift = open ? 0 : page.headShift;
   return html`<div
     slot="fixed"
@@ -67,6 +76,14 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
             </button>`
           : nothing
       }
+      <button
+        type="button"
+        class="home-view"
+        aria-label=${page.gridView ? 'Vue liste' : 'Vue grille'}
+        @click=${(event: Event) => page.toggleView(event)}
+      >
+        <img src=${page.gridView ? 'assets/icons/list_48px.svg' : 'assets/icons/grid_48px.svg'} alt="" />
+      </button>
       <button
         type="button"
         class="home-search-open"
@@ -119,6 +136,14 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
           #${text(type.libelle)}
         </button>`;
       })}
+      <button
+        type="button"
+        class="home-places-open"
+        aria-expanded=${page.show_places}
+        @click=${(event: Event) => page.togglePlaces(event)}
+      >
+        ${page.placesCount > 0 ? `Filtres (${page.placesCount})` : 'Filtres'}
+      </button>
     </div>
     <button
       type="button"
@@ -130,6 +155,7 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
       <img class="home-datebar-arrow" src="assets/icons/arrow_left_48px.svg" alt="" />
     </button>
     ${page.show_dates ? renderDateBox(page, currentDate) : nothing}
+    ${page.show_places ? page.renderPlaces() : nothing}
   </div>`;
 }
 

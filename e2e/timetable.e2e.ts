@@ -1,0 +1,233 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { activityScreen } from './support/activity';
+import { cardRecord, concert, grandeSalle, programme, studio, talk } from './support/data';
+import { back } from './support/header';
+import {
+  cards,
+  dateBar,
+  dateBox,
+  filter,
+  grid,
+  gridBlock,
+  gridBlocks,
+  gridHeads,
+  home,
+  placesButton,
+  placeSwitch,
+  searchField,
+  searchResults,
+  viewButton,
+} from './support/programme';
+import { readStore, startApp } from './support/service';
+
+test.use({ timezoneId: 'Europe/Paris' });
+
+const at = (day: string, time: string) => `2026-12-${day}T${time}:00`;
+const slot = (
+  id: number,
+  libelle: string,
+  lieu: object | null,
+  day: string,
+  from: string,
+  to: string,
+  type: object = concert,
+) => cardRecord({ id, libelle, lieu, type, date_debut: at(day, from), date_fin: at(day, to) });
+const foyer = { libelle: 'Foyer' };
+
+/** Three rooms and activities without one on the 14th, two of them overlapping in the great hall; the 15th after. */
+function festival() {
+  return programme({
+    activites_par_jour: {
+      'lundi - 14/12': [
+        slot(1, 'Conférence inaugurale', grandeSalle, '14', '10:00', '11:30', talk),
+        slot(2, 'Atelier matinal', studio, '14', '09:00', '10:00'),
+        slot(3, 'Répétition publique', grandeSalle, '14', '11:00', '12:00'),
+        slot(4, 'Apéritif', null, '14', '12:00', '13:00'),
+        slot(5, 'Concert du soir', grandeSalle, '14', '20:00', '22:00'),
+        slot(6, 'Exposition', foyer, '14', '14:00', '18:00'),
+        slot(7, 'After', studio, '14', '23:30', '01:00'),
+      ],
+      'mardi - 15/12': [slot(8, 'Lecture', studio, '15', '10:00', '11:00', talk)],
+    },
+  });
+}
+
+const box = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const { left, right, top, bottom } = element.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+
+async function openGrid(page: Page) {
+  await viewButton(page, 'Vue grille').click();
+  await expect(grid(page)).toBeVisible();
+}
+
+test.describe('the Programme as a timetable', () => {
+  test('puts each activity under its room, later ones lower, overlapping ones side by side', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-14T08:00:00+01:00'));
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });
+    await openGrid(page);
+    await expect(gridHeads(page)).toHaveText(['Grande salle', 'Studio', 'Foyer', 'Sans lieu']);
+    await expect(cards(page).first()).toBeHidden();
+    const heads = await Promise.all([0, 1, 2, 3].map((i) => box(gridHeads(page).nth(i))));
+    const under = async (title: string, column: number) => {
+      const block = await box(gridBlock(page, title));
+      expect(block.left).toBeGreaterThanOrEqual(heads[column].left - 1);
+      expect(block.right).toBeLessThanOrEqual(heads[column].right + 1);
+      return block;
+    };
+    const opening = await under('Conférence inaugurale', 0);
+    const rehearsal = await under('Répétition publique', 0);
+    const morning = await under('Atelier matinal', 1);
+    await under('Apéritif', 3);
+    // Overlapping in the great hall: side by side, the later one lower.
+    expect(rehearsal.left).toBeGreaterThanOrEqual(opening.right - 1);
+    expect(rehearsal.top).toBeGreaterThan(opening.top);
+    expect(opening.top).toBeGreaterThan(morning.top);
+    // From start to end: an hour and a half against an hour.
+    expect((opening.bottom - opening.top) / (morning.bottom - morning.top)).toBeCloseTo(1.5, 1);
+    // After midnight, still on its day, at the foot.
+    await gridBlock(page, 'After').scrollIntoViewIfNeeded();
+    const after = await box(gridBlock(page, 'After'));
+    const evening = await box(gridBlock(page, 'Concert du soir'));
+    expect(after.top).toBeGreaterThan(evening.top);
+    // One button each, named by its time, title and room, in the order of the day.
+    await expect(gridBlocks(page).first()).toHaveAccessibleName('De 09:00 à 10:00, Atelier matinal, Studio');
+    await expect(
+      home(page).getByRole('button', { name: 'De 12:00 à 13:00, Apéritif, Sans lieu' }),
+    ).toBeVisible();
+    await expect(gridBlocks(page)).toHaveCount(7);
+  });
+
+  test('a tap opens the activity, and RETOUR comes back to the grid where it stood', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-14T08:00:00+01:00'));
+    await startApp(page, {
+      '/ws/appli/edition/programme': { json: festival() },
+      '/ws/appli/activite/6': { json: slot(6, 'Exposition', foyer, '14', '14:00', '18:00') },
+    });
+    await openGrid(page);
+    await grid(page).evaluate((sheet) => sheet.scrollTo(120, 300));
+    await gridBlock(page, 'Exposition').click();
+    await expect(activityScreen(page).getByRole('heading', { name: 'Exposition' })).toBeVisible();
+    await back(page).click();
+    await expect(grid(page)).toBeVisible();
+    await expect
+      .poll(() => grid(page).evaluate((sheet) => [sheet.scrollLeft, sheet.scrollTop]))
+      .toEqual([120, 300]);
+    await expect(viewButton(page, 'Vue liste')).toBeVisible();
+  });
+
+  test('shows the current time as a line, opens on it, marks what runs and what is saved', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-14T20:30:00+01:00'));
+    await startApp(
+      page,
+      { '/ws/appli/edition/programme': { json: festival() } },
+      { events: [slot(7, 'After', studio, '14', '23:30', '01:00')] },
+    );
+    await openGrid(page);
+    const line = grid(page).locator('.tt-now-line');
+    await expect(line).toBeVisible();
+    await expect(line).toBeInViewport();
+    const concertBlock = gridBlock(page, 'Concert du soir');
+    await expect(concertBlock).toHaveAccessibleName(
+      'De 20:00 à 22:00, Concert du soir, Grande salle, en cours',
+    );
+    await expect(concertBlock).toContainText('En cours');
+    // Half past eight: a quarter of the concert's height below its top.
+    const [lineTop, block] = [(await box(line)).top, await box(concertBlock)];
+    expect(Math.abs(lineTop - (block.top + (block.bottom - block.top) / 4))).toBeLessThan(4);
+    await expect(gridBlock(page, 'After')).toHaveAccessibleName(/, dans mon agenda$/);
+    await expect(gridBlock(page, 'After')).toHaveClass(/tt-saved/);
+  });
+
+  test('is kept on the device after a reload; the date box and the type filter choose what it shows', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-15T09:00:00+01:00'));
+    // Kept on the device from an earlier run: the grid opens on today.
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } }, { programme_grid: true });
+    await expect(viewButton(page, 'Vue liste')).toBeVisible();
+    await expect(gridBlocks(page)).toHaveText([/Lecture/]);
+    await expect(dateBar(page)).toHaveText(/mardi - 15\/12/i);
+    await dateBar(page).click();
+    await dateBox(page).filter({ hasText: 'lundi - 14/12' }).click();
+    await expect(gridBlocks(page)).toHaveCount(7);
+    await expect(dateBar(page)).toHaveText(/lundi - 14\/12/i);
+    await filter(page, 'Conférence').click();
+    await expect(gridBlocks(page)).toHaveText([/Conférence inaugurale/]);
+    await expect(gridHeads(page)).toHaveText(['Grande salle']);
+    await viewButton(page, 'Vue liste').click();
+    await expect(grid(page)).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(2);
+    await expect.poll(() => readStore(page, 'programme_grid')).toBe(false);
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(grid(page)).toHaveCount(0);
+    await openGrid(page);
+    await expect.poll(() => readStore(page, 'programme_grid')).toBe(true);
+    await page.reload();
+    await expect(viewButton(page, 'Vue liste')).toBeVisible();
+    await expect(gridBlocks(page)).toHaveText([/Lecture/]);
+  });
+});
+
+test.describe('the filters by place and time', () => {
+  test('room switches and the finished hidden thin the list, the grid and the search; clearing brings all back', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2026-12-14T11:58:00+01:00') });
+    await startApp(page, { '/ws/appli/edition/programme': { json: festival() } });
+    await expect(cards(page)).toHaveCount(8);
+    await placesButton(page).click();
+    for (const room of ['Grande salle', 'Studio', 'Foyer', 'Sans lieu'])
+      await expect(placeSwitch(page, room)).toBeChecked();
+    await placeSwitch(page, 'Studio').click();
+    await expect(placesButton(page)).toHaveText('Filtres (1)');
+    // The 15th held only the studio: its day goes, as a type filter's do.
+    await expect(cards(page)).toHaveCount(5);
+    await expect(cards(page).filter({ hasText: 'Studio' })).toHaveCount(0);
+    await placeSwitch(page, 'Masquer les activités terminées').click();
+    await expect(placesButton(page)).toHaveText('Filtres (2)');
+    // Before noon: the opening talk (11:30) has ended, the rehearsal runs till noon.
+    await expect(cards(page)).toHaveText([
+      /Répétition publique/,
+      /Apéritif/,
+      /Concert du soir/,
+      /Exposition/,
+    ]);
+    // At noon the clock hides the rehearsal too.
+    await page.clock.fastForward('02:30');
+    await expect(cards(page)).toHaveText([/Apéritif/, /Concert du soir/, /Exposition/]);
+    // Escape closes the panel; the grid shows the same.
+    await page.keyboard.press('Escape');
+    await expect(home(page).locator('.home-places')).toHaveCount(0);
+    await openGrid(page);
+    await expect(gridBlocks(page)).toHaveText([/Apéritif/, /Exposition/, /Concert du soir/]);
+    await expect(gridHeads(page)).toHaveText(['Grande salle', 'Foyer', 'Sans lieu']);
+    // And the search.
+    await home(page).getByRole('button', { name: 'Rechercher' }).click();
+    await searchField(page).fill('concert');
+    await expect(searchResults(page).locator('event-card')).toHaveText([
+      /Apéritif/,
+      /Concert du soir/,
+      /Exposition/,
+    ]);
+    await home(page).getByRole('button', { name: 'Fermer la recherche' }).click();
+    // Combined with a type: only talks, and none left that has not ended.
+    await filter(page, 'Conférence').click();
+    await expect(gridBlocks(page)).toHaveCount(0);
+    await filter(page, 'Conférence').click();
+    await placesButton(page).click();
+    await home(page).getByRole('button', { name: 'Effacer les filtres' }).click();
+    await expect(placesButton(page)).toHaveText('Filtres');
+    await expect(placeSwitch(page, 'Studio')).toBeChecked();
+    await expect(placeSwitch(page, 'Masquer les activités terminées')).not.toBeChecked();
+    await expect(home(page).getByRole('button', { name: 'Effacer les filtres' })).toHaveCount(0);
+    await expect(gridBlocks(page)).toHaveCount(7);
+  });
+});

@@ -1,0 +1,288 @@
+import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import type { DayGroup } from '../../models/groups';
+import type { Activity, FilterType } from '../../models/records';
+import { formatDate, now } from '../../platform/dates';
+import { safeColour } from '../../platform/styles';
+import { LatestAnswer } from '../../service/latest-answer';
+import { isRecord, text } from '../../service/shape';
+import { openActivity } from '../../shared/components/event-card/event-card';
+import { timeText } from '../../shared/components/event-card/time-text';
+import { nextFrame } from '../../shared/elements/after-paint';
+import { everyMinute } from '../../shared/elements/minute-clock';
+import { styleProps } from '../../shared/elements/style-props';
+import type { AppServices } from '../../shared/services';
+import { blockId } from './programme-view';
+import {
+  NO_ROOM,
+  ROW_MS,
+  ROWS_PER_HOUR,
+  rowAt,
+  timetableLayout,
+  type GridBlock,
+  type Timetable,
+} from './timetable-layout';
+import './timetable.css';
+
+/** A room's column is at least this wide, wider where activities stand side by side in it. */
+const COLUMN_PX = 140;
+const LANE_PX = 96;
+
+/** The grid of a day with where its columns stand, in pixels from the hours' column. */
+interface Sheet {
+  grid: Timetable;
+  widths: number[];
+  xs: number[];
+  width: number;
+}
+
+function sheetOf(grid: Timetable): Sheet {
+  const widths = grid.lanes.map((lanes) => Math.max(COLUMN_PX, lanes * LANE_PX));
+  const xs: number[] = [];
+  let width = 0;
+  for (const column of widths) {
+    xs.push(width);
+    width += column;
+  }
+  return { grid, widths, xs, width };
+}
+
+/** Where the device keeps whether the Programme shows as a grid. */
+const GRID_KEY = 'programme_grid';
+
+/** The Programme screen seen by its timetable. */
+export interface TimetableHost extends ReactiveControllerHost, HTMLElement {
+  readonly services: AppServices;
+  readonly hasUpdated: boolean;
+}
+
+/**
+ * The timetable of one day: a column per room, the hours down the side, each activity a block from its start to
+ * its end, the current time as a line. Room names and hours stay in view while the sheet scrolls both ways.
+ */
+export class TimetableView implements ReactiveController {
+  /** The grid shows instead of the list. */
+  on = false;
+  /** The user switched in this screen's life: the device's older word no longer counts. */
+  private switched = false;
+  private saved = new Set<string>();
+  private readonly reads = new LatestAnswer();
+  private cache: { events: readonly unknown[]; sheet: Sheet } | undefined;
+  /** The day drawn last and where its sheet stood: a pushed screen hides the sheet, which forgets its offsets. */
+  private place = { day: '', left: 0, top: 0 };
+  private stopClock: (() => void) | undefined;
+  private dateBarWatch: ResizeObserver | undefined;
+
+  constructor(private readonly host: TimetableHost) {
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    // Back in the page (the tab's stack moved it).
+    if (this.on && this.host.hasUpdated) this.shown();
+  }
+
+  hostDisconnected(): void {
+    this.stop();
+  }
+
+  /** Shows the grid if the device kept that choice; `then` runs first when it does. */
+  restore(then: () => void): void {
+    this.host.services.deviceStore.get(GRID_KEY).then(
+      (value) => {
+        if (value !== true || this.switched) return;
+        this.on = true;
+        then();
+        this.shown();
+        this.host.requestUpdate();
+      },
+      () => undefined,
+    );
+  }
+
+  /** "Vue grille" / "Vue liste": the choice is kept on the device; one the device refuses holds for this run. */
+  switch(): void {
+    this.switched = true;
+    this.on = !this.on;
+    if (this.on) this.shown();
+    else this.stop();
+    this.host.services.deviceStore.set(GRID_KEY, this.on).catch(() => undefined);
+    this.host.requestUpdate();
+  }
+
+  /** The grid shows, or shows again (a return to the screen): its saved marks are read afresh. */
+  shown(): void {
+    this.stopClock ??= everyMinute(() => this.host.requestUpdate());
+    this.readSaved();
+    // Back from a pushed screen, the sheet is laid out again at its top: it goes back to where it stood.
+    void nextFrame().then(() => {
+      const sheet = this.sheet();
+      if (sheet && (sheet.scrollTop !== this.place.top || sheet.scrollLeft !== this.place.left)) {
+        sheet.scrollTo(this.place.left, this.place.top);
+      }
+    });
+  }
+
+  /** The grid goes: the list shows instead. */
+  stop(): void {
+    this.stopClock?.();
+    this.stopClock = undefined;
+    this.dateBarWatch?.disconnect();
+    this.dateBarWatch = undefined;
+  }
+
+  /** Which activities are saved, read once for the whole grid. */
+  readSaved(): void {
+    const ticket = this.reads.take();
+    this.host.services.agenda.getAll().then(
+      (list) => {
+        if (!this.reads.isLatest(ticket)) return;
+        this.saved = new Set((list ?? []).map((event) => text(isRecord(event) ? event.id : undefined)));
+        this.host.requestUpdate();
+      },
+      () => undefined,
+    );
+  }
+
+  private sheet(): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>('.tt');
+  }
+
+  private layout(day: DayGroup): Sheet {
+    let cache = this.cache;
+    if (cache?.events !== day.evenements) {
+      cache = { events: day.evenements, sheet: sheetOf(timetableLayout(day.evenements)) };
+      this.cache = cache;
+    }
+    return cache.sheet;
+  }
+
+  hostUpdated(): void {
+    const sheet = this.sheet();
+    if (!sheet) return;
+    // The sheet starts under the date bar, whatever its height.
+    if (!this.dateBarWatch) {
+      const bar = this.host.querySelector<HTMLElement>('.home-datebar');
+      this.dateBarWatch = new ResizeObserver(() => {
+        if (bar) this.sheet()?.style.setProperty('--tt-top', `${bar.offsetTop + bar.offsetHeight}px`);
+      });
+      if (bar) this.dateBarWatch.observe(bar);
+    }
+    const day = sheet.dataset.day ?? '';
+    if (day === this.place.day) return;
+    // Another day: at the current time on today, else at the top.
+    this.place = { day, left: 0, top: 0 };
+    const line = sheet.querySelector<HTMLElement>('.tt-now-line');
+    const top = line ? Math.max(0, line.offsetTop - sheet.clientHeight / 3) : 0;
+    sheet.scrollTo(0, top);
+  }
+
+  /** Keeps the place: a pushed screen hides the sheet, which forgets its offsets. */
+  private readonly onScroll = (event: Event) => {
+    const sheet = event.currentTarget as HTMLElement;
+    if (sheet.clientHeight === 0) return;
+    this.place.left = sheet.scrollLeft;
+    this.place.top = sheet.scrollTop;
+  };
+
+  /** The sheet of the day with `id`, else of the first day; nothing when there is no day. */
+  render(days: readonly DayGroup[], id: string) {
+    const day = days.find((entry) => blockId(entry.date) === id) ?? days[0];
+    if (!day) return nothing;
+    const sheet = this.layout(day);
+    const { grid } = sheet;
+    const at = now().getTime();
+    const nowRow = rowAt(grid, at);
+    const dayId = blockId(day.date);
+    const hours = Array.from(
+      { length: grid.rows / ROWS_PER_HOUR },
+      (_, i) => grid.start + i * ROWS_PER_HOUR * ROW_MS,
+    );
+    return html`<div
+      slot="fixed"
+      class="tt"
+      role="region"
+      aria-label=${`Grille du ${day.date}`}
+      data-day=${dayId}
+      style=${styleProps({ '--tt-width': `${sheet.width}px`, '--tt-rows': String(grid.rows) })}
+      @scroll=${this.onScroll}
+    >
+      <div class="tt-sheet">
+        <div class="tt-corner"></div>
+        <div class="tt-heads" aria-hidden="true">
+          ${grid.columns.map(
+            (room, i) =>
+              html`<div class="tt-head" style=${styleProps({ '--tt-w': `${sheet.widths[i]}px` })}>
+                ${room || NO_ROOM}
+              </div>`,
+          )}
+        </div>
+        <div class="tt-hours" aria-hidden="true">
+          ${hours.map((hour) => html`<span class="tt-hour">${formatDate(new Date(hour), 'HH:mm')}</span>`)}
+        </div>
+        <div class="tt-body">
+          ${sheet.xs.map((x) => html`<div class="tt-rule" style=${styleProps({ '--tt-x': `${x}px` })}></div>`)}
+          ${grid.blocks.map((block) => this.renderBlock(sheet, block, at))}
+          ${
+            nowRow === undefined
+              ? nothing
+              : html`<div
+                  class="tt-now-line"
+                  role="img"
+                  aria-label=${`Il est ${formatDate(new Date(at), 'HH:mm')}`}
+                  style=${styleProps({ '--tt-at': String(nowRow) })}
+                ></div>`
+          }
+        </div>
+      </div>
+      ${grid.untimed.length > 0 ? this.renderUntimed(grid.untimed) : nothing}
+    </div>`;
+  }
+
+  private renderBlock(sheet: Sheet, block: GridBlock, at: number) {
+    const { event } = block;
+    const type = isRecord(event.type) ? (event.type as FilterType) : undefined;
+    const room = text(isRecord(event.lieu) ? event.lieu.libelle : undefined).trim() || NO_ROOM;
+    const title = text(event.libelle);
+    const time = timeText(event.date_debut, event.date_fin);
+    const saved = this.saved.has(text(event.id));
+    const width = sheet.widths[block.column];
+    const underWay = block.start <= at && at < block.end;
+    const name = [time, title, room, underWay ? 'en cours' : '', saved ? 'dans mon agenda' : '']
+      .filter((part) => part !== '')
+      .join(', ');
+    return html`<button
+      type="button"
+      class="tt-block ${saved ? 'tt-saved' : ''}"
+      aria-label=${name}
+      style=${styleProps({
+        '--tt-x': `${sheet.xs[block.column] + (block.lane * width) / block.lanes}px`,
+        '--tt-w': `${width / block.lanes}px`,
+        '--tt-row': String(block.row),
+        '--tt-span': String(block.rows),
+        '--type-colour': type ? safeColour(type.couleur) : null,
+      })}
+      @click=${() => openActivity(this.host, this.host.services, event.id)}
+    >
+      <span class="tt-time">${time}</span>
+      ${underWay ? html`<span class="tt-under-way">En cours</span>` : nothing}
+      <span class="tt-title">${title}</span>
+    </button>`;
+  }
+
+  /** Activities whose time cannot be placed: listed under the grid. */
+  private renderUntimed(events: Activity[]) {
+    return html`<div class="tt-untimed">
+      <h2 class="tt-untimed-heading">Horaire non précisé</h2>
+      ${events.map((event) => {
+        const room = text(isRecord(event.lieu) ? event.lieu.libelle : undefined).trim() || NO_ROOM;
+        return html`<button
+          type="button"
+          class="tt-untimed-entry"
+          @click=${() => openActivity(this.host, this.host.services, event.id)}
+        >
+          ${text(event.libelle)} · ${room}
+        </button>`;
+      })}
+    </div>`;
+  }
+}
