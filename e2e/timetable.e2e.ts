@@ -94,12 +94,46 @@ test.describe('the Programme as a timetable', () => {
     const after = await box(gridBlock(page, 'After'));
     const evening = await box(gridBlock(page, 'Concert du soir'));
     expect(after.top).toBeGreaterThan(evening.top);
-    // One button each, named by its time, title and room, in the order of the day.
-    await expect(gridBlocks(page).first()).toHaveAccessibleName('De 09:00 à 10:00, Atelier matinal, Studio');
+    // One button each, named by its time, title and room, read room by room in the order of the day.
+    await expect(gridBlocks(page)).toHaveText([
+      /Conférence inaugurale/,
+      /Répétition publique/,
+      /Concert du soir/,
+      /Atelier matinal/,
+      /After/,
+      /Exposition/,
+      /Apéritif/,
+    ]);
+    await expect(gridBlocks(page).first()).toHaveAccessibleName(
+      'De 10:00 à 11:30, Conférence inaugurale, Grande salle',
+    );
     await expect(
       home(page).getByRole('button', { name: 'De 12:00 à 13:00, Apéritif, Sans lieu' }),
     ).toBeVisible();
     await expect(gridBlocks(page)).toHaveCount(7);
+  });
+
+  test('a day in many rooms draws the rooms near the view, and the others as the grid scrolls or the keys go', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-14T08:00:00+01:00'));
+    const rooms = Array.from({ length: 12 }, (_, i) =>
+      slot(300 + i, `Séance ${i + 1}`, { libelle: `Salle ${i + 1}` }, '14', '10:00', '11:00'),
+    );
+    await startApp(page, {
+      '/ws/appli/edition/programme': { json: programme({ activites_par_jour: { 'lundi - 14/12': rooms } }) },
+    });
+    await openGrid(page);
+    await expect(gridHeads(page)).toHaveCount(12);
+    await expect(gridBlock(page, 'Séance 12')).toHaveCount(0);
+    await grid(page).evaluate((sheet) => sheet.scrollTo(sheet.scrollWidth, 0));
+    await expect(gridBlock(page, 'Séance 12')).toBeInViewport();
+    await grid(page).evaluate((sheet) => sheet.scrollTo(0, 0));
+    await gridBlock(page, 'Séance 1').first().focus();
+    for (let i = 2; i <= 12; i++) {
+      await page.keyboard.press('Tab');
+      await expect(page.locator(':focus')).toHaveAccessibleName(`De 10:00 à 11:00, Séance ${i}, Salle ${i}`);
+    }
   });
 
   test('a tap opens the activity, and RETOUR comes back to the grid where it stood', async ({ page }) => {
@@ -207,7 +241,7 @@ test.describe('the filters by place and time', () => {
     await page.keyboard.press('Escape');
     await expect(home(page).locator('.home-places')).toHaveCount(0);
     await openGrid(page);
-    await expect(gridBlocks(page)).toHaveText([/Apéritif/, /Exposition/, /Concert du soir/]);
+    await expect(gridBlocks(page)).toHaveText([/Concert du soir/, /Exposition/, /Apéritif/]);
     await expect(gridHeads(page)).toHaveText(['Grande salle', 'Foyer', 'Sans lieu']);
     // And the search.
     await home(page).getByRole('button', { name: 'Rechercher' }).click();

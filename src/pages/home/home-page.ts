@@ -174,6 +174,8 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   }
 
   private readonly onScroll = (event: CustomEvent<{ scrollTop: number }>): void => {
+    // Behind the grid the list goes to its top: the date bar keeps the grid's day.
+    if (this.timetable.on) return;
     const offset = event.detail.scrollTop;
     this.fold.scrolled(offset);
     // Under a folded head the list shows from higher up.
@@ -229,7 +231,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     this.timetable.switch();
     if (this.timetable.on) return;
     const index = this.blocks.ids.indexOf(blockId(this.services.programme.currentDate));
-    if (index > 0) void this.updateComplete.then(() => this.placing.toChosenDay(index));
+    if (index > 0) void this.updateComplete.then(() => this.placing.toChosenDay(index, 0));
   }
 
   clickFilter(id: unknown): void {

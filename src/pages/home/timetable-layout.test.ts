@@ -3,7 +3,7 @@ process.env.TZ = 'Europe/Paris';
 
 import { describe, expect, it } from 'vitest';
 import type { Activity } from '../../models/records';
-import { roomKey, roomsOf, rowAt, timetableLayout } from './timetable-layout';
+import { columnsNear, roomKey, roomsOf, rowAt, timetableLayout } from './timetable-layout';
 
 const at = (time: string, day = '14') => `2026-12-${day}T${time}:00`;
 const ev = (id: number, room: string | null, start: string, end = start, day = '14'): Activity => ({
@@ -136,5 +136,22 @@ describe('timetable layout', () => {
     expect(rowAt(grid, new Date(at('11:01')).getTime())).toBeUndefined();
     expect(rowAt(grid, new Date(at('09:59')).getTime())).toBeUndefined();
     expect(rowAt(timetableLayout([]), 0)).toBeUndefined();
+  });
+
+  it.each([
+    { left: 0, right: 300, near: { from: 0, to: 3 } },
+    { left: 150, right: 400, near: { from: 0, to: 3 } },
+    { left: 430, right: 730, near: { from: 1, to: 6 } },
+    { left: 700, right: 1000, near: { from: 3, to: 6 } },
+    { left: 2000, right: 2300, near: { from: 5, to: 6 } },
+  ])('draws the columns in view from $left to $right and one more each side', ({ left, right, near }) => {
+    // Six columns of 140 px, the second twice as wide.
+    const widths = [140, 280, 140, 140, 140, 140];
+    const xs = [0, 140, 420, 560, 700, 840];
+    expect(columnsNear(xs, widths, left, right)).toEqual(near);
+  });
+
+  it('draws no column of a sheet without any', () => {
+    expect(columnsNear([], [], 0, 400)).toEqual({ from: 0, to: 0 });
   });
 });

@@ -1,5 +1,5 @@
 import type { Activity } from '../../models/records';
-import { startOfLocalDay, timeOf } from '../../platform/dates';
+import { timeOf } from '../../platform/dates';
 import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
 
@@ -72,7 +72,7 @@ function mainDay(starts: readonly number[]): number {
   let best = 0;
   let most = 0;
   for (const start of starts) {
-    const day = startOfLocalDay(start).getTime();
+    const day = new Date(start).setHours(0, 0, 0, 0);
     const count = (counts.get(day) ?? 0) + 1;
     counts.set(day, count);
     if (count > most) [best, most] = [day, count];
@@ -172,4 +172,16 @@ export function timetableLayout(
 export function rowAt(grid: Timetable, at: number): number | undefined {
   const row = (at - grid.start) / ROW_MS;
   return grid.rows > 0 && row >= 0 && row <= grid.rows ? row : undefined;
+}
+
+/**
+ * The columns drawn for a part of the sheet in view, from `left` to `right`: those in view and one more on
+ * each side, so that a sideways scroll, or the keyboard going to the next block, meets them drawn.
+ */
+export function columnsNear(xs: readonly number[], widths: readonly number[], left: number, right: number) {
+  let from = xs.findIndex((x, i) => x + widths[i] > left);
+  if (from < 0) from = xs.length;
+  let to = from;
+  while (to < xs.length && xs[to] < right) to++;
+  return { from: Math.max(0, from - 1), to: Math.min(xs.length, to + 1) };
 }

@@ -1,4 +1,5 @@
 import { html, nothing, type ReactiveController, type ReactiveControllerHost } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import type { DayGroup } from '../../models/groups';
 import type { Activity, FilterType } from '../../models/records';
 import { formatDate, now } from '../../platform/dates';
@@ -13,6 +14,7 @@ import { styleProps } from '../../shared/elements/style-props';
 import type { AppServices } from '../../shared/services';
 import { blockId } from './programme-view';
 import {
+  columnsNear,
   NO_ROOM,
   ROW_MS,
   ROWS_PER_HOUR,
@@ -26,6 +28,8 @@ import './timetable.css';
 /** A room's column is at least this wide, wider where activities stand side by side in it. */
 const COLUMN_PX = 140;
 const LANE_PX = 96;
+/** The hours' column, as the stylesheet draws it. */
+const HOURS_PX = 48;
 
 /** The grid of a day with where its columns stand, in pixels from the hours' column. */
 interface Sheet {
@@ -33,6 +37,8 @@ interface Sheet {
   widths: number[];
   xs: number[];
   width: number;
+  /** The blocks of each column in start order: the order in which they are read. */
+  byColumn: GridBlock[][];
 }
 
 function sheetOf(grid: Timetable): Sheet {
@@ -43,7 +49,9 @@ function sheetOf(grid: Timetable): Sheet {
     xs.push(width);
     width += column;
   }
-  return { grid, widths, xs, width };
+  const byColumn = widths.map((): GridBlock[] => []);
+  for (const block of grid.blocks) byColumn[block.column].push(block);
+  return { grid, widths, xs, width, byColumn };
 }
 
 /** Where the device keeps whether the Programme shows as a grid. */
@@ -69,6 +77,9 @@ export class TimetableView implements ReactiveController {
   private cache: { events: readonly unknown[]; sheet: Sheet } | undefined;
   /** The day drawn last and where its sheet stood: a pushed screen hides the sheet, which forgets its offsets. */
   private place = { day: '', left: 0, top: 0 };
+  /** The columns whose blocks are drawn: a day of hundreds of activities in many rooms draws at once. */
+  private drawn = { from: 0, to: 0 };
+  private drawnFor: Sheet | undefined;
   private stopClock: (() => void) | undefined;
   private dateBarWatch: ResizeObserver | undefined;
 
@@ -179,9 +190,24 @@ export class TimetableView implements ReactiveController {
   /** Keeps the place: a pushed screen hides the sheet, which forgets its offsets. */
   private readonly onScroll = (event: Event) => {
     const sheet = event.currentTarget as HTMLElement;
-    if (sheet.clientHeight === 0) return;
+    if (sheet.clientHeight === 0 || !this.cache) return;
     this.place.left = sheet.scrollLeft;
     this.place.top = sheet.scrollTop;
+    const { xs, widths } = this.cache.sheet;
+    const near = columnsNear(xs, widths, sheet.scrollLeft, sheet.scrollLeft + sheet.clientWidth - HOURS_PX);
+    if (near.from === this.drawn.from && near.to === this.drawn.to) return;
+    this.drawn = near;
+    this.host.requestUpdate();
+  };
+
+  /** The keyboard reached a block: the columns beside it are drawn before the next key, whatever the scroll. */
+  private readonly onFocus = (event: FocusEvent) => {
+    const column = Number((event.target as HTMLElement).dataset.column);
+    if (!Number.isInteger(column)) return;
+    const { from, to } = this.drawn;
+    if (column - 1 >= from && column + 2 <= to) return;
+    this.drawn = { from: Math.max(0, Math.min(from, column - 1)), to: Math.max(to, column + 2) };
+    this.host.requestUpdate();
   };
 
   /** The sheet of the day with `id`, else of the first day; nothing when there is no day. */
@@ -193,6 +219,13 @@ export class TimetableView implements ReactiveController {
     const at = now().getTime();
     const nowRow = rowAt(grid, at);
     const dayId = blockId(day.date);
+    if (sheet !== this.drawnFor) {
+      // A new day opens at its left edge; the same day, filtered anew, where it stands.
+      const left = dayId === this.place.day ? this.place.left : 0;
+      this.drawnFor = sheet;
+      this.drawn = columnsNear(sheet.xs, sheet.widths, left, left + (this.host.clientWidth || 400));
+    }
+    const { from, to } = this.drawn;
     const hours = Array.from(
       { length: grid.rows / ROWS_PER_HOUR },
       (_, i) => grid.start + i * ROWS_PER_HOUR * ROW_MS,
@@ -205,6 +238,7 @@ export class TimetableView implements ReactiveController {
       data-day=${dayId}
       style=${styleProps({ '--tt-width': `${sheet.width}px`, '--tt-rows': String(grid.rows) })}
       @scroll=${this.onScroll}
+      @focusin=${this.onFocus}
     >
       <div class="tt-sheet">
         <div class="tt-corner"></div>
@@ -221,7 +255,11 @@ export class TimetableView implements ReactiveController {
         </div>
         <div class="tt-body">
           ${sheet.xs.map((x) => html`<div class="tt-rule" style=${styleProps({ '--tt-x': `${x}px` })}></div>`)}
-          ${grid.blocks.map((block) => this.renderBlock(sheet, block, at))}
+          ${repeat(
+            sheet.byColumn.slice(from, to).flat(),
+            (block) => block,
+            (block) => this.renderBlock(sheet, block, at),
+          )}
           ${
             nowRow === undefined
               ? nothing
@@ -254,6 +292,7 @@ export class TimetableView implements ReactiveController {
       type="button"
       class="tt-block ${saved ? 'tt-saved' : ''}"
       aria-label=${name}
+      data-column=${block.column}
       style=${styleProps({
         '--tt-x': `${sheet.xs[block.column] + (block.lane * width) / block.lanes}px`,
         '--tt-w': `${width / block.lanes}px`,
