@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
-import { setDate, watch } from './support/browser';
+import { nothingWithin, setDate, watch } from './support/browser';
 import { activity, cardRecord, newsItem, programme } from './support/data';
 import { scrollTop, tab } from './support/frame';
 import { back } from './support/header';
@@ -97,7 +97,7 @@ test.describe('offline first', () => {
     menu.release();
     await menu.landed();
     await expect.poll(() => menu.asked()).toBe(2);
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     expect(await scrollTop(home(page))).toBe(600);
     expect(await drawn!.evaluate((card) => card.isConnected)).toBe(true);
   });
@@ -113,7 +113,7 @@ test.describe('offline first', () => {
     await expect(cards(page)).toHaveText([/Débat du soir/]);
     answer.release();
     await answer.landed();
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     await expect(cards(page)).toHaveText([/Débat du soir/]);
     await expect(filter(page, 'Conférence')).toHaveAttribute('aria-pressed', 'true');
     await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
@@ -131,14 +131,14 @@ test.describe('offline first', () => {
     await expect.poll(() => log.posts.map((post) => post.path)).toEqual([ADD]);
     expect(log.posts[0].body).toBe('device_token=&id_activite=102');
     // Sent later: no toast says so.
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     await expect(page.getByText('Activité ajoutée à votre agenda')).toHaveCount(0);
 
     const calls = log.calls.length;
     await page.reload();
     await expect(cards(page)).toHaveCount(3);
     await expect.poll(() => log.calls.length).toBeGreaterThanOrEqual(calls + 2);
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     expect(log.posts).toHaveLength(1);
   });
 });

@@ -13,7 +13,7 @@ import { NowNextClock } from './now-next-clock';
 import { ProgrammeLists } from './programme-lists';
 import { PlaceFilters } from './places-panel';
 import { sameShown } from './place-filters';
-import { applyFilter, blockId, datesOf, todayBlock } from './programme-view';
+import { applyFilter, blockId, shownDays, todayBlock, type ShownDays } from './programme-view';
 import { prepareSearch } from './search';
 import { SearchView } from './search-view';
 import { TimetableView } from './timetable';
@@ -25,7 +25,7 @@ import './home-page.css';
  * filter strip, the date bar and the day blocks of the programme held by the programme store.
  */
 @customElement('home-page')
-export class HomePage extends ScreenElement implements TitleBandHost {
+export class HomePage extends ScreenElement implements TitleBandHost, ShownDays {
   /** The selected type's identifier (text form); undefined while the whole programme shows. */
   @state() currentFilter: string | undefined;
   @state() show_infos = false;
@@ -34,12 +34,16 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   /** The search field is open over the title band; `query` is what the user typed into it. */
   @state() searching = false;
   @state() query = '';
+  /** The days the list shows, filtered or not; the date box's labels; the day named in the date bar. */
+  @state() dataAgenda: DayGroup[] = [];
+  @state() listDate: string[] = [];
+  @state() currentDate = '';
   /** The first positioning on today's block has been done. */
   isInit = false;
   /** The activity cards of the list, in list order. */
   components: EventCard[] = [];
 
-  /** The loaded programme the filter was last derived from: another one means a load replaced it. */
+  /** The loaded programme the shown days were last derived from: another one means a load replaced it. */
   private source: DayGroup[] | undefined;
   /** What the type filter gives, before the filters by place and time. */
   private typeDays: DayGroup[] = [];
@@ -65,7 +69,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     () => this.services.programme.current_edition?.id,
     (edition) => this.services.programme.speakers.of(edition),
   );
-  private readonly clock = new NowNextClock(this, () => this.services.programme.dataAgenda);
+  private readonly clock = new NowNextClock(this, () => this.dataAgenda);
 
   constructor() {
     super();
@@ -84,15 +88,8 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   }
 
   protected firstConnected(): void {
-    // A new screen starts unfiltered even when the store still holds a filter of the previous one.
-    const programme = this.services.programme;
-    this.show(programme.allDataAgenda);
-    this.source = programme.allDataAgenda;
     // The grid kept on the device opens on today, as the list does.
-    this.timetable.restore(() => {
-      const today = todayBlock(datesOf(programme.dataAgenda).map(blockId), dayLabel(now()));
-      if (today >= 0) programme.currentDate = programme.listDate[today];
-    });
+    this.timetable.restore(() => this.gridOnToday());
   }
 
   get gridView(): boolean {
@@ -103,20 +100,22 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     return this.places.count(this.services.programme.allDataAgenda);
   }
 
+  private gridOnToday(): void {
+    const today = todayBlock(this.listDate.map(blockId), dayLabel(now()));
+    if (today >= 0) this.currentDate = this.listDate[today];
+  }
+
   /**
-   * Shows what the type filter gave, less what the filters by place and time leave out; the date bar names the
-   * first day, or in the grid the day it shows while that day remains.
+   * Shows what the type filter gave, less what the filters by place and time leave out, from the first day; in
+   * the grid, on the day it shows while that day remains.
    */
   private show(typeDays: DayGroup[], keepDay = this.timetable.on): void {
-    const programme = this.services.programme;
-    const shown = this.places.apply(typeDays);
-    const day = blockId(programme.currentDate);
+    const shown = shownDays(this.places.apply(typeDays));
+    const day = blockId(this.currentDate);
+    if (keepDay && shown.listDate.some((label) => blockId(label) === day))
+      shown.currentDate = this.currentDate;
     this.typeDays = typeDays;
-    programme.dataAgenda = shown;
-    programme.listDate = datesOf(shown);
-    if (!keepDay || !programme.listDate.some((label) => blockId(label) === day)) {
-      programme.currentDate = programme.listDate[0] ?? '';
-    }
+    Object.assign(this, shown);
   }
 
   placesChanged(): void {
@@ -126,9 +125,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   }
 
   placesTicked(): void {
-    if (sameShown(this.places.apply(this.typeDays), this.services.programme.dataAgenda)) return;
-    this.show(this.typeDays, true);
-    this.requestUpdate();
+    if (!sameShown(this.places.apply(this.typeDays), this.dataAgenda)) this.show(this.typeDays, true);
   }
 
   get running(): boolean {
@@ -146,13 +143,16 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   }
 
   protected willUpdate(): void {
-    const { allDataAgenda, dataAgenda } = this.services.programme;
+    const { allDataAgenda } = this.services.programme;
     if (allDataAgenda !== this.source) {
-      // A load shows the whole new programme: a selected type would stand over an unfiltered list.
+      // The screen's first drawing, or a load: the whole programme, from its first day, and no selected type
+      // standing over it.
       this.source = allDataAgenda;
       this.currentFilter = undefined;
       this.show(allDataAgenda, false);
+      if (this.timetable.on) this.gridOnToday();
     }
+    const { dataAgenda } = this;
     if (this.lists.show(dataAgenda)) this.blocks.showDays(dataAgenda);
   }
 
@@ -180,11 +180,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     this.fold.scrolled(offset);
     // Under a folded head the list shows from higher up.
     const id = this.blocks.currentId(offset - this.fold.shift);
-    const programme = this.services.programme;
-    if (id !== undefined && programme.currentDate !== id) {
-      programme.currentDate = id;
-      this.requestUpdate();
-    }
+    if (id !== undefined) this.currentDate = id;
   };
 
   toggleInfosP(event: Event): void {
@@ -230,16 +226,14 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     this.fold.unfold();
     this.timetable.switch();
     if (this.timetable.on) return;
-    const index = this.blocks.ids.indexOf(blockId(this.services.programme.currentDate));
+    const index = this.blocks.ids.indexOf(blockId(this.currentDate));
     if (index > 0) void this.updateComplete.then(() => this.placing.toChosenDay(index, 0));
   }
 
   clickFilter(id: unknown): void {
-    const programme = this.services.programme;
-    const { filter, days } = applyFilter(programme.allDataAgenda, this.currentFilter, id);
+    const { filter, days } = applyFilter(this.services.programme.allDataAgenda, this.currentFilter, id);
     this.currentFilter = filter;
     this.show(days);
-    this.requestUpdate();
     // From the offset the new list allows, not from the old one.
     void this.updateComplete.then(() => this.placing.toTop());
   }
@@ -248,7 +242,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     const index = this.blocks.ids.indexOf(blockId(label));
     this.show_dates = false;
     if (this.timetable.on) {
-      this.services.programme.currentDate = label;
+      this.currentDate = label;
       return;
     }
     if (index < 0) return;
@@ -325,14 +319,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
           ? renderTitleBand(this, current_edition)
           : html`<p slot="fixed" class="home-empty">Aucune activité pour l'instant</p>`
       }
-      ${
-        current_edition && this.timetable.on
-          ? this.timetable.render(
-              this.services.programme.dataAgenda,
-              blockId(this.services.programme.currentDate),
-            )
-          : nothing
-      }
+      ${current_edition && this.timetable.on ? this.timetable.render(this.dataAgenda, blockId(this.currentDate)) : nothing}
       ${current_edition && this.searching ? this.search.render() : nothing} ${this.lists.render()}
     </ion-content>`;
   }
