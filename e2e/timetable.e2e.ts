@@ -18,6 +18,7 @@ import {
   searchResults,
   viewButton,
 } from './support/programme';
+import { watch } from './support/browser';
 import { readStore, startApp } from './support/service';
 
 test.use({ timezoneId: 'Europe/Paris' });
@@ -146,7 +147,11 @@ test.describe('the Programme as a timetable', () => {
     await grid(page).evaluate((sheet) => sheet.scrollTo(120, 300));
     await gridBlock(page, 'Exposition').click();
     await expect(activityScreen(page).getByRole('heading', { name: 'Exposition' })).toBeVisible();
+    // Saved there: marked on its block back in the grid.
+    await activityScreen(page).getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+    await expect(gridBlock(page, 'Exposition')).not.toHaveClass(/tt-saved/);
     await back(page).click();
+    await expect(gridBlock(page, 'Exposition')).toHaveClass(/tt-saved/);
     await expect(grid(page)).toBeVisible();
     await expect
       .poll(() => grid(page).evaluate((sheet) => [sheet.scrollLeft, sheet.scrollTop]))
@@ -208,6 +213,57 @@ test.describe('the Programme as a timetable', () => {
     await expect(viewButton(page, 'Vue liste')).toBeVisible();
     await expect(gridBlocks(page)).toHaveText([/Lecture/]);
   });
+});
+
+test('a programme of garbled records draws the grid of what it can read, and lists the rest apart', async ({
+  page,
+}) => {
+  const seen = watch(page);
+  await page.clock.setFixedTime(new Date('2026-12-14T08:00:00+01:00'));
+  const garbled = programme({
+    activites_par_jour: {
+      'lundi - 14/12': [
+        slot(1, 'Lisible', grandeSalle, '14', '10:00', '11:00'),
+        null,
+        'texte',
+        42,
+        { id: 2, libelle: 'Sans heure', date_debut: 'bientôt', lieu: grandeSalle },
+        {
+          id: 3,
+          libelle: '<img src=x onerror="window.hacked=1">',
+          date_debut: at('14', '12:00'),
+          date_fin: [],
+          lieu: 7,
+        },
+        {
+          id: 4,
+          libelle: { objet: true },
+          date_debut: at('14', '13:00'),
+          date_fin: at('14', '09:00'),
+          lieu: { libelle: ['Salle'] },
+          type: { id: 9, couleur: 'red; background: url(https://evil.example/x)' },
+        },
+        {
+          id: 5,
+          libelle: 'Il y a longtemps',
+          date_debut: '1970-01-01T00:00:00',
+          date_fin: '2099-01-01T00:00:00',
+        },
+      ],
+    },
+  });
+  await startApp(page, { '/ws/appli/edition/programme': { json: garbled } });
+  await openGrid(page);
+  await expect(gridBlocks(page)).toHaveCount(3);
+  await expect(gridBlock(page, 'Lisible')).toBeVisible();
+  await expect(gridHeads(page)).toHaveText(['Grande salle', 'Sans lieu']);
+  await expect(grid(page).locator('.tt-untimed-entry')).toHaveText([/Sans heure/, /Il y a longtemps/]);
+  expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
+  const colours = await gridBlocks(page).evaluateAll((blocks) =>
+    blocks.map((b) => getComputedStyle(b).backgroundImage),
+  );
+  expect(colours.every((image) => image === 'none')).toBe(true);
+  expect(seen.errors).toEqual([]);
 });
 
 test.describe('the filters by place and time', () => {

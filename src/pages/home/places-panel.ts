@@ -107,7 +107,16 @@ export class PlaceFilters implements ReactiveController {
       aria-labelledby="home-places-title"
       @click=${(event: Event) => event.stopPropagation()}
     >
-      <h2 class="home-places-title" id="home-places-title">Filtres</h2>
+      <div class="home-places-head">
+        <h2 class="home-places-title" id="home-places-title">Filtres</h2>
+        ${
+          this.count(all) > 0
+            ? html`<button type="button" class="home-places-clear" @click=${() => this.clear()}>
+                Effacer les filtres
+              </button>`
+            : nothing
+        }
+      </div>
       ${
         rooms.length > 0
           ? html`<ul class="home-places-rooms" aria-label="Lieux">
@@ -121,13 +130,6 @@ export class PlaceFilters implements ReactiveController {
           : nothing
       }
       ${placeSwitch('Masquer les activités terminées', chosen.hideEnded, (on) => this.switchEnded(on))}
-      ${
-        this.count(all) > 0
-          ? html`<button type="button" class="home-places-clear" @click=${() => this.clear()}>
-              Effacer les filtres
-            </button>`
-          : nothing
-      }
     </div>`;
   }
 }
