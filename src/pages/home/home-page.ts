@@ -11,12 +11,11 @@ import { HeadFold } from './head-fold';
 import { ListPlacing } from './list-placing';
 import { NowNextClock } from './now-next-clock';
 import { ProgrammeLists } from './programme-lists';
-import { PlaceFilters } from './places-panel';
-import { sameShown } from './place-filters';
+import { PlaceFilters } from './places';
 import { applyFilter, blockId, shownDays, todayBlock, type ShownDays } from './programme-view';
 import { prepareSearch } from './search';
 import { SearchView } from './search-view';
-import { TimetableView } from './timetable';
+import { TimetableSwitch } from './timetable-switch';
 import { centreDayInView, renderTitleBand, type TitleBandHost } from './title-band';
 import './home-page.css';
 
@@ -48,7 +47,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   /** What the type filter gives, before the filters by place and time. */
   private typeDays: DayGroup[] = [];
   private readonly places = new PlaceFilters(this);
-  private readonly timetable = new TimetableView(this);
+  private readonly timetable = new TimetableSwitch(this);
   private readonly lists = new ProgrammeLists(this);
   /** The drawn part whose cards are in `components` and whose blocks are observed. */
   private laidOut: DrawnPart<DayGroup> | undefined;
@@ -74,12 +73,6 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   constructor() {
     super();
     new WatchController(this, () => [this.services.programme.changed]);
-    // Another tab's saves: the grid's marks follow (the cards are told by the frame).
-    new WatchController(
-      this,
-      () => [this.services.agenda.elsewhere],
-      () => this.timetable.on && this.timetable.readSaved(),
-    );
     this.addEventListener('ionViewWillEnter', () => this.willEnter());
     // Focus reaching a folded part (keyboard, screen reader) brings it back into sight.
     this.addEventListener('focusin', (event) => {
@@ -125,7 +118,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   }
 
   placesTicked(): void {
-    if (!sameShown(this.places.apply(this.typeDays), this.dataAgenda)) this.show(this.typeDays, true);
+    if (this.places.tickedOff(this.typeDays, this.dataAgenda)) this.show(this.typeDays, true);
   }
 
   get running(): boolean {
@@ -139,7 +132,6 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   private willEnter(): void {
     this.services.menu.show();
     checkCards(this);
-    if (this.timetable.on) this.timetable.shown();
   }
 
   protected willUpdate(): void {
@@ -224,10 +216,12 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
     event.stopPropagation();
     this.clickBgHead();
     this.fold.unfold();
-    this.timetable.switch();
-    if (this.timetable.on) return;
-    const index = this.blocks.ids.indexOf(blockId(this.currentDate));
-    if (index > 0) void this.updateComplete.then(() => this.placing.toChosenDay(index, 0));
+    void this.timetable.switch().then(async () => {
+      if (this.timetable.on) return;
+      const index = this.blocks.ids.indexOf(blockId(this.currentDate));
+      await this.updateComplete;
+      if (index > 0) await this.placing.toChosenDay(index, 0);
+    });
   }
 
   clickFilter(id: unknown): void {
@@ -319,7 +313,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
           ? renderTitleBand(this, current_edition)
           : html`<p slot="fixed" class="home-empty">Aucune activité pour l'instant</p>`
       }
-      ${current_edition && this.timetable.on ? this.timetable.render(this.dataAgenda, blockId(this.currentDate)) : nothing}
+      ${current_edition ? this.timetable.render(this.dataAgenda, blockId(this.currentDate)) : nothing}
       ${current_edition && this.searching ? this.search.render() : nothing} ${this.lists.render()}
     </ion-content>`;
   }

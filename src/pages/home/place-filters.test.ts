@@ -4,7 +4,9 @@ process.env.TZ = 'America/New_York';
 import { describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
 import type { Activity } from '../../models/records';
-import { activeCount, applyPlaces, endedAt, NO_CHOICE, sameShown } from './place-filters';
+import { activeCount, applyPlaces, endedAt, sameShown } from './place-filters';
+
+const NO_CHOICE = { hiddenRooms: new Set<string>(), hideEnded: false };
 
 const PARIS = 'Europe/Paris';
 const ev = (id: number, room: string | null, date_debut: unknown, date_fin: unknown = date_debut): Activity =>

@@ -1,15 +1,36 @@
 import type { DayGroup } from '../../models/groups';
 import { instantIn } from '../../platform/dates';
+import { isRecord, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
-import { roomKey } from './timetable-layout';
+
+/** The column of the activities without a room. */
+export const NO_ROOM = 'Sans lieu';
+
+/** The column key of an activity: its room's name, or '' for none ("Sans lieu"). */
+export function roomKey(event: unknown): string {
+  const lieu = isRecord(event) ? event.lieu : undefined;
+  return isRecord(lieu) ? text(lieu.libelle).trim() : '';
+}
+
+/** The rooms of some days' activities in the order they first appear, '' (no room) last when it occurs. */
+export function roomsOf(days: readonly { evenements: readonly unknown[] }[]): string[] {
+  const rooms = new Set<string>();
+  let roomless = false;
+  for (const day of days) {
+    for (const event of day.evenements) {
+      const room = roomKey(event);
+      if (room === '') roomless = true;
+      else rooms.add(room);
+    }
+  }
+  return roomless ? [...rooms, ''] : [...rooms];
+}
 
 /** The filters by place and time: the rooms switched off (by room key, '' for none) and the finished hidden. */
 export interface PlaceChoice {
   readonly hiddenRooms: ReadonlySet<string>;
   readonly hideEnded: boolean;
 }
-
-export const NO_CHOICE: PlaceChoice = { hiddenRooms: new Set(), hideEnded: false };
 
 /** How many filters are on, counting only the rooms of `rooms` (those of the edition shown). */
 export function activeCount(choice: PlaceChoice, rooms: readonly string[]): number {

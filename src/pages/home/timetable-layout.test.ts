@@ -3,7 +3,8 @@ process.env.TZ = 'Europe/Paris';
 
 import { describe, expect, it } from 'vitest';
 import type { Activity } from '../../models/records';
-import { columnsNear, roomKey, roomsOf, rowAt, timetableLayout } from './timetable-layout';
+import { roomKey, roomsOf } from './place-filters';
+import { columnsNear, rowAt, timetableLayout } from './timetable-layout';
 
 const at = (time: string, day = '14') => `2026-12-${day}T${time}:00`;
 const ev = (id: number, room: string | null, start: string, end = start, day = '14'): Activity => ({

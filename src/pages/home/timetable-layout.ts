@@ -1,7 +1,8 @@
 import type { Activity } from '../../models/records';
 import { timeOf } from '../../platform/dates';
-import { isRecord, text } from '../../service/shape';
+import { isRecord } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
+import { roomKey, roomsOf } from './place-filters';
 
 /** One row of the timetable is a quarter of an hour; a line is drawn every `ROWS_PER_HOUR` rows. */
 export const ROW_MS = 15 * 60_000;
@@ -15,29 +16,6 @@ const HOUR_MS = 60 * 60_000;
  */
 const BEFORE_MS = 12 * HOUR_MS;
 const AFTER_MS = 36 * HOUR_MS;
-
-/** The column of the activities without a room. */
-export const NO_ROOM = 'Sans lieu';
-
-/** The column key of an activity: its room's name, or '' for none ("Sans lieu"). */
-export function roomKey(event: unknown): string {
-  const lieu = isRecord(event) ? event.lieu : undefined;
-  return isRecord(lieu) ? text(lieu.libelle).trim() : '';
-}
-
-/** The rooms of some days' activities in the order they first appear, '' (no room) last when it occurs. */
-export function roomsOf(days: readonly { evenements: readonly unknown[] }[]): string[] {
-  const rooms = new Set<string>();
-  let roomless = false;
-  for (const day of days) {
-    for (const event of day.evenements) {
-      const room = roomKey(event);
-      if (room === '') roomless = true;
-      else rooms.add(room);
-    }
-  }
-  return roomless ? [...rooms, ''] : [...rooms];
-}
 
 export interface GridBlock {
   event: Activity;

@@ -11,11 +11,12 @@ import { timeText } from '../../shared/components/event-card/time-text';
 import { nextFrame } from '../../shared/elements/after-paint';
 import { everyMinute } from '../../shared/elements/minute-clock';
 import { styleProps } from '../../shared/elements/style-props';
+import { WatchController } from '../../shared/elements/watch';
 import type { AppServices } from '../../shared/services';
 import { blockId } from './programme-view';
+import { NO_ROOM } from './place-filters';
 import {
   columnsNear,
-  NO_ROOM,
   ROW_MS,
   ROWS_PER_HOUR,
   rowAt,
@@ -54,9 +55,6 @@ function sheetOf(grid: Timetable): Sheet {
   return { grid, widths, xs, width, byColumn };
 }
 
-/** Where the device keeps whether the Programme shows as a grid. */
-const GRID_KEY = 'programme_grid';
-
 /** The Programme screen seen by its timetable. */
 export interface TimetableHost extends ReactiveControllerHost, HTMLElement {
   readonly services: AppServices;
@@ -68,10 +66,6 @@ export interface TimetableHost extends ReactiveControllerHost, HTMLElement {
  * its end, the current time as a line. Room names and hours stay in view while the sheet scrolls both ways.
  */
 export class TimetableView implements ReactiveController {
-  /** The grid shows instead of the list. */
-  on = false;
-  /** The user switched in this screen's life: the device's older word no longer counts. */
-  private switched = false;
   private saved = new Set<string>();
   private readonly reads = new LatestAnswer();
   private cache: { events: readonly unknown[]; sheet: Sheet } | undefined;
@@ -83,41 +77,28 @@ export class TimetableView implements ReactiveController {
   private stopClock: (() => void) | undefined;
   private dateBarWatch: ResizeObserver | undefined;
 
-  constructor(private readonly host: TimetableHost) {
+  /** `on` tells whether the grid shows. */
+  constructor(
+    private readonly host: TimetableHost,
+    private readonly on: () => boolean,
+  ) {
     host.addController(this);
+    // Back on the screen, and another tab's saves: the marks are read again.
+    host.addEventListener('ionViewWillEnter', () => this.on() && this.shown());
+    new WatchController(
+      host,
+      () => [host.services.agenda.elsewhere],
+      () => this.on() && this.readSaved(),
+    );
   }
 
   hostConnected(): void {
     // Back in the page (the tab's stack moved it).
-    if (this.on && this.host.hasUpdated) this.shown();
+    if (this.on() && this.host.hasUpdated) this.shown();
   }
 
   hostDisconnected(): void {
     this.stop();
-  }
-
-  /** Shows the grid if the device kept that choice; `then` runs first when it does. */
-  restore(then: () => void): void {
-    this.host.services.deviceStore.get(GRID_KEY).then(
-      (value) => {
-        if (value !== true || this.switched) return;
-        this.on = true;
-        then();
-        this.shown();
-        this.host.requestUpdate();
-      },
-      () => undefined,
-    );
-  }
-
-  /** "Vue grille" / "Vue liste": the choice is kept on the device; one the device refuses holds for this run. */
-  switch(): void {
-    this.switched = true;
-    this.on = !this.on;
-    if (this.on) this.shown();
-    else this.stop();
-    this.host.services.deviceStore.set(GRID_KEY, this.on).catch(() => undefined);
-    this.host.requestUpdate();
   }
 
   /** The grid shows, or shows again (a return to the screen): its saved marks are read afresh. */
