@@ -45,7 +45,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   /** The loaded programme the shown days were last derived from: another one means a load replaced it. */
   private source: DayGroup[] | undefined;
   /** What the type filter gives, before the filters by place and time. */
-  private typeDays: DayGroup[] = [];
+  typeDays: DayGroup[] = [];
   private readonly places = new PlaceFilters(this);
   private readonly timetable = new TimetableSwitch(this);
   private readonly lists = new ProgrammeLists(this);
@@ -111,14 +111,11 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
     Object.assign(this, shown);
   }
 
-  placesChanged(): void {
-    this.show(this.typeDays);
+  placesChanged(ticked = false): void {
+    this.show(this.typeDays, ticked || this.timetable.on);
+    if (ticked) return;
     this.requestUpdate();
     void this.updateComplete.then(() => this.placing.toTop());
-  }
-
-  placesTicked(): void {
-    if (this.places.tickedOff(this.typeDays, this.dataAgenda)) this.show(this.typeDays, true);
   }
 
   get running(): boolean {

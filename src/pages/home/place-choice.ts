@@ -13,10 +13,14 @@ const isOn = (choice: PlaceChoice) => choice.hiddenRooms.size > 0 || choice.hide
 
 /** The Programme screen seen by its filters by place and time. */
 export interface PlacesHost extends ReactiveControllerHost {
-  /** The filters changed: the screen shows its days again through them. */
-  placesChanged(): void;
-  /** The clock hid what has just ended: the screen shows its days again, staying where it is. */
-  placesTicked(): void;
+  /** What the type filter gives, and what the screen shows of it. */
+  readonly typeDays: DayGroup[];
+  readonly dataAgenda: readonly DayGroup[];
+  /**
+   * The filters changed: the screen shows its days again through them; `ticked` when the clock hid what has just
+   * ended, the screen staying where it is.
+   */
+  placesChanged(ticked?: boolean): void;
 }
 
 /**
@@ -48,7 +52,7 @@ export class ChosenPlaces implements ReactiveController {
   }
 
   private followClock(): void {
-    if (chosen.hideEnded) this.stopClock ??= everyMinute(() => this.host.placesTicked());
+    if (chosen.hideEnded) this.stopClock ??= everyMinute(() => this.ticked());
     else {
       this.stopClock?.();
       this.stopClock = undefined;
@@ -80,9 +84,9 @@ export class ChosenPlaces implements ReactiveController {
     return last.result;
   }
 
-  /** Whether the clock has hidden more of `days` than `shown` holds. */
-  tickedOff(days: DayGroup[], shown: readonly DayGroup[]): boolean {
-    return !sameShown(this.apply(days), shown);
+  private ticked(): void {
+    const { typeDays, dataAgenda } = this.host;
+    if (!sameShown(this.apply(typeDays), dataAgenda)) this.host.placesChanged(true);
   }
 
   private choose(choice: PlaceChoice): void {

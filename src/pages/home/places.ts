@@ -3,7 +3,7 @@ import type { DayGroup } from '../../models/groups';
 import type { ChosenPlaces, PlacesHost } from './place-choice';
 
 /** The filters' module, once a panel has been opened in this run: from then on every screen applies them. */
-let module: typeof import('./place-choice') | undefined;
+let module: typeof import('./later') | undefined;
 
 /**
  * The Programme screen's hold on the filters by place and time. A run starts with none on, so what they do
@@ -27,15 +27,10 @@ export class PlaceFilters {
     return this.chosen?.count(all) ?? 0;
   }
 
-  /** Whether the clock has hidden more of `days` than `shown` holds. */
-  tickedOff(days: DayGroup[], shown: readonly DayGroup[]): boolean {
-    return this.chosen?.tickedOff(days, shown) ?? false;
-  }
-
   /** The panel, drawn once its module has come. */
   render(all: readonly DayGroup[]) {
     if (this.chosen) return this.chosen.render(all);
-    this.loading ??= import('./place-choice').then((loaded) => {
+    this.loading ??= import('./later').then((loaded) => {
       module = loaded;
       this.chosen = new loaded.ChosenPlaces(this.host);
       this.host.requestUpdate();

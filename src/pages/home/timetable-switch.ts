@@ -20,7 +20,7 @@ export class TimetableSwitch {
   constructor(private readonly host: TimetableHost) {}
 
   private load(): Promise<TimetableView> {
-    this.loading ??= import('./timetable').then(({ TimetableView }) => {
+    this.loading ??= import('./later').then(({ TimetableView }) => {
       this.view = new TimetableView(this.host, () => this.on);
       return this.view;
     });
