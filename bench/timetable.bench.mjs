@@ -49,18 +49,25 @@ async function routeProgramme(page) {
   });
 }
 
-/** In the page: each tap to the paint of the frame after it. */
+/**
+ * In the page: each tap to the paint of the first frame that shows the grid's blocks (the grid's module comes
+ * with the first tap on "Vue grille").
+ */
 function instrument() {
   const bench = (window.__bench = { taps: [] });
   addEventListener(
     'click',
     () => {
       const start = performance.now();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => bench.taps.push(performance.now() - start);
-        channel.port2.postMessage(0);
-      });
+      // A tap that shows no grid (back to the list) is not counted.
+      const frame = (left = 120) =>
+        requestAnimationFrame(() => {
+          if (!document.querySelector('home-page .tt-block')) return left > 0 && frame(left - 1);
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => bench.taps.push(performance.now() - start);
+          channel.port2.postMessage(0);
+        });
+      frame();
     },
     { capture: true },
   );
