@@ -162,9 +162,9 @@ export class TimetableView implements ReactiveController {
     const day = sheet.dataset.day ?? '';
     if (day === this.place.day) return;
     // Another day: at the current time on today, else at the top.
-    this.place = { day, left: 0, top: 0 };
     const line = sheet.querySelector<HTMLElement>('.tt-now-line');
     const top = line ? Math.max(0, line.offsetTop - sheet.clientHeight / 3) : 0;
+    this.place = { day, left: 0, top };
     sheet.scrollTo(0, top);
   }
 
