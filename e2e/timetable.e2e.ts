@@ -130,7 +130,13 @@ test.describe('the Programme as a timetable', () => {
     await grid(page).evaluate((sheet) => sheet.scrollTo(sheet.scrollWidth, 0));
     await expect(gridBlock(page, 'Séance 12')).toBeInViewport();
     await grid(page).evaluate((sheet) => sheet.scrollTo(0, 0));
-    await gridBlock(page, 'Séance 1').first().focus();
+    // Once the first rooms are drawn again.
+    const first = home(page).getByRole('button', {
+      name: 'De 10:00 à 11:00, Séance 1, Salle 1',
+      exact: true,
+    });
+    await expect(first).toBeVisible();
+    await first.focus();
     for (let i = 2; i <= 12; i++) {
       await page.keyboard.press('Tab');
       await expect(page.locator(':focus')).toHaveAccessibleName(`De 10:00 à 11:00, Séance ${i}, Salle ${i}`);
