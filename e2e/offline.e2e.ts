@@ -218,3 +218,17 @@ test.describe('offline on a small phone', () => {
     await page.screenshot({ path: '/tmp/offline-360-folded.png' });
   });
 });
+
+test('an answer store that never answers: a saved activity shows its saved copy within seconds', async ({
+  page,
+}) => {
+  // Another page holding the database, or a deletion waiting: the opening never ends.
+  await page.addInitScript(() => {
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await startApp(page, { '/ws/appli/activite/101': 'abort' }, { events: [cardRecord()] }, '/#/activite/101');
+  await expect(activityScreen(page).getByRole('heading', { name: 'Ouverture' })).toBeVisible({
+    timeout: 4_000,
+  });
+  await expect(loading(page)).toHaveCount(0);
+});

@@ -2,30 +2,47 @@
  * Outcome of one request: it settles exactly once, never rejects. A GET's success carries the answer's text
  * too, so that it can be kept and compared without writing the answer out again.
  */
-export type HttpResult<T = unknown> = { ok: true; data: T; text?: string } | { ok: false; reason: string };
+export type HttpResult<T = unknown> =
+  | { ok: true; data: T; text?: string }
+  /** `status`: the HTTP status of an answer that was not a success (or not JSON); absent when none came. */
+  | { ok: false; reason: string; status?: number };
+
+/** How long a POST may wait for its answer: past it, it counts as failed and its notice goes again later. */
+export const POST_TIMEOUT_MS = 15_000;
 
 /** The app's only door to the network. */
 export interface Http {
   /** GET, answer parsed as JSON (members keep their text order, as `JSON.parse` does). */
   getJson(url: string): Promise<HttpResult>;
   /**
-   * POST of a text body with one header; only success or failure counts. It goes on when the page closes
-   * (`keepalive`), its answer then unheard.
+   * POST of a text body with one header; a success is an answer that reads as JSON (an error page served
+   * with 200 is not), within `POST_TIMEOUT_MS`. It goes on when the page closes (`keepalive`), its answer
+   * then unheard.
    */
   postText(url: string, body: string, header: { name: string; value: string }): Promise<HttpResult<void>>;
+}
+
+class StatusError extends Error {
+  constructor(
+    readonly status: number,
+    message = `HTTP ${status}`,
+  ) {
+    super(message);
+  }
 }
 
 async function settle<T>(work: () => Promise<HttpResult<T>>): Promise<HttpResult<T>> {
   try {
     return await work();
   } catch (error) {
-    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+    const reason = error instanceof Error ? error.message : String(error);
+    return error instanceof StatusError ? { ok: false, reason, status: error.status } : { ok: false, reason };
   }
 }
 
 async function checked(response: Promise<Response>): Promise<Response> {
   const answer = await response;
-  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+  if (!answer.ok) throw new StatusError(answer.status);
   return answer;
 }
 
@@ -38,9 +55,27 @@ export const fetchHttp: Http = {
     }),
   postText: (url, body, header) =>
     settle(async () => {
-      await checked(
-        fetch(url, { method: 'POST', body, headers: { [header.name]: header.value }, keepalive: true }),
-      );
-      return { ok: true, data: undefined };
+      const timeout = new AbortController();
+      const timer = setTimeout(() => timeout.abort(new Error('timeout')), POST_TIMEOUT_MS);
+      try {
+        const answer = await checked(
+          fetch(url, {
+            method: 'POST',
+            body,
+            headers: { [header.name]: header.value },
+            keepalive: true,
+            signal: timeout.signal,
+          }),
+        );
+        const text = await answer.text();
+        try {
+          JSON.parse(text);
+        } catch {
+          throw new StatusError(answer.status, 'answer not JSON');
+        }
+        return { ok: true, data: undefined };
+      } finally {
+        clearTimeout(timer);
+      }
     }),
 };
