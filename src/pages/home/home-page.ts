@@ -2,7 +2,8 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DayGroup } from '../../models/groups';
 import { checkCards, type EventCard } from '../../shared/components/event-card/event-card';
-import { dayLabel, formatDate, now } from '../../platform/dates';
+import { formatDate, now } from '../../platform/dates';
+import { editionDayLabel } from '../../shared/calendar/edition-clock';
 import { ScreenElement } from '../../shared/elements/screen-element';
 import type { DrawnPart } from '../../shared/elements/sliced-days';
 import { WatchController } from '../../shared/elements/watch';
@@ -94,7 +95,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   }
 
   private gridOnToday(): void {
-    const today = todayBlock(this.listDate.map(blockId), dayLabel(now()));
+    const today = todayBlock(this.listDate.map(blockId), editionDayLabel(now()));
     if (today >= 0) this.currentDate = this.listDate[today];
   }
 

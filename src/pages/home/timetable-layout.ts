@@ -118,9 +118,8 @@ export function timetableLayout(
     first = Math.min(first, entry.start);
     last = Math.max(last, entry.end, entry.start + MIN_ROWS * ROW_MS);
   }
-  const top = new Date(first);
-  top.setMinutes(0, 0, 0);
-  const start = top.getTime();
+  // On the hour wherever the zone stands a whole number of hours from UTC.
+  const start = Math.floor(first / HOUR_MS) * HOUR_MS;
   const rows = Math.ceil((last - start) / HOUR_MS) * ROWS_PER_HOUR;
 
   const byColumn = columns.map((): GridBlock[] => []);

@@ -2,7 +2,7 @@ import { html, nothing, type ReactiveController, type ReactiveControllerHost } f
 import { repeat } from 'lit/directives/repeat.js';
 import type { DayGroup } from '../../models/groups';
 import type { Activity, FilterType } from '../../models/records';
-import { formatDate, now } from '../../platform/dates';
+import { now } from '../../platform/dates';
 import { safeColour } from '../../platform/styles';
 import { LatestAnswer } from '../../service/latest-answer';
 import { isRecord, text } from '../../service/shape';
@@ -10,7 +10,9 @@ import { openActivity } from '../../shared/components/event-card/event-card';
 import { timeText } from '../../shared/components/event-card/time-text';
 import { nextFrame } from '../../shared/elements/after-paint';
 import { everyMinute } from '../../shared/elements/minute-clock';
+import { editionInstant } from '../../shared/calendar/edition-clock';
 import { styleProps } from '../../shared/elements/style-props';
+import { eventTimeZone } from '../../shared/settings';
 import { WatchController } from '../../shared/elements/watch';
 import type { AppServices } from '../../shared/services';
 import { blockId } from './programme-view';
@@ -25,6 +27,13 @@ import {
   type Timetable,
 } from './timetable-layout';
 import './timetable.css';
+
+/** Hours as the edition's clock shows them, as the cards' times are written. */
+const clock = new Intl.DateTimeFormat('fr-FR', {
+  hour: '2-digit',
+  minute: '2-digit',
+  timeZone: eventTimeZone,
+});
 
 /** A room's column is at least this wide, wider where activities stand side by side in it. */
 const COLUMN_PX = 140;
@@ -142,7 +151,7 @@ export class TimetableView implements ReactiveController {
   private layout(day: DayGroup): Sheet {
     let cache = this.cache;
     if (cache?.events !== day.evenements) {
-      cache = { events: day.evenements, sheet: sheetOf(timetableLayout(day.evenements)) };
+      cache = { events: day.evenements, sheet: sheetOf(timetableLayout(day.evenements, editionInstant)) };
       this.cache = cache;
     }
     return cache.sheet;
@@ -232,7 +241,7 @@ export class TimetableView implements ReactiveController {
           )}
         </div>
         <div class="tt-hours" aria-hidden="true">
-          ${hours.map((hour) => html`<span class="tt-hour">${formatDate(new Date(hour), 'HH:mm')}</span>`)}
+          ${hours.map((hour) => html`<span class="tt-hour">${clock.format(hour)}</span>`)}
         </div>
         <div class="tt-body">
           ${sheet.xs.map((x) => html`<div class="tt-rule" style=${styleProps({ '--tt-x': `${x}px` })}></div>`)}
@@ -247,7 +256,7 @@ export class TimetableView implements ReactiveController {
               : html`<div
                   class="tt-now-line"
                   role="img"
-                  aria-label=${`Il est ${formatDate(new Date(at), 'HH:mm')}`}
+                  aria-label=${`Il est ${clock.format(at)}`}
                   style=${styleProps({ '--tt-at': String(nowRow) })}
                 ></div>`
           }
