@@ -2,7 +2,14 @@
  * Outcome of one request: it settles exactly once, never rejects. A GET's success carries the answer's text
  * too, so that it can be kept and compared without writing the answer out again.
  */
-export type HttpResult<T = unknown> = { ok: true; data: T; text?: string } | { ok: false; reason: string };
+export type HttpResult<T = unknown> =
+  | { ok: true; data: T; text?: string }
+  | {
+      ok: false;
+      reason: string;
+      /** The service answered that it holds no such record (404, 410): asking again will not help. */
+      missing?: boolean;
+    };
 
 /** The app's only door to the network. */
 export interface Http {
@@ -23,8 +30,7 @@ async function settle<T>(work: () => Promise<HttpResult<T>>): Promise<HttpResult
   }
 }
 
-async function checked(response: Promise<Response>): Promise<Response> {
-  const answer = await response;
+function checked(answer: Response): Response {
   if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
   return answer;
 }
@@ -33,13 +39,17 @@ async function checked(response: Promise<Response>): Promise<Response> {
 export const fetchHttp: Http = {
   getJson: (url) =>
     settle(async () => {
-      const text = await (await checked(fetch(url))).text();
+      const answer = await fetch(url);
+      if (answer.status === 404 || answer.status === 410) {
+        return { ok: false, reason: `HTTP ${answer.status}`, missing: true };
+      }
+      const text = await checked(answer).text();
       return { ok: true, data: JSON.parse(text) as unknown, text };
     }),
   postText: (url, body, header) =>
     settle(async () => {
-      await checked(
-        fetch(url, { method: 'POST', body, headers: { [header.name]: header.value }, keepalive: true }),
+      checked(
+        await fetch(url, { method: 'POST', body, headers: { [header.name]: header.value }, keepalive: true }),
       );
       return { ok: true, data: undefined };
     }),

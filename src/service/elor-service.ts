@@ -28,7 +28,8 @@ export class ElorService {
 
   /** A path that no address can carry fails at once, unsent: a request to another path would answer it. */
   private get<T>(path: string | undefined): Promise<HttpResult<T | null>> {
-    if (path === undefined) return Promise.resolve({ ok: false, reason: 'identifier unfit for a path' });
+    if (path === undefined)
+      return Promise.resolve({ ok: false, reason: 'identifier unfit for a path', missing: true });
     return this.http.getJson(this.baseUrl + path).then((result) => this.heard(result)) as Promise<
       HttpResult<T | null>
     >;

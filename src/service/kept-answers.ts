@@ -177,7 +177,7 @@ export class KeptAnswers {
       stored: this.read(key).then((kept) => (kept && usable(kept.data) ? kept : undefined)),
       fresh: request.then((result): HttpResult => {
         if (!result.ok) return result;
-        if (!usable(result.data)) return { ok: false, reason: 'answer of no use' };
+        if (!usable(result.data)) return { ok: false, reason: 'answer of no use', missing: true };
         void this.keep(key, result.text ?? JSON.stringify(result.data));
         return result;
       }),
