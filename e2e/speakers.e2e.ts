@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { saveData } from './support/browser';
 import { activityScreen, openActivity } from './support/activity';
 import { activity, img, programme, speaker } from './support/data';
 import { scrollEnd, scrollTop } from './support/frame';
@@ -326,6 +327,7 @@ test.describe('speaker screen', () => {
     page,
   }) => {
     const saved = speaker42().activites_a_venir[0];
+    await saveData(page);
     const log = await startApp(
       page,
       {
