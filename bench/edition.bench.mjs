@@ -53,61 +53,75 @@ async function openingTime(page, id) {
   return time;
 }
 
+/**
+ * A first visit in a fresh context: the page and the edition's requests, with when the first and the last of
+ * these finished.
+ */
+async function visit(browser, url) {
+  const context = await phoneContext(browser);
+  await context.addInitScript(() => {
+    window.longest = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longest = Math.max(window.longest, entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const page = await context.newPage();
+  const fetch = { requests: 0, first: 0, last: 0 };
+  page.on('requestfinished', (request) => {
+    if (!/\/ws\/appli\/(activite|intervenant)\/[^/?]+$/.test(new URL(request.url()).pathname)) return;
+    fetch.requests++;
+    fetch.last = Date.now();
+    fetch.first ||= fetch.last;
+  });
+  await page.goto(url);
+  await page.locator('event-card').first().waitFor();
+  while (!fetch.first) await page.waitForTimeout(20);
+  const quiet = async () => {
+    while (Date.now() - fetch.last < QUIET_MS) await page.waitForTimeout(250);
+  };
+  const ids = await page.evaluate(() =>
+    document
+      .querySelector('my-app')
+      .services.programme.allDataAgenda.flatMap((day) => day.evenements.map((event) => event.id)),
+  );
+  return { context, page, fetch, quiet, ids };
+}
+
 async function measure(browser, scale) {
   const preview = await startPreview({ port: PORT, scale });
   try {
-    const context = await phoneContext(browser);
-    await context.addInitScript(() => {
-      window.longest = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.longest = Math.max(window.longest, entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    const page = await context.newPage();
-    let requests = 0;
-    let first = 0;
-    let last = 0;
-    page.on('requestfinished', (request) => {
-      if (!/\/ws\/appli\/(activite|intervenant)\/[^/?]+$/.test(new URL(request.url()).pathname)) return;
-      requests++;
-      last = Date.now();
-      first ||= last;
-    });
-    await page.goto(preview.url);
-    await page.locator('event-card').first().waitFor();
-    // The first card's start-up tasks are the start's, not the fetch's: counted from the fetch's first request.
-    while (!first) await page.waitForTimeout(50);
-    await page.evaluate(() => (window.longest = 0));
-    const ids = await page.evaluate(() =>
-      document
-        .querySelector('my-app')
-        .services.programme.allDataAgenda.flatMap((day) => day.evenements.map((event) => event.id)),
-    );
-    const during = [];
-    for (let n = 0; n < OPENINGS; n++) during.push(await openingTime(page, ids[ids.length - 1 - n]));
-    while (Date.now() - last < QUIET_MS) await page.waitForTimeout(250);
-    const duration = (last - first) / 1000;
-    const longest = await page.evaluate(() => window.longest);
-    const kept = await keptFigures(page);
-    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    const after = [];
-    for (let n = 0; n < OPENINGS; n++) after.push(await openingTime(page, ids[ids.length - 1 - n]));
+    // The fetch alone; the start's own tasks (the programme drawn slice by slice) are counted from its first
+    // answer on, as they run beside it.
+    const alone = await visit(browser, preview.url);
+    await alone.page.evaluate(() => (window.longest = 0));
+    await alone.quiet();
+    const { fetch } = alone;
+    const longest = await alone.page.evaluate(() => window.longest);
+    const kept = await keptFigures(alone.page);
+    const usage = await alone.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    await alone.context.close();
     console.log(
-      `${scale}: ${ids.length} activities; ${requests} requests in ${duration.toFixed(1)} s; ` +
-        `${kept.answers} answers kept, ${(kept.chars / 1e6).toFixed(2)} million characters ` +
-        `(${(kept.all / 1e6).toFixed(2)} million with the rest kept); origin storage ${(usage / 1e6).toFixed(1)} MB`,
+      `${scale}: ${alone.ids.length} activities; ${fetch.requests} requests in ` +
+        `${((fetch.last - fetch.first) / 1000).toFixed(1)} s; ${kept.answers} answers kept, ` +
+        `${(kept.chars / 1e6).toFixed(2)} million characters (${(kept.all / 1e6).toFixed(2)} million with the ` +
+        `rest kept); origin storage ${(usage / 1e6).toFixed(1)} MB`,
     );
+
+    // Activities opened as the user would, while the fetch runs, then once it is done: the last of the
+    // programme, which the fetch reaches last.
+    const tapped = await visit(browser, preview.url);
+    const last = (n) => tapped.ids[tapped.ids.length - 1 - n];
+    const during = [];
+    for (let n = 0; n < OPENINGS; n++) during.push(await openingTime(tapped.page, last(n)));
+    await tapped.quiet();
+    const after = [];
+    for (let n = OPENINGS; n < 2 * OPENINGS; n++) after.push(await openingTime(tapped.page, last(n)));
+    await tapped.context.close();
     console.log(
       `${scale}: an activity opened during the fetch ${median(during).toFixed(0)} ms, ` +
         `after it ${median(after).toFixed(0)} ms (medians of ${OPENINGS})`,
     );
-    const ok = verdict(
-      `${scale}: longest main-thread task during the fetch (0 = none over 50 ms)`,
-      longest,
-      50,
-    );
-    await context.close();
-    return ok;
+    return verdict(`${scale}: longest main-thread task during the fetch (0 = none over 50 ms)`, longest, 50);
   } finally {
     preview.stop();
   }

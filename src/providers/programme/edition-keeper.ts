@@ -116,9 +116,12 @@ export class EditionKeeper {
         asked.add(job.key);
         // Kept lately, by an earlier run or a screen opened meanwhile.
         if (((await this.kept.keptAt(job.key)) ?? -Infinity) >= this.clock() - KEPT_FRESH_MS) continue;
+        // The user's own requests first: a screen opened meanwhile waits for none of these.
+        await this.api.quiet();
         await this.platform.idle();
         if (!current()) return;
-        const result = await (job.speaker ? this.api.intervenant(job.id) : this.api.activite(job.id));
+        const { background } = this.api;
+        const result = await (job.speaker ? background.intervenant(job.id) : background.activite(job.id));
         if (!result.ok || !isRecord(result.data)) continue;
         if (!job.speaker) for (const id of namedSpeakers(result.data as Activity)) speakers.add(id);
         pending.push({ key: job.key, text: result.text ?? JSON.stringify(result.data) });
