@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { card } from './support/activity';
 import { agendaScreen as screen, changeLine, changesToast } from './support/agenda';
-import { watch } from './support/browser';
+import { nothingWithin, watch } from './support/browser';
 import { cardRecord, programme } from './support/data';
 import { tab, tabButton } from './support/frame';
 import { back } from './support/header';
@@ -97,7 +97,7 @@ test.describe('changes to saved activities', () => {
     for (const reply of [{ status: 500 }, { json: partial }]) {
       await startApp(page, { '/ws/appli/edition/programme': reply }, { events: [cancelled] });
       await expect(page.locator('home-page')).toBeVisible();
-      await page.waitForTimeout(300);
+      await nothingWithin(page, 300);
       await expect(changesToast(page)).toHaveCount(0);
       expect(await readStore(page, 'events')).toEqual([cancelled]);
       await page.unrouteAll();

@@ -5,6 +5,7 @@ import { activity, cardRecord } from './support/data';
 import { scrollTop, tabButton } from './support/frame';
 import { home } from './support/programme';
 import { held, readStore, startApp } from './support/service';
+import { nothingWithin } from './support/browser';
 
 /** A saved activity as a programme card saved it, with a start time only. */
 const saved = (id: number, date_debut: string, libelle = `Activité ${id}`) =>
@@ -184,7 +185,7 @@ test.describe('my agenda', () => {
     // Acknowledged: the list is rebuilt from the device, without a toast over the first one and without a jump.
     ack.release();
     await ack.landed();
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     expect(log.posts.map((post) => post.body)).toEqual(['device_token=&id_activite=2003']);
     await expect(toast).toHaveCount(1);
     await expect(toast.getByRole('button', { name: 'Annuler' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen } from './support/activity';
-import { watchLayoutShifts } from './support/browser';
+import { nothingWithin, watchLayoutShifts } from './support/browser';
 import { activity, programmeOver, speakerDetail, WEEK } from './support/data';
 import { hash, scrollTop, tab, tabBar } from './support/frame';
 import { back, expectLeft, headerButton, pin } from './support/header';
@@ -158,7 +158,7 @@ test.describe('Back', () => {
       await expect(activityScreen(page)).toHaveCount(0);
       await expect(tabBar(page)).toBeVisible();
       // Past the moment the tab bar used to come back and push the screen down.
-      await page.waitForTimeout(600);
+      await nothingWithin(page, 600);
       expect(await shifts()).toBe(0);
     }
   });

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { activityScreen } from './support/activity';
 import { cardRecord, concert, img, programme, talk as plainTalk } from './support/data';
 import { openMenu, series } from './support/menu';
-import { scrollEnd, scrollTop } from './support/frame';
+import { scrollEnd, scrollTop, settledScrollTop } from './support/frame';
 import { back } from './support/header';
 import {
   blockTop,
@@ -20,6 +20,7 @@ import {
 } from './support/programme';
 import { startApp } from './support/service';
 import { DAY_OFFSET, SCROLL_MS } from '../src/pages/home/programme-view';
+import { nothingWithin } from './support/browser';
 
 // The talks' colour written as rgb(): a colour in any CSS form paints.
 const talk = { ...plainTalk, couleur: 'rgb(30, 136, 229)' };
@@ -294,7 +295,7 @@ test.describe('Programme screen', () => {
       await page.getByText('Actu', { exact: true }).click();
       await page.getByText('Programme', { exact: true }).click();
       await expect(home(page)).toBeVisible();
-      await page.waitForTimeout(SCROLL_MS + 200);
+      await nothingWithin(page, SCROLL_MS + 200);
       expect(await scrollTop(home(page))).toBe(0);
     });
 
@@ -329,7 +330,7 @@ test.describe('Programme screen', () => {
       await page.clock.setFixedTime(new Date('2026-12-20T10:00:00+01:00'));
       await startApp(page, { '/ws/appli/edition/programme': { json: longFestival() } });
       await expect(cards(page)).toHaveCount(25);
-      await page.waitForTimeout(SCROLL_MS + 200);
+      await nothingWithin(page, SCROLL_MS + 200);
       expect(await scrollTop(home(page))).toBe(0);
       await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
     });
@@ -467,15 +468,16 @@ test.describe('on a small phone', () => {
     await expect
       .poll(async () => (await dateBar(page).boundingBox())!.y)
       .toBe((await content.boundingBox())!.y);
+    // The wheel's scroll is over before the list is placed, or it would carry the list on past the place.
+    const wheeled = await settledScrollTop(home(page));
     // The second day's top between the folded head's line and the whole head's: still under the first day.
-    await scrollBy((await blockTop(page, 1)) + 60 - (await scrollTop(home(page))));
-    await page.waitForTimeout(300);
+    await scrollBy((await blockTop(page, 1)) + 60 - wheeled);
+    await nothingWithin(page, 300);
     expect(await dayInView(page)).toBe('lundi - 14/12');
     await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
     // A little up: the head comes back over the second day's heading, which is now in view.
     await scrollBy(-20);
-    await page.waitForTimeout(300);
-    expect(await dayInView(page)).toBe('mardi - 15/12');
+    await expect.poll(() => dayInView(page)).toBe('mardi - 15/12');
     await expect(dateBar(page)).toHaveText('MARDI - 15/12', { useInnerText: true });
   });
 });

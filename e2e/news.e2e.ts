@@ -4,6 +4,7 @@ import { back } from './support/header';
 import { newsCards as cards, openNews, openNewsCard as openCard } from './support/news';
 import { home } from './support/programme';
 import { held, keptKeys, startApp, type Reply } from './support/service';
+import { nothingWithin } from './support/browser';
 
 // 23:30 UTC is already the next day in Paris.
 const LATE = '2026-03-14T23:30:00Z';
@@ -81,7 +82,7 @@ test.describe('news list', () => {
       .poll(() => log.calls.filter((call) => call === 'GET /ws/appli/article/list'))
       .toHaveLength(2);
     // The second answer is held back: the cards the device kept stand, and nothing covers them.
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(cards(page)).toHaveCount(3);
     answers[1].release();
@@ -212,7 +213,7 @@ test.describe('article screen', () => {
     await expect(screen.locator('.loading-line')).toHaveCount(0);
     await expect(screen.locator('ion-content')).not.toHaveAttribute('aria-busy', /./);
     await expect(screen.locator('.article-header')).toHaveCSS('background-image', /billetterie-grand/);
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     expect(await page.evaluate(() => (window as { shifted?: number }).shifted)).toBe(0);
     // The picture block and the text stand where their placeholders stood.
     expect(await box('.article-header')).toEqual(header);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
-import { saveData, setDate, watch } from './support/browser';
+import { nothingWithin, saveData, setDate, watch } from './support/browser';
 import { activity, cardRecord, newsItem, programme, speakerDetail } from './support/data';
 import { scrollTop, tab } from './support/frame';
 import { back } from './support/header';
@@ -97,7 +97,7 @@ test.describe('offline first', () => {
     menu.release();
     await menu.landed();
     await expect.poll(() => menu.asked()).toBe(2);
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     expect(await scrollTop(home(page))).toBe(600);
     expect(await drawn!.evaluate((card) => card.isConnected)).toBe(true);
   });
@@ -113,7 +113,7 @@ test.describe('offline first', () => {
     await expect(cards(page)).toHaveText([/Débat du soir/]);
     answer.release();
     await answer.landed();
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     await expect(cards(page)).toHaveText([/Débat du soir/]);
     await expect(filter(page, 'Conférence')).toHaveAttribute('aria-pressed', 'true');
     await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
@@ -131,14 +131,14 @@ test.describe('offline first', () => {
     await expect.poll(() => log.posts.map((post) => post.path)).toEqual([ADD]);
     expect(log.posts[0].body).toBe('device_token=&id_activite=102');
     // Sent later: no toast says so.
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     await expect(page.getByText('Activité ajoutée à votre agenda')).toHaveCount(0);
 
     const calls = log.calls.length;
     await page.reload();
     await expect(cards(page)).toHaveCount(3);
     await expect.poll(() => log.calls.length).toBeGreaterThanOrEqual(calls + 2);
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     expect(log.posts).toHaveLength(1);
   });
 });
@@ -270,7 +270,7 @@ test('on a connection marked "save data", nothing of the edition is fetched in t
   const log = await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
   await expect(cards(page)).toHaveCount(3);
   // The background fetch starts at the first idle moment after the programme: long past by then.
-  await page.waitForTimeout(1_500);
+  await nothingWithin(page, 1_500);
   expect(log.calls.filter((call) => /activite|intervenant\//.test(call))).toEqual([]);
   await openActivity(page, 101);
   await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');

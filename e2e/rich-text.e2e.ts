@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
-import { expectOpensOutside, leftToThePhone } from './support/browser';
+import { expectOpensOutside, leftToThePhone, nothingWithin } from './support/browser';
 import { activity } from './support/data';
 import { startApp } from './support/service';
 
@@ -82,7 +82,7 @@ test.describe('rich text', () => {
           .getByText(click)
           .click({ timeout: 2000 })
           .catch(() => undefined);
-      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+      await nothingWithin(page, 300);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       expect(pwned).toEqual([]);
       const allowed = new Set([new URL(baseURL!).host, PLAYER_HOST]);

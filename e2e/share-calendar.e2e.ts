@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { activityScreen as screen, openActivity } from './support/activity';
 import { activity } from './support/data';
 import { startApp } from './support/service';
+import { nothingWithin } from './support/browser';
 
 test.use({ timezoneId: 'Europe/Paris' });
 
@@ -114,7 +115,7 @@ test.describe('activity screen: calendar and sharing', () => {
     await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
     await openActivity(page, 101);
     await screen(page).getByRole('button', { name: 'Partager' }).click();
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 

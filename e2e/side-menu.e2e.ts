@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectOpensOutside } from './support/browser';
+import { expectOpensOutside, nothingWithin } from './support/browser';
 import { menu, programme } from './support/data';
 import { editions, openMenu, series } from './support/menu';
 import { cards } from './support/programme';
@@ -147,7 +147,7 @@ test.describe('side menu', () => {
     await page.mouse.move(150, 400, { steps: 10 });
     await page.mouse.move(300, 400, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
   });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { saveData } from './support/browser';
 import { activityScreen, openActivity } from './support/activity';
 import { activity, img, programme, speaker } from './support/data';
-import { scrollEnd, scrollTop } from './support/frame';
+import { scrollEnd, scrollTop, settledScrollTop } from './support/frame';
 import { back, pin } from './support/header';
 import {
   dividerOffset,
@@ -14,6 +14,7 @@ import {
 } from './support/speakers';
 import { startApp, type Reply } from './support/service';
 import { LETTER_SCROLL_MS } from '../src/pages/intervenant-list/letter-index';
+import { nothingWithin } from './support/browser';
 
 const INDEX = '/ws/appli/intervenant/list?id=10';
 
@@ -150,7 +151,7 @@ test.describe('speakers index', () => {
       .poll(async () => Math.abs(await dividerOffset(page, 'F')), { timeout: 9000 })
       .toBeLessThan(1);
     // Past the end of the first jump, the list stays on the second letter.
-    await page.waitForTimeout(800);
+    await nothingWithin(page, 800);
     expect(Math.abs(await dividerOffset(page, 'F'))).toBeLessThan(1);
   });
 
@@ -194,16 +195,20 @@ test.describe('speakers index', () => {
   ];
   for (const { name, scroll } of ownScrolls) {
     test(`${name} stops a letter's scroll at once`, async ({ page }) => {
+      await page.clock.install();
       await startApp(page, { [INDEX]: { json: largeIndex() } });
       await openIndex(page);
       await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
+      // The page's frames held: the letter's scroll runs a known share of its course, however loaded the machine.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await letter(page, 'T').click();
-      await expect.poll(() => scrollTop(index(page))).toBeGreaterThan(300);
+      await page.clock.runFor(300);
+      expect(await scrollTop(index(page))).toBeGreaterThan(300);
       await scroll(page);
-      // What the user's own scroll does settles; the letter's scroll does not take over again.
-      await page.waitForTimeout(500);
-      const stopped = await scrollTop(index(page));
-      await page.waitForTimeout(700);
+      // Past the end of the letter's course: it does not take over again; what the user's own scroll does settles.
+      await page.clock.runFor(LETTER_SCROLL_MS);
+      const stopped = await settledScrollTop(index(page));
+      await page.clock.runFor(700);
       expect(Math.abs((await scrollTop(index(page))) - stopped)).toBeLessThan(2);
       expect(await dividerOffset(page, 'T')).toBeGreaterThan(200);
     });
@@ -217,7 +222,7 @@ test.describe('speakers index', () => {
     await expect(index(page).locator('.speaker-row')).toHaveCount(25 * 11);
     await expect(letter(page, 'Q')).toHaveCount(0);
     await letterEntries(page).filter({ hasText: 'Q' }).click();
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     expect(await scrollTop(index(page))).toBe(0);
 
     await letter(page, 'Z').press('Enter');
@@ -316,7 +321,7 @@ test.describe('letter bar on a 390 px wide phone', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(index(page).locator('.letter-active')).toHaveCount(0);
     const lifted = await scrollTop(index(page));
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     expect(await scrollTop(index(page))).toBe(lifted);
     expect(Math.abs(await dividerOffset(page, 'K'))).toBeLessThan(1);
   });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { menu, programme } from './support/data';
 import { mockService, readStore, seedStore, storeKey } from './support/service';
+import { nothingWithin } from './support/browser';
 
 const routes = {
   '/ws/appli/evenement/menu': { json: menu() },
@@ -48,7 +49,7 @@ test.describe('first-launch tutorial', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const menuButton = (await page.locator('.app-header .header-left').boundingBox())!;
     await page.mouse.click(menuButton.x + 20, menuButton.y + menuButton.height / 2);
-    await page.waitForTimeout(400);
+    await nothingWithin(page, 400);
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     // Nor does the keyboard reach anything behind it, parts drawn after it included.
     await expect(page.locator('ion-menu')).toHaveCount(1);
@@ -85,7 +86,7 @@ test.describe('first-launch tutorial', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     await expect(page.locator('tutorial-overlay')).toHaveCount(0);
   });
 
@@ -127,7 +128,7 @@ test.describe('first-launch tutorial', () => {
     expect(await readStore(page, 'show_tuto')).toBe(false);
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     await expect(page.locator('tutorial-overlay')).toHaveCount(0);
   });
 
@@ -174,7 +175,7 @@ test.describe('first-launch tutorial', () => {
     await mockService(page, routes);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await nothingWithin(page, 300);
     await expect(page.locator('tutorial-overlay')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
     await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();

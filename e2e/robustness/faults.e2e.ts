@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, card, errorToast } from '../support/activity';
 import { agendaScreen } from '../support/agenda';
-import { watch } from '../support/browser';
+import { nothingWithin, watch } from '../support/browser';
 import {
   activity,
   article as articleRecord,
@@ -85,7 +85,7 @@ async function goBack(page: Page) {
 async function noToast(page: Page, log: ServiceLog, path: string, text: string) {
   await expect.poll(() => log.calls.filter((call) => call.endsWith(path)).length).toBeGreaterThan(0);
   // A toast would be asked for as soon as the answer lands; give it the time to show.
-  await page.waitForTimeout(400);
+  await nothingWithin(page, 400);
   await expect(page.getByText(text)).toHaveCount(0);
 }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { activityScreen, card, openActivity } from '../support/activity';
 import { agendaScreen, emptyAgenda, openAgenda, sharedScreen } from '../support/agenda';
-import { watch } from '../support/browser';
+import { nothingWithin, watch } from '../support/browser';
 import { activity, cardRecord } from '../support/data';
 import { expectUsable, tab } from '../support/frame';
 import { home } from '../support/programme';
@@ -280,7 +280,7 @@ test(`[saves ${n}/${total}] a save, then the page closed before the server answe
   // Acknowledged: the requests of a reload do not send it again.
   await next.reload();
   await expect(card(home(next), 'Ouverture')).toBeVisible();
-  await next.waitForTimeout(500);
+  await nothingWithin(next, 500);
   expect(log.posts).toHaveLength(1);
   await expectUsable(next, seen);
 });

@@ -1,6 +1,14 @@
 import jsQR from 'jsqr';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/**
+ * Gives something that must not happen the time it would take to show; the checks after it prove it did not.
+ * A wait for something that does happen waits for its state instead.
+ */
+export async function nothingWithin(page: Page, ms: number): Promise<void> {
+  await page.waitForTimeout(ms);
+}
+
 /** Uncaught errors of the page, and the hosts it sent requests to. */
 export interface Watch {
   errors: string[];
@@ -60,7 +68,7 @@ export async function leftToThePhone(page: Page, link: Locator): Promise<boolean
   const count = () => popups++;
   page.on('popup', count);
   await link.click();
-  await page.waitForTimeout(200);
+  await nothingWithin(page, 200);
   page.off('popup', count);
   return popups === 0 && (await page.evaluate(() => (window as { untouched?: boolean }).untouched === true));
 }

@@ -35,6 +35,25 @@ export const scrollTop = (screen: Locator) =>
     .locator('ion-content')
     .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
 
+/**
+ * How far a screen's content is scrolled once it stands still: a wheel's or a key's scroll glides on for a while,
+ * longer on a loaded machine.
+ */
+export async function settledScrollTop(screen: Locator): Promise<number> {
+  let last: number | undefined;
+  await expect
+    .poll(
+      async () => {
+        const before = last;
+        last = await scrollTop(screen);
+        return last === before;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return last!;
+}
+
 /** The farthest a screen's content can scroll. */
 export const scrollEnd = (screen: Locator) =>
   screen.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {

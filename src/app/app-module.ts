@@ -37,6 +37,7 @@ import type { EditionKeeper } from '../providers/programme/edition-keeper';
 import { ProgrammeProvider } from '../providers/programme/programme-provider';
 import { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
 import { eventTimeZone } from '../shared/settings';
+import { laterScreens } from './later-screens';
 import { Navigation } from './navigation';
 import { ionicNotices } from './notices';
 import { Trail } from './trail';
@@ -47,20 +48,6 @@ import '../shared/components/event-card/event-card';
 import './frame/venue-map/popin-map-container';
 
 declare const __STYLE_NONCE__: string;
-
-// Screens that the app does not open on stay out of the first download: the roots of the Actu and Mon Agenda
-// tabs load when their tab first shows, the pushed screens on their first push.
-const laterScreens = {
-  'news-page': () => import('../pages/news/news-page'),
-  'agenda-page': () => import('../pages/agenda/agenda-page'),
-  'activite-page': () => import('../pages/activite/activite-page'),
-  'article-page': () => import('../pages/article/article-page'),
-  'intervenant-page': () => import('../pages/intervenant/intervenant-page'),
-  'intervenant-list-page': () => import('../pages/intervenant-list/intervenant-list-page'),
-  'infospratiques-page': () => import('../pages/infospratiques/infospratiques-page'),
-  'apropos-page': () => import('../pages/apropos/apropos-page'),
-  'agenda-partage-page': () => import('../pages/agenda-partage/agenda-partage-page'),
-};
 
 /**
  * Each programme that the service sends has its whole edition kept on the device in the background, then the

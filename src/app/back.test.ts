@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAppEvents } from '../platform/app-events.fake';
 import { FakeBrowserHistory } from '../platform/browser-history.fake';
 import { settle } from '../platform/device-store.fake';
@@ -165,16 +165,22 @@ describe('RETOUR', () => {
   });
 
   it('moves the stack even where the browser no longer holds the entries below (it keeps a limited number)', async () => {
-    const a = app();
-    a.push('#/activite/1');
-    a.history.entries.splice(0, 2);
-    a.history.at = 0;
-    a.routine.retour();
-    expect(a.stack).toEqual(['']);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(a.history.trail).toEqual(['*']);
-    a.push('#/intervenant/3');
-    expect(a.history.trail).toEqual(['', '*#/intervenant/3']);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const a = app();
+      a.push('#/activite/1');
+      a.history.entries.splice(0, 2);
+      a.history.at = 0;
+      a.routine.retour();
+      expect(a.stack).toEqual(['']);
+      // The browser never reports the move: the trail gives up on it after its own limit.
+      await vi.runAllTimersAsync();
+      expect(a.history.trail).toEqual(['*']);
+      a.push('#/intervenant/3');
+      expect(a.history.trail).toEqual(['', '*#/intervenant/3']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('pops at once where no entry of the app lies below, and does nothing on a root', () => {

@@ -1,6 +1,7 @@
 import { ChangeSignal } from '../providers/change-signal';
-import { screenAddress, tabAddress, type TabIndex } from '../shared/deep-links';
-import type { Navigator, ScreenParams } from '../shared/services';
+import { screenAddress, tabAddress } from '../shared/deep-links';
+import type { NamedParams, PushParams, ScreenTag, TabIndex } from '../shared/screens';
+import type { Navigator } from '../shared/services';
 import type { Trail } from './trail';
 
 /** The three tabs, in their order, with the tag of each root screen. */
@@ -8,7 +9,7 @@ export const TABS = [
   { tab: 'programme', label: 'Programme', root: 'home-page' },
   { tab: 'actu', label: 'Actu', root: 'news-page' },
   { tab: 'agenda', label: 'Mon Agenda', root: 'agenda-page' },
-] as const;
+] as const satisfies readonly { tab: string; label: string; root: ScreenTag }[];
 
 /** What a transition of a tab's stack does: a push, a new root, or another move. */
 type Transition = 'push' | 'root' | 'other';
@@ -41,7 +42,7 @@ export class Navigation implements Navigator {
   constructor(
     /** The app's entries in the browser's history. */
     readonly trail: Trail,
-    private readonly screens: Record<string, () => Promise<unknown>> = {},
+    private readonly screens: Partial<Record<ScreenTag, () => Promise<unknown>>> = {},
   ) {}
   /** Per tab, settled once its root has been created the first time; `started` once that creation began. */
   private readonly roots: { ready: Promise<void>; settle: () => void; started: boolean }[] = TABS.map(() => {
@@ -193,12 +194,23 @@ export class Navigation implements Navigator {
    * or stands in no tab), with its named parameters. The screen receives them as its `params` field (not as
    * element properties: a parameter named `id` would become the element's DOM id). A push while that stack
    * moves is refused, so that a double tap opens one screen. On the selected tab the screen gets an entry of
-   * its own in the history, or, with `entry` "replace", takes the one shown (an entry that names it already).
+   * its own in the history.
+   */
+  push<T extends ScreenTag>(from: Element | null, component: T, ...params: PushParams<T>): Promise<void>;
+  /**
+   * Pushes the screen that an address names, as read from it; with `entry` "replace" it takes the history entry
+   * shown (one that names it already) instead of one of its own.
    */
   push(
     from: Element | null,
-    component: string,
-    params: ScreenParams = {},
+    component: ScreenTag,
+    params: NamedParams,
+    entry: 'push' | 'replace',
+  ): Promise<void>;
+  push(
+    from: Element | null,
+    component: ScreenTag,
+    params: NamedParams = {},
     entry: 'push' | 'replace' = 'push',
   ): Promise<void> {
     const nav = (from?.closest('ion-nav') as HTMLIonNavElement | null) ?? this.selectedNav();

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // @vitest-environment-options {"url": "https://localhost/"}
-import { describe, expect, it } from 'vitest';
+import nodeConsole from 'node:console';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { richTextToPlain, sanitizeRichText } from './rich-text';
 
 const PLAYERS = ['www.youtube-nocookie.com', 'player.vimeo.com'];
@@ -45,6 +46,21 @@ document.createNodeIterator = function (root: Node, whatToShow = 0xffffffff) {
     },
   } as NodeIterator;
 };
+
+// happy-dom reports each iframe and stylesheet that DOMPurify's parsing would load (it never loads them here)
+// on the console it was given, Node's own; any other error still reaches the output.
+beforeEach(() => {
+  const report = nodeConsole.error.bind(nodeConsole);
+  vi.spyOn(nodeConsole, 'error').mockImplementation((...args: unknown[]) => {
+    const [first] = args;
+    const unloaded =
+      first instanceof DOMException &&
+      first.name === 'NotSupportedError' &&
+      / loading is disabled\.$/.test(first.message);
+    if (!unloaded) report(...args);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
 
 function parse(html: string): DocumentFragment {
   const template = document.createElement('template');

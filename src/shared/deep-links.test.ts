@@ -7,8 +7,8 @@ import {
   screenAddress,
   tabAddress,
   type LinkKind,
-  type TabIndex,
 } from './deep-links';
+import { SCREENS, type ScreenTag, type TabIndex } from './screens';
 
 const platform = vi.hoisted(() => ({ native: false }));
 vi.mock('../platform/native', () => ({ isNative: () => platform.native }));
@@ -86,7 +86,7 @@ describe('addresses written by the app', () => {
     expect(parseAddress(address)?.screen?.params.id).toBe(String(id));
   });
 
-  it.each<[TabIndex, string, Record<string, unknown>, string | undefined]>([
+  it.each<[TabIndex, ScreenTag, Record<string, unknown>, string | undefined]>([
     [0, 'activite-page', { id: 101 }, '#/activite/101'],
     [2, 'activite-page', { id: 101 }, '#/mon-agenda/activite/101'],
     [1, 'article-page', { id: 7, show_date: true }, '#/article/7'],
@@ -103,6 +103,19 @@ describe('addresses written by the app', () => {
     const place = parseAddress(address);
     expect(place?.tab).toBe(tab);
     expect(place?.screen?.component).toBe(component);
+  });
+
+  it.each(
+    (Object.keys(SCREENS) as ScreenTag[]).flatMap((component) =>
+      Object.entries(SCREENS[component].addresses).map(([kind, tab]) => [component, kind, tab] as const),
+    ),
+  )('%s at "#/%s" opens over tab %i with its parameters, and is written again', (component, kind, tab) => {
+    const { params } = SCREENS[component];
+    const address = `#/${kind}${'id' in params || 'ids' in params ? '/7' : ''}`;
+    const place = parseAddress(address);
+    expect(place).toMatchObject({ tab, screen: { kind, component } });
+    expect(Object.keys(place!.screen!.params).sort()).toEqual(Object.keys(params).sort());
+    expect(screenAddress(tab, component, place!.screen!.params)).toBe(address);
   });
 
   it.each<[TabIndex, string]>([

@@ -1,42 +1,48 @@
 import { isNative } from '../platform/native';
 import { text } from '../service/shape';
 import { appLinkHost } from './settings';
-import type { ScreenParams } from './services';
+import {
+  SCREENS,
+  type AddressName,
+  type NamedParams,
+  type Screen,
+  type ScreenTag,
+  type TabIndex,
+} from './screens';
 
 /** The tabs by their name in addresses, in their order (0 Programme, 1 Actu, 2 Mon Agenda). */
 const TAB_NAMES = ['programme', 'actu', 'mon-agenda'] as const;
 
-export type TabIndex = 0 | 1 | 2;
+/** An agenda shared by link: the screen that shows it, and how many activities it names at most. */
+const SHARED_AGENDA = {
+  component: 'agenda-partage-page',
+  tab: SCREENS['agenda-partage-page'].addresses.agenda,
+} as const;
+export const MAX_SHARED = 200;
+
+/** The names of the addresses that name one screen, and an identifier when it takes one. */
+export type LinkKind = Exclude<AddressName, AddressName<typeof SHARED_AGENDA.component>>;
 
 /**
- * The pushed screens by their name in addresses: their tag, the tab over whose root they open by default, and
- * whether an identifier follows the name. An article has two names: with its date (news) and without
- * (a practical-information entry).
+ * The pushed screens by their name in addresses (`SCREENS`), the shared agenda aside: their tag, the tab over
+ * whose root they open by default, and whether an identifier follows the name.
  */
-const SCREENS = {
-  activite: { component: 'activite-page', tab: 0, id: true },
-  intervenant: { component: 'intervenant-page', tab: 0, id: true },
-  article: { component: 'article-page', tab: 1, id: true },
-  'info-pratique': { component: 'article-page', tab: 0, id: true },
-  intervenants: { component: 'intervenant-list-page', tab: 0, id: false },
-  'infos-pratiques': { component: 'infospratiques-page', tab: 0, id: false },
-  'a-propos': { component: 'apropos-page', tab: 0, id: false },
-} as const;
-
-export type LinkKind = keyof typeof SCREENS;
-
-/** An agenda shared by link: the screen that shows it, over My agenda, and how many activities it names at most. */
-const SHARED_AGENDA = { component: 'agenda-partage-page', tab: 2 } as const;
-export const MAX_SHARED = 200;
+const LINKS = Object.fromEntries(
+  (Object.entries(SCREENS) as [ScreenTag, Screen][])
+    .filter(([component]) => component !== SHARED_AGENDA.component)
+    .flatMap(([component, { addresses, params }]) =>
+      Object.entries(addresses).map(([kind, tab]) => [kind, { component, tab, id: 'id' in params }]),
+    ),
+) as Record<LinkKind, { component: ScreenTag; tab: TabIndex; id: boolean }>;
 
 /** What an address shows: a tab, and the screen pushed over its root, if any. */
 export interface Place {
   tab: TabIndex;
-  screen?: { kind: LinkKind | 'agenda'; component: string; params: ScreenParams };
+  screen?: { kind: AddressName; component: ScreenTag; params: NamedParams };
 }
 
 const TAB = `(${TAB_NAMES.join('|')})`;
-const KIND = `(${Object.keys(SCREENS).join('|')})`;
+const KIND = `(${Object.keys(LINKS).join('|')})`;
 const ADDRESS = new RegExp(`^#/(?:${TAB}/)?${KIND}(?:/([^/?#]+))?/?$`);
 const TAB_ROOT = new RegExp(`^#/${TAB}/?$`);
 const AGENDA = new RegExp(`^#/(?:${TAB}/)?agenda/([^/?#]+)/?$`);
@@ -87,9 +93,9 @@ export function parseAddress(hash: string): Place | undefined {
   const match = ADDRESS.exec(hash);
   if (!match) return undefined;
   const kind = match[2] as LinkKind;
-  const screen = SCREENS[kind];
+  const screen = LINKS[kind];
   if (screen.id !== (match[3] !== undefined)) return undefined;
-  const params: ScreenParams = {};
+  const params: Record<string, unknown> = {};
   if (match[3] !== undefined) {
     const id = identifier(match[3]);
     if (id === undefined) return undefined;
@@ -128,20 +134,20 @@ export function tabAddress(tab: TabIndex): string {
  */
 export function screenAddress(
   tab: TabIndex,
-  component: string,
-  params: ScreenParams = {},
+  component: ScreenTag,
+  params: NamedParams = {},
 ): string | undefined {
   if (component === SHARED_AGENDA.component) {
     const own = agendaAddress(Array.isArray(params.ids) ? params.ids : []);
     return own && onTab(tab, SHARED_AGENDA.tab, own);
   }
-  const kind = (Object.keys(SCREENS) as LinkKind[]).find(
+  const kind = (Object.keys(LINKS) as LinkKind[]).find(
     (key) =>
-      SCREENS[key].component === component &&
+      LINKS[key].component === component &&
       (component !== 'article-page' || (key === 'article') === (params.show_date === true)),
   );
   if (!kind) return undefined;
-  const screen = SCREENS[kind];
+  const screen = LINKS[kind];
   if (screen.id && text(params.id) === '') return undefined;
   return onTab(tab, screen.tab, screen.id ? addressOf(kind, params.id) : `#/${kind}`);
 }

@@ -9,17 +9,15 @@ import type { ElorService } from '../service/elor-service';
 import type { KeptAnswers } from '../service/kept-answers';
 import type { DeviceStore } from '../platform/device-store';
 import type { OpenThings } from './open-things';
-
-/** A pushed screen's named parameters (`id`, `show_date`), handed to it as its `params` field. */
-export type ScreenParams = Record<string, unknown>;
+import type { PushParams, ScreenTag } from './screens';
 
 /** What screens ask of the tabs' stacks. */
 export interface Navigator {
   /**
    * Pushes a screen onto the stack of the tab in which `from` stands (the selected tab when `from` is null
-   * or stands in no tab), with its named parameters.
+   * or stands in no tab), with its named parameters (see `SCREENS`).
    */
-  push(from: Element | null, component: string, params?: ScreenParams): Promise<void>;
+  push<T extends ScreenTag>(from: Element | null, component: T, ...params: PushParams<T>): Promise<void>;
   /** Shows the tab at `index` (0 Programme, 1 Actu, 2 Mon Agenda), its stack unchanged. */
   selectTab(index: number): Promise<void>;
 }

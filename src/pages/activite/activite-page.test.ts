@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // What the screen shows and opens is checked in the browser tests; here, the order of answers.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnswerStore } from '../../platform/answer-store.fake';
 import { FakeDeviceStore, SlowDeviceStore, settle, until } from '../../platform/device-store.fake';
 import { FakeHttp } from '../../platform/http.fake';
@@ -21,7 +21,10 @@ const ouverture = {
   intervenants: { '12': { id: 12, prenom: 'Bruno', nom: 'Marin' } },
 };
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
 
 describe('ActivitePage agenda flag', () => {
   it('an agenda check that answers after the tap does not undo it', async () => {
@@ -79,6 +82,7 @@ describe('ActivitePage agenda button and the store', () => {
     const { page, button, label, toasts } = mountPage(store);
     await until(() => label() === 'Ajouter à mon agenda');
     store.failWrites = 'full';
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     button()!.click();
     await until(() => toasts.length > 0);
     await settle();
@@ -86,6 +90,10 @@ describe('ActivitePage agenda button and the store', () => {
     expect(label()).toBe('Ajouter à mon agenda');
     expect(toasts).toEqual(['Enregistrement impossible : espace du téléphone plein']);
     expect(store.data.get('events')).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      'Agenda: change not kept',
+      expect.objectContaining({ name: 'StorageFullError' }),
+    );
   });
 
   it('follows what another tab saves and removes', async () => {

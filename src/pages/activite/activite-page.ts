@@ -12,7 +12,7 @@ import { addressOf, publicAddress } from '../../shared/deep-links';
 import { LatestAnswer } from '../../service/latest-answer';
 import { loadingLines } from '../../shared/components/loading-lines';
 import { ScreenElement } from '../../shared/elements/screen-element';
-import type { ScreenParams } from '../../shared/services';
+import type { ScreenParams } from '../../shared/screens';
 import { styleProps } from '../../shared/elements/style-props';
 import { WatchController } from '../../shared/elements/watch';
 import { unavailable } from '../../shared/components/unavailable';
@@ -31,7 +31,7 @@ import './activite-page.css';
 @customElement('activite-page')
 export class ActivitePage extends ScreenElement {
   /** The push's named parameters: `id`, the activity to show. */
-  params: ScreenParams = {};
+  params: Partial<ScreenParams<'activite-page'>> = {};
 
   /** The placeholder until an answer, then the activity or its saved copy; none when neither came. */
   @state() event: Activity | undefined = placeholderEvent();

@@ -4,7 +4,7 @@ import type { Activity } from '../../models/records';
 import { dayName } from '../../shared/calendar/calendar-days';
 import { checkCards } from '../../shared/components/event-card/event-card';
 import { ScreenElement } from '../../shared/elements/screen-element';
-import type { ScreenParams } from '../../shared/services';
+import type { ScreenParams } from '../../shared/screens';
 import { WatchController } from '../../shared/elements/watch';
 import { addedText, answered, missingText, sharedAgenda, type Answer } from './shared-agenda';
 import '../../shared/styles/day-heading.css';
@@ -19,7 +19,7 @@ import './agenda-partage-page.css';
 @customElement('agenda-partage-page')
 export class AgendaPartagePage extends ScreenElement {
   /** The push's named parameters: `ids`, the identifiers of the address. */
-  params: ScreenParams = {};
+  params: Partial<ScreenParams<'agenda-partage-page'>> = {};
 
   /** The answers of the activity requests, by identifier. */
   @state() private answers: ReadonlyMap<string, Answer> = new Map();

@@ -8,7 +8,7 @@ import { isRecord, text } from '../../service/shape';
 import { LatestAnswer } from '../../service/latest-answer';
 import { loadingLines } from '../../shared/components/loading-lines';
 import { ScreenElement } from '../../shared/elements/screen-element';
-import type { ScreenParams } from '../../shared/services';
+import type { ScreenParams } from '../../shared/screens';
 import { styleProps } from '../../shared/elements/style-props';
 import { unavailable } from '../../shared/components/unavailable';
 import './article-page.css';
@@ -18,7 +18,7 @@ import '../../shared/components/rich-text';
 @customElement('article-page')
 export class ArticlePage extends ScreenElement {
   /** Set by the navigation before the screen is attached: `id`, `show_date`. */
-  params: ScreenParams = {};
+  params: Partial<ScreenParams<'article-page'>> = {};
 
   @state() article: Article = placeholderArticle();
   /** Until the answer (or its failure): the header block and the body as grey lines. */

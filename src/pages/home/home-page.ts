@@ -11,7 +11,7 @@ import { HeadFold } from './head-fold';
 import { ListPlacing } from './list-placing';
 import { NowNextClock } from './now-next-clock';
 import { ProgrammeLists } from './programme-lists';
-import { applyFilter, blockId, datesOf } from './programme-view';
+import { applyFilter, blockId, shownDays, type ShownDays } from './programme-view';
 import { prepareSearch } from './search';
 import { SearchView } from './search-view';
 import { centreDayInView, renderTitleBand, type TitleBandHost } from './title-band';
@@ -22,7 +22,7 @@ import './home-page.css';
  * filter strip, the date bar and the day blocks of the programme held by the programme store.
  */
 @customElement('home-page')
-export class HomePage extends ScreenElement implements TitleBandHost {
+export class HomePage extends ScreenElement implements TitleBandHost, ShownDays {
   /** The selected type's identifier (text form); undefined while the whole programme shows. */
   @state() currentFilter: string | undefined;
   @state() show_infos = false;
@@ -30,12 +30,16 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   /** The search field is open over the title band; `query` is what the user typed into it. */
   @state() searching = false;
   @state() query = '';
+  /** The days the list shows, filtered or not; the date box's labels; the day named in the date bar. */
+  @state() dataAgenda: DayGroup[] = [];
+  @state() listDate: string[] = [];
+  @state() currentDate = '';
   /** The first positioning on today's block has been done. */
   isInit = false;
   /** The activity cards of the list, in list order. */
   components: EventCard[] = [];
 
-  /** The loaded programme the filter was last derived from: another one means a load replaced it. */
+  /** The loaded programme the shown days were last derived from: another one means a load replaced it. */
   private source: DayGroup[] | undefined;
   private readonly lists = new ProgrammeLists(this);
   /** The drawn part whose cards are in `components` and whose blocks are observed. */
@@ -57,7 +61,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     () => this.services.programme.current_edition?.id,
     (edition) => this.services.programme.speakers.of(edition),
   );
-  private readonly clock = new NowNextClock(this, () => this.services.programme.dataAgenda);
+  private readonly clock = new NowNextClock(this, () => this.dataAgenda);
 
   constructor() {
     super();
@@ -67,15 +71,6 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     this.addEventListener('focusin', (event) => {
       if ((event.target as Element).closest('.home-band, .home-filters')) this.fold.unfold();
     });
-  }
-
-  protected firstConnected(): void {
-    // A new screen starts unfiltered even when the store still holds a filter of the previous one.
-    const programme = this.services.programme;
-    programme.dataAgenda = programme.allDataAgenda;
-    programme.listDate = datesOf(programme.allDataAgenda);
-    programme.currentDate = programme.listDate[0] ?? '';
-    this.source = programme.allDataAgenda;
   }
 
   get running(): boolean {
@@ -92,12 +87,15 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   }
 
   protected willUpdate(): void {
-    const { allDataAgenda, dataAgenda } = this.services.programme;
+    const { allDataAgenda } = this.services.programme;
     if (allDataAgenda !== this.source) {
-      // A load shows the whole new programme: a selected type would stand over an unfiltered list.
+      // The screen's first drawing, or a load: the whole programme, from its first day, and no selected type
+      // standing over it.
       this.source = allDataAgenda;
       this.currentFilter = undefined;
+      Object.assign(this, shownDays(allDataAgenda));
     }
+    const { dataAgenda } = this;
     if (this.lists.show(dataAgenda)) this.blocks.showDays(dataAgenda);
   }
 
@@ -120,11 +118,7 @@ export class HomePage extends ScreenElement implements TitleBandHost {
     this.fold.scrolled(offset);
     // Under a folded head the list shows from higher up.
     const id = this.blocks.currentId(offset - this.fold.shift);
-    const programme = this.services.programme;
-    if (id !== undefined && programme.currentDate !== id) {
-      programme.currentDate = id;
-      this.requestUpdate();
-    }
+    if (id !== undefined) this.currentDate = id;
   };
 
   toggleInfosP(event: Event): void {
@@ -149,13 +143,9 @@ export class HomePage extends ScreenElement implements TitleBandHost {
   }
 
   clickFilter(id: unknown): void {
-    const programme = this.services.programme;
-    const { filter, days } = applyFilter(programme.allDataAgenda, this.currentFilter, id);
+    const { filter, days } = applyFilter(this.services.programme.allDataAgenda, this.currentFilter, id);
     this.currentFilter = filter;
-    programme.listDate = datesOf(days);
-    programme.currentDate = programme.listDate[0] ?? '';
-    programme.dataAgenda = days;
-    this.requestUpdate();
+    Object.assign(this, shownDays(days));
     // From the offset the new list allows, not from the old one.
     void this.updateComplete.then(() => this.placing.toTop());
   }

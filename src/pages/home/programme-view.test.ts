@@ -4,7 +4,15 @@ import type { Activity } from '../../models/records';
 // Today-dependent marks: the day turns at local midnight in Paris.
 process.env.TZ = 'Europe/Paris';
 
-import { applyFilter, blockId, currentBlock, dayMarks, frenchSpacing, todayBlock } from './programme-view';
+import {
+  applyFilter,
+  blockId,
+  currentBlock,
+  dayMarks,
+  frenchSpacing,
+  shownDays,
+  todayBlock,
+} from './programme-view';
 
 const concert = { id: 1, libelle: 'Concert' };
 const talk = { id: '2', libelle: 'Conférence' };
@@ -108,6 +116,34 @@ describe('applyFilter', () => {
     const reset = applyFilter(all, '1', 1);
     expect(reset.days).not.toBe(all);
     expect(reset.days[0]).toBe(all[0]);
+  });
+});
+
+describe('shownDays', () => {
+  const loaded: DayGroup[] = [
+    { date: 'mardi - 15/12', evenements: [ev(3, concert)] },
+    { date: 'lundi - 14/12', evenements: [ev(1, talk), ev(2, concert)] },
+    { date: 'mercredi - 16/12', evenements: [] },
+  ];
+  it.each([
+    {
+      name: 'a loaded programme: every day in its order, an empty one too, and the first in the date bar',
+      days: loaded,
+      listDate: ['mardi - 15/12', 'lundi - 14/12', 'mercredi - 16/12'],
+      currentDate: 'mardi - 15/12',
+    },
+    {
+      name: 'a filter: the days left only, the first of them in the date bar',
+      days: applyFilter(loaded, undefined, 2).days,
+      listDate: ['lundi - 14/12'],
+      currentDate: 'lundi - 14/12',
+    },
+    { name: 'no day: an empty date box and date bar', days: [], listDate: [], currentDate: '' },
+  ])('$name', ({ days, listDate, currentDate }) => {
+    const shown = shownDays(days);
+    expect(shown.dataAgenda).toBe(days);
+    expect(shown.listDate).toEqual(listDate);
+    expect(shown.currentDate).toBe(currentDate);
   });
 });
 

@@ -21,6 +21,20 @@ export function datesOf(days: readonly DayGroup[]): string[] {
   return days.map((day) => day.date);
 }
 
+/** What the Programme screen shows of a list of days: the days, the date box's labels, the date bar's day. */
+export interface ShownDays {
+  dataAgenda: DayGroup[];
+  listDate: string[];
+  /** The first day, until the scroll tracking names another; empty when there is none. */
+  currentDate: string;
+}
+
+/** The screen showing `days` from their start, as after a load, on the screen's creation and after a filter. */
+export function shownDays(days: DayGroup[]): ShownDays {
+  const listDate = datesOf(days);
+  return { dataAgenda: days, listDate, currentDate: listDate[0] ?? '' };
+}
+
 export interface Filtered {
   /** The selected type's identifier in its text form, or undefined for the whole programme. */
   filter: string | undefined;

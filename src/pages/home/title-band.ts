@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
+import type { DayGroup } from '../../models/groups';
 import type { Edition } from '../../models/records';
 import type { ProgrammeProvider } from '../../providers/programme/programme-provider';
 import { formatDate, now } from '../../platform/dates';
@@ -14,6 +15,9 @@ export interface TitleBandHost {
   show_infos: boolean;
   show_dates: boolean;
   currentFilter: string | undefined;
+  readonly dataAgenda: readonly DayGroup[];
+  readonly listDate: readonly string[];
+  readonly currentDate: string;
   /** The edition is running: "En ce moment" shows. */
   readonly running: boolean;
   /** How far the head is folded up, to its date bar (short screens, while the list scrolls down). */
@@ -42,7 +46,7 @@ export function centreDayInView(page: Element): void {
  * then by the areas around it, outwards, until one stops it.
  */
 export function renderTitleBand(page: TitleBandHost, edition: Edition) {
-  const { listInfosPratiques, listType, currentDate, keptAt, unreachable } = page.services.programme;
+  const { listInfosPratiques, listType, keptAt, unreachable } = page.services.programme;
   const offline = keptAt !== undefined && unreachable;
   const open = page.show_infos || page.show_dates;
   const shift = open ? 0 : page.headShift;
@@ -126,10 +130,10 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
       aria-expanded=${page.show_dates}
       @click=${(event: Event) => page.toggleDates(event)}
     >
-      <span class="home-datebar-text">${currentDate}</span>
+      <span class="home-datebar-text">${page.currentDate}</span>
       <img class="home-datebar-arrow" src="assets/icons/arrow_left_48px.svg" alt="" />
     </button>
-    ${page.show_dates ? renderDateBox(page, currentDate) : nothing}
+    ${page.show_dates ? renderDateBox(page) : nothing}
   </div>`;
 }
 
@@ -140,8 +144,8 @@ function offlineLine(keptAt: number): string {
 }
 
 /** The date box: today marked "aujourd'hui", the day in view marked, the days gone by quieter. */
-function renderDateBox(page: TitleBandHost, currentDate: string) {
-  const { listDate, dataAgenda } = page.services.programme;
+function renderDateBox(page: TitleBandHost) {
+  const { listDate, dataAgenda, currentDate } = page;
   const marks = dayMarks(dataAgenda, now());
   return html`<ul class="home-dates">
     ${listDate.map((label) => {

@@ -7,7 +7,7 @@ import { LatestAnswer } from '../../service/latest-answer';
 import { dayName } from '../../shared/calendar/calendar-days';
 import { loadingLines } from '../../shared/components/loading-lines';
 import { ScreenElement } from '../../shared/elements/screen-element';
-import type { ScreenParams } from '../../shared/services';
+import type { ScreenParams } from '../../shared/screens';
 import { comingDays } from '../../shared/calendar/coming-days';
 import { checkCards } from '../../shared/components/event-card/event-card';
 import '../../shared/styles/day-heading.css';
@@ -24,7 +24,7 @@ import '../../shared/components/rich-text';
 @customElement('intervenant-page')
 export class IntervenantPage extends ScreenElement {
   /** Set by the navigation before the screen is attached: `id`. */
-  params: ScreenParams = {};
+  params: Partial<ScreenParams<'intervenant-page'>> = {};
 
   @state() intervenant: Intervenant = placeholderIntervenant();
   /** Until the answer (or its failure): the portrait, the name and the text as grey shapes. */

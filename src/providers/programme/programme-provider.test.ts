@@ -25,11 +25,8 @@ function edition<T>(id: number, days: T) {
 const FIELDS = [
   'current_evenement',
   'current_edition',
-  'dataAgenda',
   'allDataAgenda',
   'listType',
-  'listDate',
-  'currentDate',
   'listInfosPratiques',
   'isSpecifiedEdition',
 ] as const;
@@ -61,9 +58,6 @@ describe('ProgrammeProvider.load', () => {
       'mercredi - 16/12',
     ]);
     expect(programme.allDataAgenda[1].evenements[1]).toBe(answer.activites_par_jour['lundi - 14/12'][1]);
-    expect(programme.dataAgenda).toBe(programme.allDataAgenda);
-    expect(programme.listDate).toEqual(['mardi - 15/12', 'lundi - 14/12', 'mercredi - 16/12']);
-    expect(programme.currentDate).toBe('mardi - 15/12');
     expect(programme.listType).toEqual(answer.filtres_type);
     expect(programme.listInfosPratiques).toEqual(answer.infos_pratiques);
   });
@@ -78,8 +72,6 @@ describe('ProgrammeProvider.load', () => {
     const programme = store(new FakeHttp().ok(CURRENT, edition(10, days)));
     await programme.load();
     expect(programme.allDataAgenda).toEqual([]);
-    expect(programme.listDate).toEqual([]);
-    expect(programme.currentDate).toBe('');
     expect(programme.current_edition?.id).toBe(10);
     expect(programme.listType).toHaveLength(1);
     expect(programme.listInfosPratiques).toHaveLength(1);
@@ -127,8 +119,7 @@ describe('ProgrammeProvider.load', () => {
     expect(programme.current_edition).toEqual({ id: 11, libelle: 'Édition 11' });
     await programme.load();
     expect(http.sent.map((s) => s.url)).toEqual([CURRENT, `${CURRENT}?id=11`]);
-    expect(programme.listDate).toEqual(['jeudi - 01/01', 'vendredi - 02/01']);
-    expect(programme.currentDate).toBe('jeudi - 01/01');
+    expect(programme.allDataAgenda.map((d) => d.date)).toEqual(['jeudi - 01/01', 'vendredi - 02/01']);
   });
 
   it('drops the answer of an earlier load once a later one has started', async () => {
@@ -144,7 +135,7 @@ describe('ProgrammeProvider.load', () => {
     releaseFirst({ ok: true, data: edition(11, { 'jeudi - 01/01': [] }) });
     expect(await first).toBeUndefined();
     expect(programme.current_edition?.id).toBe(12);
-    expect(programme.listDate).toEqual(['lundi - 14/12']);
+    expect(programme.allDataAgenda.map((d) => d.date)).toEqual(['lundi - 14/12']);
   });
 
   it('hands each programme that it takes, and only those, on as a fresh answer; knows what it lists', async () => {
@@ -202,15 +193,13 @@ describe('ProgrammeProvider with the programmes kept on the device', () => {
     const { programme } = await nextStart(new FakeHttp().ok(CURRENT, first));
     expect(await programme.drawKept()).toBe(true);
     expect(programme.current_edition).toEqual(first);
-    expect(programme.listDate).toEqual(['lundi - 14/12', 'mardi - 15/12']);
+    expect(programme.allDataAgenda.map((d) => d.date)).toEqual(['lundi - 14/12', 'mardi - 15/12']);
     expect(programme.keptAt).toBe(SAVED_AT);
     const drawn = programme.allDataAgenda;
-    const filtered = [drawn[1]];
-    programme.dataAgenda = filtered;
     await programme.load();
     expect(programme.keptAt).toBeUndefined();
+    // The same list: the screen keeps its filter and its place over it.
     expect(programme.allDataAgenda).toBe(drawn);
-    expect(programme.dataAgenda).toBe(filtered);
   });
 
   it('asked again at start, it is the same drawing: read once, and true once drawn, though a programme shows then', async () => {
@@ -221,7 +210,7 @@ describe('ProgrammeProvider with the programmes kept on the device', () => {
     expect(await drawing).toBe(true);
     await programme.load();
     expect(await programme.drawKept()).toBe(true);
-    expect(programme.listDate).toEqual(['lundi - 14/12']);
+    expect(programme.allDataAgenda.map((d) => d.date)).toEqual(['lundi - 14/12']);
     expect(reads.mock.calls.map(([key]) => key)).toEqual(['index', 'programme/10']);
   });
 
@@ -231,8 +220,7 @@ describe('ProgrammeProvider with the programmes kept on the device', () => {
     const drawn = programme.allDataAgenda;
     await programme.load();
     expect(programme.allDataAgenda).not.toBe(drawn);
-    expect(programme.dataAgenda).toBe(programme.allDataAgenda);
-    expect(programme.listDate).toEqual(['lundi - 14/12']);
+    expect(programme.allDataAgenda.map((d) => d.date)).toEqual(['lundi - 14/12']);
     expect(programme.keptAt).toBeUndefined();
   });
 
@@ -250,7 +238,7 @@ describe('ProgrammeProvider with the programmes kept on the device', () => {
     offline = false;
     await programme.load();
     expect([programme.keptAt, programme.unreachable]).toEqual([undefined, false]);
-    expect(programme.listDate).toEqual(['lundi - 14/12']);
+    expect(programme.allDataAgenda.map((d) => d.date)).toEqual(['lundi - 14/12']);
   });
 
   it('an answer that comes before the kept programme is read wins; the kept one is not drawn over it', async () => {

@@ -19,8 +19,8 @@ export function dayGroups(activitesParJour: unknown): DayGroup[] {
 }
 
 /**
- * The programme of the edition shown: loaded whole at start-up and on each pick of an edition; the Programme
- * screen rewrites the shown days, the day labels and the current day when the user filters or scrolls.
+ * The programme of the edition shown: loaded whole at start-up and on each pick of an edition. What the
+ * Programme screen shows of it (its filter, its day labels, the day in view) is the screen's own.
  *
  * The device keeps each programme the service sends: at start the one shown last is drawn before any answer
  * (`drawKept`), and a pick draws the kept programme of its edition; the service's answer then replaces it,
@@ -29,11 +29,8 @@ export function dayGroups(activitesParJour: unknown): DayGroup[] {
 export class ProgrammeProvider {
   current_evenement: Evenement | undefined;
   current_edition: Edition | undefined;
-  dataAgenda: DayGroup[] = [];
   allDataAgenda: DayGroup[] = [];
   listType: FilterType[] = [];
-  listDate: string[] = [];
-  currentDate = '';
   listInfosPratiques: InfoPratique[] = [];
   isSpecifiedEdition = false;
   /** When the device kept the programme shown; undefined while it is the service's answer (or none shows). */
@@ -144,10 +141,8 @@ export class ProgrammeProvider {
     this.current_evenement = isRecord(edition.evenement) ? edition.evenement : undefined;
     this.current_edition = edition;
     const days = dayGroups(edition.activites_par_jour);
-    this.dataAgenda = days;
     this.allDataAgenda = days;
     this.setFilters(recordList<FilterType>(edition.filtres_type));
-    this.setDates(edition.activites_par_jour);
     this.listInfosPratiques = recordList<InfoPratique>(edition.infos_pratiques);
     this.listing = {
       edition: hasId(edition.id) ? edition.id : undefined,
@@ -158,12 +153,6 @@ export class ProgrammeProvider {
 
   setFilters(types: FilterType[]): void {
     this.listType = types;
-    this.changed.raise();
-  }
-
-  setDates(activitesParJour: unknown): void {
-    this.listDate = orderedEntries(activitesParJour).map(([key]) => key);
-    this.currentDate = this.listDate[0] ?? '';
     this.changed.raise();
   }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // How the card looks and what its taps open is checked in the browser tests; here, the order of answers.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../services';
 import type { Activity } from '../../../models/records';
 import { FakeDeviceStore, SlowDeviceStore, settle, until } from '../../../platform/device-store.fake';
@@ -29,7 +29,10 @@ function mount(store: FakeDeviceStore, event: Activity) {
   return { card, label, tap };
 }
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
 
 describe('EventCard agenda flag', () => {
   it('drops a check that answers after the user tapped the agenda button', async () => {
@@ -72,6 +75,7 @@ describe('EventCard agenda flag', () => {
     const { card, label, tap } = mount(store, concert);
     await until(() => label() === 'Retirer de mon agenda');
     store.failReads = true;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     card.checkLocal();
     await settle();
     await card.updateComplete;
@@ -79,6 +83,8 @@ describe('EventCard agenda flag', () => {
     tap();
     await card.updateComplete;
     expect(label()).toBe('Ajouter à mon agenda');
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Agenda: change not kept', expect.any(Error));
   });
 
   it.each([
@@ -90,10 +96,15 @@ describe('EventCard agenda flag', () => {
     const { card, label, tap } = mount(store, concert);
     await until(() => label() === row.before);
     store.failWrites = 'full';
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     tap();
     await card.updateComplete;
     expect(label()).toBe(row.after);
     await until(() => label() === row.before);
     expect(JSON.parse(store.data.get('events')!)).toEqual(row.saved);
+    expect(warn).toHaveBeenCalledWith(
+      'Agenda: change not kept',
+      expect.objectContaining({ name: 'StorageFullError' }),
+    );
   });
 });
