@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openActivity } from './support/activity';
 import { agendaScreen, openAgenda } from './support/agenda';
-import { setDate } from './support/browser';
+import { saveData, setDate } from './support/browser';
 import { activity, programmeOver, speakerDetail } from './support/data';
 import { hash, scrollTop, tabButton as tab } from './support/frame';
 import { back } from './support/header';
@@ -79,6 +79,8 @@ test.describe('addresses of screens', () => {
 
   for (const address of ['#/activite/%E0%A4%A', '#/activite/', '#/activite/1/2', '#/edition/10', '#/x']) {
     test(`${address} opens the app as usual`, async ({ page }) => {
+      // Only the screens' requests count here, not the edition's fetched in the background.
+      await saveData(page);
       const log = await startApp(page, answers, {}, `/${address}`);
       await expect(page.locator('home-page .home-title')).toHaveText('Festival des idées 2026');
       await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();

@@ -119,13 +119,17 @@ test.describe('offline first', () => {
     await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
   });
 
-  test('a save made offline is told to the server once when the network returns, and not again after a reload', async ({
+  test('a save made offline says it is kept, is told to the server once when the network returns, and not again after a reload', async ({
     page,
   }) => {
     const log = await startApp(page);
     await expect(cards(page)).toHaveCount(3);
     const reconnect = await cutNetwork(page);
     await saveFromProgramme(page, 'Débat du soir');
+    // Kept on the phone, not told yet: said at once, and only once.
+    await expect(
+      page.getByText('Enregistré sur ce téléphone · envoyé dès le retour du réseau'),
+    ).toBeVisible();
     await page.waitForTimeout(300);
     await reconnect();
     await expect.poll(() => log.posts.map((post) => post.path)).toEqual([ADD]);

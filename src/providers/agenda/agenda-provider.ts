@@ -20,6 +20,9 @@ const refusal = (error: unknown) =>
     ? 'Enregistrement impossible : espace du téléphone plein'
     : 'Enregistrement impossible sur ce téléphone';
 
+/** A change kept on the device that the server could not be told of yet. */
+export const KEPT_UNTOLD = 'Enregistré sur ce téléphone · envoyé dès le retour du réseau';
+
 /**
  * The saved agenda on the device under "events" (oldest first, duplicates allowed), and the server notices
  * of its changes. Every operation reads the list afresh, and operations run one after another in call order,
@@ -125,6 +128,7 @@ export class AgendaProvider {
       () => {
         if (toast) this.presentToast('Activité ajoutée à votre agenda');
       },
+      toast,
     );
   }
 
@@ -185,6 +189,7 @@ export class AgendaProvider {
         if (toast) this.presentToast('Activité supprimée de votre agenda');
         this.navchange.raise(61);
       },
+      toast,
     );
   }
 
@@ -193,11 +198,16 @@ export class AgendaProvider {
     this.toast(text);
   }
 
-  /** Reads, changes and writes the list, then tells the server: only once the device has kept the change. */
+  /**
+   * Reads, changes and writes the list, then tells the server: only once the device has kept the change. A change
+   * kept that the server could not be told of says so once (unless the caller shows its own message); the
+   * outbox sends it later without a word.
+   */
   private change(
     edit: (list: unknown[]) => unknown[],
     notice: { id: unknown; add: boolean },
     acknowledged: () => void,
+    toast: boolean,
   ): Promise<boolean> {
     return this.queue(async () => {
       this.savedIds = undefined;
@@ -206,6 +216,7 @@ export class AgendaProvider {
       const { sent } = await this.outbox.enqueue(notice.id, notice.add);
       void sent.then((result) => {
         if (result.ok) acknowledged();
+        else if (toast) this.presentToast(KEPT_UNTOLD);
       });
       return true;
     }, true).catch((error: unknown) => {
