@@ -116,12 +116,16 @@ describe('a real build', () => {
       const content = readFileSync(join(outDir, fileOf(entry)));
       expect(createHash('sha256').update(content).digest('hex')).toMatch(new RegExp(`^${revision}`));
     }
-    // The host's headers name only files that are there.
-    const named = readFileSync(join(outDir, '_headers'), 'utf8')
+    // The host's headers: the worker's rule first; the files they name (but those that the app links'
+    // script writes later) are there.
+    const rules = readFileSync(join(outDir, '_headers'), 'utf8')
       .split('\n')
-      .filter((line) => /^\/[^*\s]+$/.test(line))
+      .filter((line) => line.startsWith('/'));
+    expect(rules[0]).toBe('/sw.js');
+    const named = rules
+      .filter((line) => /^\/[^*\s]+$/.test(line) && !line.startsWith('/.well-known/'))
       .map((line) => line.slice(1));
-    expect(named.length).toBeGreaterThan(5);
+    expect(named).toContain('index.html');
     expect(named.filter((file) => !written.includes(file))).toEqual([]);
   }, 60_000);
 });

@@ -34,25 +34,54 @@ export function cacheOf(file: string): Header | undefined {
   return new RegExp(HASHED).test(`/${file}`) ? immutable : undefined;
 }
 
+/** The types that hosts do not give these files by their names (stock nginx sends octet-stream). */
+export const typed: readonly [path: string, type: string][] = [
+  ['/.well-known/apple-app-site-association', 'application/json'],
+  ['/.well-known/assetlinks.json', 'application/json'],
+  ['/manifest.webmanifest', 'application/manifest+json'],
+];
+
 const block = (path: string, headers: readonly Header[]) =>
   [path, ...headers.map(([name, value]) => `  ${name}: ${value}`)].join('\n');
 
-/** The `_headers` file for these files of the build (paths in `dist/`). */
+/**
+ * The `_headers` file for these files of the build (paths in `dist/`): a few patterns, whatever the number of
+ * files (a common host reads 100 rules and drops the rest), the worker's first.
+ */
 export function headersFile(files: readonly string[]): string {
-  const blocks = [block('/*', everyFile), block('/', [revalidate])];
-  for (const file of [...files].sort()) {
-    const cache = cacheOf(file);
-    if (cache) blocks.push(block(`/${file}`, [cache]));
-  }
+  const hashed = [...files].filter((file) => cacheOf(file) === immutable).sort();
+  const ending = (file: string) => file.slice(file.lastIndexOf('.'));
+  // "/assets/*.svg" would reach the copies of public/ too: such files get a rule each.
+  const shared = new Set(
+    files.filter((file) => cacheOf(file) !== immutable && file.startsWith('assets/')).map(ending),
+  );
+  const endings = [...new Set(hashed.map(ending))].filter((end) => !shared.has(end));
+  const single = hashed.filter((file) => shared.has(ending(file)));
+  const blocks = [
+    block('/sw.js', [revalidate]),
+    block('/', [revalidate]),
+    block('/index.html', [revalidate]),
+    block('/*', everyFile),
+    // The build's own files stand directly under assets/ and end so; the copies of public/ are pictures
+    // in its subfolders.
+    ...endings.map((end) => block(`/assets/*${end}`, [immutable])),
+    ...single.map((file) => block(`/${file}`, [immutable])),
+    ...typed.map(([path, type]) => block(path, [['Content-Type', type]])),
+  ];
   return `# The headers of the host (Netlify, Cloudflare Pages), written by the build.\n${blocks.join('\n')}\n`;
 }
 
 // An add_header in a location drops those of the server block: each location repeats them.
-const addHeaders = (headers: readonly Header[], indent: string) =>
-  headers.map(([name, value]) => `${indent}add_header ${name} "${value}" always;`).join('\n');
+const addHeaders = (headers: readonly Header[], indent: string, always = true) =>
+  headers
+    .map(([name, value]) => `${indent}add_header ${name} "${value}"${always ? ' always' : ''};`)
+    .join('\n');
 
-const location = (match: string, cache: Header) =>
-  `location ${match} {\n${addHeaders([...everyFile, cache], '    ')}\n}`;
+const location = (match: string, cache: Header, always = true) =>
+  `location ${match} {\n${addHeaders(everyFile, '    ')}\n${addHeaders([cache], '    ', always)}\n}`;
+
+const typedLocation = (path: string, type: string) =>
+  `location = ${path} {\n    types { }\n    default_type ${type};\n${addHeaders(everyFile, '    ')}\n}`;
 
 /** The nginx snippet: included in the `server` block whose root is `dist/`. */
 export function nginxConf(): string {
@@ -63,10 +92,12 @@ export function nginxConf(): string {
       '# Written from build/host-headers.ts (npx vitest run build -u rewrites it).',
     ].join('\n'),
     addHeaders(everyFile, ''),
+    location('= /sw.js', revalidate),
     location('= /', revalidate),
     location('= /index.html', revalidate),
-    location('= /sw.js', revalidate),
-    location(`~ "${HASHED}"`, immutable),
+    // Without "always": a file missing (a deploy under way) is not kept as missing for a year.
+    location(`~ "${HASHED}"`, immutable, false),
+    ...typed.map(([path, type]) => typedLocation(path, type)),
     '',
   ].join('\n\n');
 }

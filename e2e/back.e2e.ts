@@ -246,3 +246,54 @@ test.describe('Escape', () => {
     await expect(activityScreen(page)).toBeVisible();
   });
 });
+
+test.describe('the screen follows the address, however fast it moves', () => {
+  const TITLES: Record<string, string> = { 101: 'Ouverture', 102: 'Débat du soir', 103: 'Nuit blanche' };
+  const quick = (page: Page) =>
+    startApp(
+      page,
+      Object.fromEntries(
+        Object.entries(TITLES).map(([id, libelle]) => [
+          `/ws/appli/activite/${id}`,
+          { json: activity({ id: Number(id), libelle }) },
+        ]),
+      ),
+      {},
+      '/#/activite/101',
+    );
+  /** The title of the screen in front, and the address, once both have stood still. */
+  const expectShown = async (page: Page, id: string) => {
+    await expect.poll(() => hash(page)).toBe(`#/activite/${id}`);
+    await expect(page.locator('activite-page:not(.ion-page-hidden) h1')).toHaveText([TITLES[id]]);
+  };
+
+  test('Back then Forward 150 ms apart, ten rounds: the activity shown is the one the address names', async ({
+    page,
+  }) => {
+    await quick(page);
+    await expectShown(page, '101');
+    await page.evaluate(() => (location.hash = '#/activite/102'));
+    await expectShown(page, '102');
+    for (let round = 0; round < 10; round++) {
+      await page.evaluate(async () => {
+        history.back();
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        history.forward();
+      });
+      await expectShown(page, '102');
+    }
+  });
+
+  test('a thousand address changes in a row: the last one shows', async ({ page }) => {
+    await quick(page);
+    await expectShown(page, '101');
+    await page.evaluate(async () => {
+      for (let n = 0; n < 1000; n++) {
+        location.hash = `#/activite/${101 + (n % 3)}`;
+        if (n % 50 === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    });
+    // The last: n = 999, 999 % 3 = 0.
+    await expectShown(page, '101');
+  });
+});

@@ -71,9 +71,13 @@ test.describe('addresses of screens', () => {
   test('an identifier is decoded once and reaches the service as an identifier, never as a path', async ({
     page,
   }) => {
-    const log = await startApp(page, answers, {}, '/#/activite/a%2F..%2F..%2Fevenement%2Fmenu');
+    const log = await startApp(page, answers, {}, '/#/activite/a%3Fb');
     await expect(back(page)).toBeVisible();
-    await expect.poll(() => log.calls).toContain('GET /ws/appli/activite/a%2F..%2F..%2Fevenement%2Fmenu');
+    await expect.poll(() => log.calls).toContain('GET /ws/appli/activite/a%3Fb');
+    // One that would hold a path after decoding is not asked for at all.
+    await page.goto('/#/activite/a%2F..%2F..%2Fevenement%2Fmenu');
+    await expect(page.getByText('Erreur de chargement')).toBeVisible();
+    expect(log.calls.filter((call) => call.includes('evenement%2Fmenu'))).toEqual([]);
     expect(log.calls.filter((call) => call === 'GET /ws/appli/evenement/menu')).toHaveLength(1);
   });
 
@@ -171,4 +175,30 @@ test.describe('addresses of screens', () => {
     await page.evaluate(() => (location.hash = '#/intervenant/3'));
     await expect(page.locator('intervenant-page h1')).toHaveText('Anne Ledoux');
   });
+});
+
+test.describe('an activity that the service answers with another record', () => {
+  // A proxy that decodes paths reads "..%2Fintervenant%2F5" as a step up: the speaker comes back.
+  for (const { name, address, routes } of [
+    {
+      name: 'a crafted address whose identifier holds a path',
+      address: '/#/activite/..%2Fintervenant%2F5',
+      routes: { '/ws/appli/activite/..%2Fintervenant%2F5': { json: { ...activity(), id: 5 } } },
+    },
+    {
+      name: 'an answer naming another activity',
+      address: '/#/activite/105',
+      routes: { '/ws/appli/activite/105': { json: { ...activity(), id: 5 } } },
+    },
+  ] as { name: string; address: string; routes: Record<string, Reply> }[]) {
+    test(`${name}: the screen shows nothing of it and saves nothing`, async ({ page }) => {
+      const log = await startApp(page, routes, {}, address);
+      await expect(page.getByText('Erreur de chargement')).toBeVisible();
+      const screen = page.locator('activite-page');
+      await expect(screen.locator('h1')).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
+      expect(log.calls.filter((call) => call.includes('%2F'))).toEqual([]);
+      expect(log.posts).toEqual([]);
+    });
+  }
 });

@@ -274,14 +274,25 @@ test.describe('article screen', () => {
     });
   }
 
-  test('an identifier holding "/" and "?" stays inside the article path', async ({ page }) => {
+  test('an identifier holding "?" stays inside the article path; one holding "/" is not asked for', async ({
+    page,
+  }) => {
     const log = await startApp(page, {
-      '/ws/appli/article/list': { json: [{ id: 'a/b?c=1', libelle: 'Étrange' }] },
-      '/ws/appli/article/a%2Fb%3Fc%3D1': { json: { libelle: 'Bien reçu' } },
+      '/ws/appli/article/list': {
+        json: [
+          { id: 'a?c=1', libelle: 'Étrange' },
+          { id: 'a/b', libelle: 'Plus étrange' },
+        ],
+      },
+      '/ws/appli/article/a%3Fc%3D1': { json: { libelle: 'Bien reçu' } },
     });
     await openNews(page);
     await openCard(page, 0);
     await expect(page.getByRole('heading', { level: 1, name: 'Bien reçu' })).toBeVisible();
-    expect(log.calls).toContain('GET /ws/appli/article/a%2Fb%3Fc%3D1');
+    expect(log.calls).toContain('GET /ws/appli/article/a%3Fc%3D1');
+    await back(page).click();
+    await openCard(page, 1);
+    await expect(page.locator('article-page ion-content').last()).not.toHaveAttribute('aria-busy', 'true');
+    expect(log.calls.filter((call) => call.startsWith('GET /ws/appli/article/a%2F'))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAgenda, agendaScreen } from './support/agenda';
 import { cardRecord, programme } from './support/data';
-import { listCard as card } from './support/programme';
+import { home, listCard as card } from './support/programme';
 import { startApp } from './support/service';
 
 test.use({ timezoneId: 'Europe/Paris' });
@@ -114,3 +114,22 @@ test.describe('"En cours" on the cards', () => {
     await expect(underWay(page.locator('home-page'))).toHaveCount(0);
   });
 });
+
+// The programme's times are Paris times: a phone elsewhere marks what is under way there.
+for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
+  test.describe(`"En cours" on a phone in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('"Ouverture", 18:30-20:00 in Paris, is under way at 19:58 Paris time and not at 01:00', async ({
+      page,
+    }) => {
+      await page.clock.install({ time: new Date('2026-12-14T19:58:00+01:00') });
+      await startApp(page, { '/ws/appli/edition/programme': { json: programme() } });
+      const underWay = home(page).locator('event-card').filter({ hasText: 'En cours' });
+      await expect(underWay).toHaveCount(1);
+      await expect(underWay).toContainText('Ouverture');
+      await page.clock.fastForward('05:00:00');
+      await expect(underWay).toHaveCount(0);
+    });
+  });
+}

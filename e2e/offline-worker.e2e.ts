@@ -8,6 +8,7 @@ import { startApp } from './support/service';
 import {
   buildFor,
   firstBuild,
+  halfDeployed,
   hostPicture,
   keptPictures,
   pictureFolder,
@@ -124,6 +125,44 @@ test.describe('offline worker on an ordinary static host', () => {
     await expect(toast).toHaveCount(0);
     expect(loads).toBe(1);
   });
+
+  for (const fallback of [false, true]) {
+    test(`a deploy half uploaded on a host that answers a missing file with ${fallback ? 'its start page' : '404'}: no new version offered until it is whole, then it runs`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const first = firstBuild();
+      const second = secondBuild();
+      const host = await serve(first.folder, { fallback });
+      await startApp(page, {}, {}, host.url);
+      await workerHolds(page);
+      host.deploy(halfDeployed(first, second));
+      const toast = page.locator('ion-toast', { hasText: 'Nouvelle version disponible' });
+      const installs = async () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          await registration.update().catch(() => undefined);
+          // Until the version asked for has installed or failed to.
+          for (let n = 0; n < 100 && registration.installing; n++)
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          return registration.waiting !== null;
+        });
+      expect(await installs()).toBe(false);
+      await page.reload();
+      await expect(title(page)).toBeVisible();
+      expect(await runningScript(page)).toBe(first.script);
+      expect(await installs()).toBe(false);
+      await expect(toast).toHaveCount(0);
+
+      host.deploy(second.folder);
+      expect(await installs()).toBe(true);
+      await page.reload();
+      await expect(title(page)).toBeVisible();
+      await toast.getByRole('button', { name: 'Mettre à jour' }).click();
+      await expect(page.locator(`script[src="${second.script}"]`)).toHaveCount(1);
+      await expect(title(page)).toBeVisible();
+    });
+  }
 
   const pictureHosts: [string, () => Promise<{ app: StaticHost; service: StaticHost }>][] = [
     [

@@ -279,3 +279,17 @@ test('on a connection marked "save data", nothing of the edition is fetched in t
   await openActivity(page, 101);
   await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
 });
+
+test('an answer store that never answers: a saved activity shows its saved copy within seconds', async ({
+  page,
+}) => {
+  // Another page holding the database, or a deletion waiting: the opening never ends.
+  await page.addInitScript(() => {
+    indexedDB.open = () => ({}) as IDBOpenDBRequest;
+  });
+  await startApp(page, { '/ws/appli/activite/101': 'abort' }, { events: [cardRecord()] }, '/#/activite/101');
+  await expect(activityScreen(page).getByRole('heading', { name: 'Ouverture' })).toBeVisible({
+    timeout: 4_000,
+  });
+  await expect(loading(page)).toHaveCount(0);
+});

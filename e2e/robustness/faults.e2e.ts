@@ -478,7 +478,7 @@ const endpoints: Endpoint[] = [
   },
 ];
 
-/** The agenda POSTs: only success or failure counts, so any answer with a success status is an acknowledgement. */
+/** The agenda POSTs: any answer with a success status that reads as JSON, whatever its shape, is an acknowledgement. */
 function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
   const adding = kind === 'add';
   const toastText = adding ? 'Activité ajoutée à votre agenda' : 'Activité supprimée de votre agenda';
@@ -523,7 +523,6 @@ function agendaEndpoint(kind: 'add' | 'remove'): Endpoint {
         }),
       ).toBeVisible();
     },
-    unreadable: acknowledged,
     shape: acknowledged,
     nothing: acknowledged,
     withNumbers: acknowledged,

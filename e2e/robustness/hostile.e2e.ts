@@ -189,6 +189,10 @@ const hostileIndex = (p: Planter) =>
 const anyUnder = (prefix: string, answer: unknown) => (path: string) =>
   path.startsWith(prefix) ? answer : undefined;
 
+/** The activity under `prefix`, named by the identifier asked for: the screen takes no answer about another. */
+const activityUnder = (prefix: string, answer: Record<string, unknown>) => (path: string) =>
+  path.startsWith(prefix) ? { ...answer, id: decodeURIComponent(path.slice(prefix.length)) } : undefined;
+
 interface Screen {
   name: string;
   planted: number;
@@ -234,7 +238,7 @@ const screens: Screen[] = [
   screen('Programme screen', (p) => ({
     routes: { '/ws/appli/edition/programme': { json: hostileProgramme(p) } },
     prefixes: [
-      anyUnder('/ws/appli/activite/', hostileEvent(p, true)),
+      activityUnder('/ws/appli/activite/', hostileEvent(p, true)),
       anyUnder('/ws/appli/article/', hostileArticle(p)),
     ],
     visit: async (page, log, column) => {
@@ -288,7 +292,7 @@ const screens: Screen[] = [
   screen('activity screen and its speakers', (p) => ({
     routes: { '/ws/appli/edition/programme': { json: programme() } },
     prefixes: [
-      anyUnder('/ws/appli/activite/', hostileEvent(p, true)),
+      activityUnder('/ws/appli/activite/', hostileEvent(p, true)),
       anyUnder('/ws/appli/intervenant/', hostileSpeaker(p)),
     ],
     visit: async (page, _log, column) => {
@@ -339,7 +343,7 @@ const screens: Screen[] = [
     routes: { '/ws/appli/intervenant/list?id=10': { json: hostileIndex(p) } },
     prefixes: [
       anyUnder('/ws/appli/intervenant/', hostileSpeaker(p)),
-      anyUnder('/ws/appli/activite/', hostileEvent(p, true)),
+      activityUnder('/ws/appli/activite/', hostileEvent(p, true)),
     ],
     visit: async (page, log, column) => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -375,7 +379,7 @@ const screens: Screen[] = [
   screen('screen addresses', (p) => ({
     routes: {},
     prefixes: [
-      anyUnder('/ws/appli/activite/', hostileEvent(p, true)),
+      activityUnder('/ws/appli/activite/', hostileEvent(p, true)),
       anyUnder('/ws/appli/article/', hostileArticle(p)),
       anyUnder('/ws/appli/intervenant/', hostileSpeaker(p)),
     ],

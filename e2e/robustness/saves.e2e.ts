@@ -4,6 +4,7 @@ import { agendaScreen, emptyAgenda, openAgenda, sharedScreen } from '../support/
 import { nothingWithin, watch } from '../support/browser';
 import { activity, cardRecord } from '../support/data';
 import { expectUsable, tab } from '../support/frame';
+import { back } from '../support/header';
 import { home } from '../support/programme';
 import { readStore, seedStore, startApp, type ServiceLog } from '../support/service';
 
@@ -86,7 +87,7 @@ const saves = [programmeCard, activityPage];
 const removals = [programmeCard, activityPage, myAgenda];
 
 let n = 0;
-const total = saves.length + 1 + removals.length + 2;
+const total = saves.length + 1 + removals.length + 3;
 
 for (const surface of saves) {
   n++;
@@ -254,7 +255,11 @@ test(`[saves ${n}/${total}] two tabs saving at the same instant, ${ROUNDS} round
   // The server heard every change once, from one tab or the other.
   await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
   const posts = logs.flatMap((log) => log.posts);
-  expect(posts).toHaveLength(4 * ROUNDS + 1);
+  const changes = 4 * ROUNDS + 1;
+  console.log(
+    `saves: ${ROUNDS} rounds, 2 tabs, Web Locks: ${changes} changes, ${posts.length} POSTs, ${(posts.length / changes).toFixed(2)} per change`,
+  );
+  expect(posts).toHaveLength(changes);
 });
 
 n++;
@@ -274,7 +279,8 @@ test(`[saves ${n}/${total}] a save, then the page closed before the server answe
   await expect(
     card(home(next), 'Ouverture').getByRole('button', { name: 'Retirer de mon agenda' }),
   ).toBeVisible();
-  await expect.poll(() => log.posts.map((post) => post.path)).toEqual([ADD]);
+  // Once the first page's request, perhaps still on its way, has had its time.
+  await expect.poll(() => log.posts.map((post) => post.path), { timeout: 25_000 }).toEqual([ADD]);
   expect(log.posts[0].body).toBe('device_token=&id_activite=101');
   await expect.poll(() => readStore(next, 'outbox')).toEqual([]);
   // Acknowledged: the requests of a reload do not send it again.
@@ -283,4 +289,28 @@ test(`[saves ${n}/${total}] a save, then the page closed before the server answe
   await nothingWithin(next, 500);
   expect(log.posts).toHaveLength(1);
   await expectUsable(next, seen);
+});
+
+n++;
+test(`[saves ${n}/${total}] "Tout ajouter" tapped in two tabs at the same instant: each activity saved once, told once`, async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  const logs: ServiceLog[] = [];
+  for (const each of [page, other]) logs.push(await startApp(each, {}, {}, '/#/agenda/101,102,103'));
+  const addAll = (each: Page) =>
+    sharedScreen(each).getByRole('button', { name: 'Tout ajouter à mon agenda' });
+  for (const each of [page, other]) await expect(addAll(each)).toBeVisible();
+  const at = Date.now() + 200;
+  await Promise.all([page, other].map((each) => tapAt(addAll(each), at)));
+  await expect.poll(() => savedIds(page)).toEqual([101, 102, 103]);
+  await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
+  await page.waitForTimeout(500);
+  expect(await savedIds(page)).toEqual([101, 102, 103]);
+  const told = logs.flatMap((log) => log.posts.map((post) => post.body)).sort();
+  expect(told).toEqual([101, 102, 103].map((id) => `device_token=&id_activite=${id}`));
+  // My agenda, under the shared agenda, lists each once.
+  await back(other).click();
+  await expect(agendaScreen(other).locator('event-card')).toHaveCount(3);
 });

@@ -48,20 +48,23 @@ async function pushed(below: Locator) {
   await expect(below).toHaveClass(/ion-page-hidden/);
 }
 
-/** The saved entries once every queued change has been written: the activity's copies, and anything else. */
-async function savedIds(page: Page, log: ServiceLog, posts: number): Promise<unknown[]> {
-  await expect.poll(() => log.posts.length).toBe(posts);
+/** The saved entries once every change has been written and told: the activity's copies, and anything else. */
+async function savedIds(page: Page): Promise<unknown[]> {
+  await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
   await page.evaluate(() => document.querySelector('my-app')!.services.agenda.getAll());
   const saved = (await readStore(page, 'events')) as { id: unknown }[] | undefined;
   return (saved ?? []).map((entry) => entry.id);
 }
 
-/** Adds and removals alternate, starting with `first`. */
-function expectAlternating(log: ServiceLog, first: 'add' | 'remove') {
-  log.posts.forEach((post, n) => {
-    const kind = (n % 2 === 0) === (first === 'add') ? 'add' : 'remove';
-    expect(post.path).toBe(`/ws/appli/push_notif/${kind}_activite_agenda_user`);
-  });
+/**
+ * The server was told in turn, from `first` on (a change replaced before it went
+ * is not sent), at most one notice per tap, the last one the device's last change.
+ */
+function expectLastWish(log: ServiceLog, first: 'add' | 'remove', taps: number, last: 'add' | 'remove') {
+  const kinds = log.posts.map((post) => post.path.replace(/^.*\/(add|remove)_.*$/, '$1'));
+  expect(kinds[0]).toBe(first);
+  expect(kinds.at(-1)).toBe(last);
+  expect(kinds.length).toBeLessThanOrEqual(taps);
 }
 
 interface Control {
@@ -79,8 +82,8 @@ const controls: Control[] = [
     reach: async (page) => card(page, 'Ouverture').locator('.event-card-agenda'),
     check: async (page, count, log) => {
       const saved = count % 2 === 1;
-      expect(await savedIds(page, log, count)).toEqual(saved ? [101] : []);
-      expectAlternating(log, 'add');
+      expect(await savedIds(page)).toEqual(saved ? [101] : []);
+      expectLastWish(log, 'add', count, saved ? 'add' : 'remove');
       await expect(card(page, 'Ouverture').locator('.event-card-agenda')).toHaveAccessibleName(
         saved ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
       );
@@ -100,8 +103,8 @@ const controls: Control[] = [
     },
     check: async (page, count, log) => {
       const saved = count % 2 === 1;
-      expect(await savedIds(page, log, count)).toEqual(saved ? [101] : []);
-      expectAlternating(log, 'add');
+      expect(await savedIds(page)).toEqual(saved ? [101] : []);
+      expectLastWish(log, 'add', count, saved ? 'add' : 'remove');
       await expect(activityScreen(page).locator('.activite-agenda')).toHaveText(
         saved ? 'Retirer de mon agenda' : 'Ajouter à mon agenda',
       );
@@ -121,8 +124,8 @@ const controls: Control[] = [
     // The first tap removes; the card then folds away and takes no more taps, and the one that moves up into
     // its place is not reached by them ("Annuler" is the way back).
     check: async (page, _count, log) => {
-      expect(await savedIds(page, log, 1)).toEqual([102]);
-      expectAlternating(log, 'remove');
+      expect(await savedIds(page)).toEqual([102]);
+      expectLastWish(log, 'remove', 1, 'remove');
       const agenda = agendaScreen(page);
       await expect(card(agenda, 'Ouverture')).toHaveCount(0);
       await expect(card(agenda, 'Débat du soir')).toHaveCount(1);

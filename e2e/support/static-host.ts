@@ -45,10 +45,13 @@ export interface StaticHost {
   close(): Promise<void>;
 }
 
-/** `redirectRoot`: "/" answers a redirect to "/index.html"; `cors`: every answer may be read by any origin. */
+/**
+ * `redirectRoot`: "/" answers a redirect to "/index.html"; `cors`: every answer may be read by any origin;
+ * `fallback`: a path that names no file answers the start page (200, HTML), as single-page hosts do.
+ */
 export async function staticHost(
   folder: string,
-  { redirectRoot = false, cors = false } = {},
+  { redirectRoot = false, cors = false, fallback = false } = {},
 ): Promise<StaticHost> {
   let root = folder;
   const requests: string[] = [];
@@ -62,6 +65,12 @@ export async function staticHost(
     const file = normalize(join(root, path.endsWith('/') ? `${path}index.html` : path));
     const stat = file.startsWith(root + sep) ? statSync(file, { throwIfNoEntry: false }) : undefined;
     if (!stat?.isFile()) {
+      if (fallback) {
+        response
+          .writeHead(200, { 'Content-Type': TYPES['.html'] })
+          .end(readFileSync(join(root, 'index.html')));
+        return;
+      }
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
@@ -182,6 +191,20 @@ export const firstBuild = once((): Build => {
 
 /** The next version, for an update deploy: built anew with another setting, so that its scripts have other names. */
 export const secondBuild = once(() => buildWith({ ELOR_APP_LINK_HOST: 'nouvelle-version.elor.example' }));
+
+/**
+ * A deploy of `next` under way: its page and worker uploaded, its scripts and styles (`assets/*`) not yet;
+ * the files of `before` are still there.
+ */
+export function halfDeployed(before: Build, next: Build): string {
+  const folder = tempFolder('elor-half-');
+  cpSync(before.folder, folder, { recursive: true });
+  cpSync(next.folder, folder, {
+    recursive: true,
+    filter: (source) => !/[\\/]assets[\\/][^\\/]+\.(js|css)$/.test(source),
+  });
+  return folder;
+}
 
 /** Waits until the offline worker holds the page. */
 export async function workerHolds(page: Page): Promise<void> {

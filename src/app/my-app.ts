@@ -65,6 +65,8 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   private attached: Promise<void> | undefined;
   private provider: ContextProvider<typeof servicesContext> | undefined;
   private back: BackRoutine | undefined;
+  /** The address that the history last asked to show, while its showing waits for the stacks. */
+  private followed: string | undefined;
   /** The tab that the address opens on: until the rest of the frame comes, the only one drawn. */
   private readonly startTab = parseAddress(location.hash)?.tab ?? 0;
 
@@ -151,7 +153,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
         canPop: () => navigation.canPop(),
         refusesBackTap: () => navigation.refusesBackTap(),
         pop: () => this.popScreen(),
-        show: (shown) => void this.openAddress(shown, 'replace'),
+        show: (shown) => void this.followAddress(shown),
         toFirstTab: () => navigation.toFirstTab(),
       },
       navigation.trail,
@@ -264,6 +266,27 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     if (!nav || !place.screen) return;
     menu.hide();
     await navigation.push(nav, place.screen.component, place.screen.params, entry);
+  }
+
+  /**
+   * Shows what the entry shown names (Forward, Back onto a screen no stack holds, an address typed) once the
+   * stacks stand still: of addresses coming faster than the screens, the last one wins.
+   */
+  private async followAddress(address: string): Promise<void> {
+    const waiting = this.followed !== undefined;
+    this.followed = address;
+    if (waiting) return;
+    const { navigation, menu } = this.services;
+    await this.attached;
+    await navigation.settled();
+    const next = this.followed;
+    this.followed = undefined;
+    const place = parseAddress(next);
+    if (!place || next === navigation.shownAddress()) return;
+    const nav = await navigation.showTab(place.tab);
+    if (!nav || !place.screen) return;
+    menu.hide();
+    await navigation.follow(nav, place.screen.component, place.screen.params);
   }
 
   /**

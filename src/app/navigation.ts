@@ -224,6 +224,30 @@ export class Navigation implements Navigator {
   ): Promise<void> {
     const nav = (from?.closest('ion-nav') as HTMLIonNavElement | null) ?? this.selectedNav();
     if (!nav || this.pending.get(nav)?.length) return Promise.resolve();
+    return this.pushOnto(nav, component, params, entry);
+  }
+
+  /**
+   * Pushes a screen that the entry shown names (Forward, an address typed), after the transitions asked for
+   * before, never refused: the screen then matches the address whatever moved meanwhile.
+   */
+  follow(nav: HTMLIonNavElement, component: ScreenTag, params: NamedParams): Promise<void> {
+    return this.pushOnto(nav, component, params, 'replace');
+  }
+
+  /** Settles once no tab's stack has a transition asked for and not ended. */
+  async settled(): Promise<void> {
+    while ([...this.pending.values()].some((pending) => pending.length > 0)) {
+      await Promise.all(this.queues.values());
+    }
+  }
+
+  private pushOnto(
+    nav: HTMLIonNavElement,
+    component: ScreenTag,
+    params: NamedParams,
+    entry: 'push' | 'replace',
+  ): Promise<void> {
     const tab = this.indexOf(nav) as TabIndex;
     const stack = this.stacks[tab];
     const address = screenAddress(tab, component, params) ?? stack[stack.length - 1];

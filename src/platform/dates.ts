@@ -72,25 +72,73 @@ function zoneOffset(instant: number, zone: string): number {
   return wall - (instant - (((instant % 1000) + 1000) % 1000));
 }
 
+/** The wall-clock fields of a text without offset, as if they were UTC; undefined for any other text. */
+function wallFields(value: unknown): number | undefined {
+  const wall = typeof value === 'string' ? WALL_TIME.exec(value.trim()) : null;
+  if (!wall || timeOf(value) === undefined) return undefined;
+  const [year, month, day, hour, minute, second] = wall.slice(1, 7).map((part) => Number(part ?? 0));
+  const milliseconds = Number((wall[7] ?? '0').slice(0, 3).padEnd(3, '0'));
+  return Date.UTC(year, (month || 1) - 1, day || 1, hour, minute, second, milliseconds);
+}
+
+const DAY_MS = 86_400_000;
+
+/** The instant at which `zone`'s clocks read the wall time `asUtc` (fields as if UTC), as RFC 5545 reads it. */
+function zoneInstant(asUtc: number, zone: string): number {
+  // The offsets a day before and a day after: no zone changes its clocks twice within two days.
+  const before = zoneOffset(asUtc - DAY_MS, zone);
+  const after = zoneOffset(asUtc + DAY_MS, zone);
+  const readings = [asUtc - before, asUtc - after].filter(
+    (instant) => instant + zoneOffset(instant, zone) === asUtc,
+  );
+  // A time that comes twice is the first; one that the clocks skip reads with the offset before the gap.
+  return readings.length > 0 ? Math.min(...readings) : asUtc - before;
+}
+
 /**
  * A service date-time text as an instant (milliseconds since the epoch), a text without offset read as the
  * wall-clock time of `zone` (an IANA name such as "Europe/Paris") whatever the phone's own zone; a text with an
- * offset keeps its instant. A zone the platform does not know reads as the phone's. Undefined when the text
- * cannot be read.
+ * offset keeps its instant. On the night the clocks change, a time that comes twice is its first instant and
+ * one that does not exist reads with the offset before the gap (an hour later, as RFC 5545 says). A zone the
+ * platform does not know reads as the phone's. Undefined when the text cannot be read.
  */
 export function instantIn(value: unknown, zone: string): number | undefined {
   const local = timeOf(value);
-  const wall = typeof value === 'string' ? WALL_TIME.exec(value.trim()) : null;
-  if (local === undefined || !wall) return local;
-  const [year, month, day, hour, minute, second] = wall.slice(1, 7).map((part) => Number(part ?? 0));
-  const milliseconds = Number((wall[7] ?? '0').slice(0, 3).padEnd(3, '0'));
-  const asUtc = Date.UTC(year, (month || 1) - 1, day || 1, hour, minute, second, milliseconds);
+  const asUtc = wallFields(value);
+  if (local === undefined || asUtc === undefined) return local;
   try {
-    // The offset at the wall time taken as UTC, then at the instant it gives: right on both sides of a change.
-    const first = asUtc - zoneOffset(asUtc, zone);
-    return asUtc - zoneOffset(first, zone);
+    return zoneInstant(asUtc, zone);
   } catch {
     return local;
+  }
+}
+
+/**
+ * How long from one text to the other as their wall clocks read, whatever the zone; undefined unless both are
+ * texts without offset.
+ */
+export function wallDuration(from: unknown, to: unknown): number | undefined {
+  const start = wallFields(from);
+  const end = wallFields(to);
+  return start === undefined || end === undefined ? undefined : end - start;
+}
+
+/** The calendar day ("YYYY-MM-DD") in `zone` at an instant; the phone's day for a zone the platform does not know. */
+export function dayIn(instant: number, zone: string): string {
+  try {
+    return new Date(instant + zoneOffset(instant, zone)).toISOString().slice(0, 10);
+  } catch {
+    return dayjs(instant).format('YYYY-MM-DD');
+  }
+}
+
+/** Midnight in `zone` at the start of the day of an instant there, or of a day that many days later. */
+export function startOfDayIn(instant: number, zone: string, laterDays = 0): number {
+  const [year, month, day] = dayIn(instant, zone).split('-').map(Number);
+  try {
+    return zoneInstant(Date.UTC(year, month - 1, day + laterDays), zone);
+  } catch {
+    return startOfLocalDay(instant, laterDays).getTime();
   }
 }
 

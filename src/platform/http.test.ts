@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchHttp } from './http';
+import { fetchHttp, POST_TIMEOUT_MS, type HttpResult } from './http';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -49,8 +49,55 @@ describe('fetchHttp', () => {
     );
   });
 
+  it.each([
+    { name: 'a JSON answer', status: 200, body: '{"success":true}', ok: true },
+    {
+      name: 'an HTML page served with 200',
+      status: 200,
+      body: '<!doctype html><p>Erreur</p>',
+      ok: false,
+      refused: 200,
+    },
+    { name: 'an empty body', status: 200, body: '', ok: false, refused: 200 },
+    { name: 'a refusal', status: 404, body: '{"error":true}', ok: false, refused: 404 },
+    { name: 'a server error', status: 503, body: '', ok: false, refused: 503 },
+  ])('POST of $name settles with ok=$ok', async ({ status, body, ok, refused }) => {
+    answer(status, body);
+    const result = await fetchHttp.postText('https://ws.example.org/p', 'a=1', { name: 'X', value: 'y' });
+    expect(result.ok).toBe(ok);
+    expect(result.ok || result.status).toBe(ok || refused);
+  });
+
+  it('a POST that has no answer within the time allowed fails, its request cut', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init: RequestInit) =>
+            new Promise<Response>((_resolve, reject) => {
+              signal = init.signal ?? undefined;
+              signal?.addEventListener('abort', () => reject(signal?.reason));
+            }),
+        ),
+      );
+      let settled: HttpResult<void> | undefined;
+      void fetchHttp.postText('https://ws.example.org/p', 'a=1', { name: 'X', value: 'y' }).then((result) => {
+        settled = result;
+      });
+      await vi.advanceTimersByTimeAsync(POST_TIMEOUT_MS - 1);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual({ ok: false, reason: 'timeout' });
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('POSTs the body with the header, to go on should the page close', async () => {
-    const fetchSpy = vi.fn(async () => new Response('whatever, not read', { status: 200 }));
+    const fetchSpy = vi.fn(async () => new Response('{}', { status: 200 }));
     vi.stubGlobal('fetch', fetchSpy);
     const result = await fetchHttp.postText('https://ws.example.org/p', 'device_token=&id_activite=1', {
       name: 'Content-Type',
@@ -62,6 +109,7 @@ describe('fetchHttp', () => {
       body: 'device_token=&id_activite=1',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       keepalive: true,
+      signal: expect.any(AbortSignal),
     });
   });
 });

@@ -4,34 +4,52 @@
  */
 export type HttpResult<T = unknown> =
   | { ok: true; data: T; text?: string }
-  | {
-      ok: false;
-      reason: string;
-      /** The service answered that it holds no such record (404, 410): asking again will not help. */
-      missing?: boolean;
-    };
+  /**
+   * `status`: the HTTP status of an answer that was not a success (or not JSON); absent when none came.
+   * `missing`: the service answered that it holds no such record (404, 410): asking again will not help.
+   */
+  | { ok: false; reason: string; status?: number; missing?: boolean };
+
+/** How long a POST may wait for its answer: past it, it counts as failed and its notice goes again later. */
+export const POST_TIMEOUT_MS = 15_000;
 
 /** The app's only door to the network. */
 export interface Http {
   /** GET, answer parsed as JSON (members keep their text order, as `JSON.parse` does). */
   getJson(url: string): Promise<HttpResult>;
   /**
-   * POST of a text body with one header; only success or failure counts. It goes on when the page closes
-   * (`keepalive`), its answer then unheard.
+   * POST of a text body with one header; a success is an answer that reads as JSON (an error page served
+   * with 200 is not), within `POST_TIMEOUT_MS`. It goes on when the page closes (`keepalive`), its answer
+   * then unheard.
    */
   postText(url: string, body: string, header: { name: string; value: string }): Promise<HttpResult<void>>;
+}
+
+class StatusError extends Error {
+  constructor(
+    readonly status: number,
+    message = `HTTP ${status}`,
+  ) {
+    super(message);
+  }
 }
 
 async function settle<T>(work: () => Promise<HttpResult<T>>): Promise<HttpResult<T>> {
   try {
     return await work();
   } catch (error) {
-    return { ok: false, reason: error instanceof Error ? error.message : String(error) };
+    const reason = error instanceof Error ? error.message : String(error);
+    if (!(error instanceof StatusError)) return { ok: false, reason };
+    const { status } = error;
+    return status === 404 || status === 410
+      ? { ok: false, reason, status, missing: true }
+      : { ok: false, reason, status };
   }
 }
 
-function checked(answer: Response): Response {
-  if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
+async function checked(response: Promise<Response>): Promise<Response> {
+  const answer = await response;
+  if (!answer.ok) throw new StatusError(answer.status);
   return answer;
 }
 
@@ -39,18 +57,32 @@ function checked(answer: Response): Response {
 export const fetchHttp: Http = {
   getJson: (url) =>
     settle(async () => {
-      const answer = await fetch(url);
-      if (answer.status === 404 || answer.status === 410) {
-        return { ok: false, reason: `HTTP ${answer.status}`, missing: true };
-      }
-      const text = await checked(answer).text();
+      const text = await (await checked(fetch(url))).text();
       return { ok: true, data: JSON.parse(text) as unknown, text };
     }),
   postText: (url, body, header) =>
     settle(async () => {
-      checked(
-        await fetch(url, { method: 'POST', body, headers: { [header.name]: header.value }, keepalive: true }),
-      );
-      return { ok: true, data: undefined };
+      const timeout = new AbortController();
+      const timer = setTimeout(() => timeout.abort(new Error('timeout')), POST_TIMEOUT_MS);
+      try {
+        const answer = await checked(
+          fetch(url, {
+            method: 'POST',
+            body,
+            headers: { [header.name]: header.value },
+            keepalive: true,
+            signal: timeout.signal,
+          }),
+        );
+        const text = await answer.text();
+        try {
+          JSON.parse(text);
+        } catch {
+          throw new StatusError(answer.status, 'answer not JSON');
+        }
+        return { ok: true, data: undefined };
+      } finally {
+        clearTimeout(timer);
+      }
     }),
 };

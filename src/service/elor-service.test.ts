@@ -14,13 +14,11 @@ describe('ElorService requests', () => {
     { call: (s: ElorService) => s.programme('42'), url: '/ws/appli/edition/programme?id=42' },
     { call: (s: ElorService) => s.programme('1&x=2'), url: '/ws/appli/edition/programme?id=1%26x%3D2' },
     { call: (s: ElorService) => s.activite(101), url: '/ws/appli/activite/101' },
-    { call: (s: ElorService) => s.activite('../article/7'), url: '/ws/appli/activite/..%2Farticle%2F7' },
     { call: (s: ElorService) => s.articleList(), url: '/ws/appli/article/list' },
     { call: (s: ElorService) => s.article('7?x=1'), url: '/ws/appli/article/7%3Fx%3D1' },
     { call: (s: ElorService) => s.intervenantList(10), url: '/ws/appli/intervenant/list?id=10' },
     { call: (s: ElorService) => s.intervenant(27), url: '/ws/appli/intervenant/27' },
     { call: (s: ElorService) => s.activite('...'), url: '/ws/appli/activite/%2E%2E%2E' },
-    { call: (s: ElorService) => s.article('%2e%2e'), url: '/ws/appli/article/%252e%252e' },
     { call: (s: ElorService) => s.intervenant('1.2'), url: '/ws/appli/intervenant/1.2' },
     { call: (s: ElorService) => s.programme('..'), url: '/ws/appli/edition/programme?id=..' },
   ])('GET $url', async ({ call, url }) => {
@@ -29,8 +27,9 @@ describe('ElorService requests', () => {
     expect(http.sent).toEqual([{ method: 'GET', url: BASE + url }]);
   });
 
-  // Every URL reader resolves these segments, "%2E" or not: "/activite/%2E%2E" is "/ws/appli/".
-  it.each(['.', '..', '', undefined, null, {}])(
+  // Every URL reader resolves these segments, "%2E" or not: "/activite/%2E%2E" is "/ws/appli/"; a proxy that
+  // decodes the path reads "%2F", "%5C" and "%25" as "/", "\" and "%".
+  it.each(['.', '..', '', undefined, null, {}, '../intervenant/5', '..\\intervenant', '%2e%2e', '5/', '%'])(
     'sends nothing for the identifier %j, which no path can carry, and fails',
     async (id) => {
       const http = new FakeHttp().ok(`${BASE}/ws/appli/`, { id: 1 }).ok(`${BASE}/ws/appli/activite/`, {});
@@ -55,7 +54,7 @@ describe('ElorService requests', () => {
           const http = new FakeHttp();
           await new ElorService(http, BASE).activite(id);
           if (http.sent.length === 0) {
-            expect(['', '.', '..']).toContain(id);
+            expect(['', '.', '..'].includes(id) || /[/\\%]/.test(id)).toBe(true);
             return;
           }
           const url = new URL(http.sent[0].url);

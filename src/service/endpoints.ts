@@ -8,10 +8,12 @@ const enc = (id: unknown): string => encodeURIComponent(text(id));
  * An identifier as one path segment, or undefined when no address can carry it as one: the empty text names
  * the folder above, and "." and ".." are steps of the path, which every URL reader (fetch included) resolves,
  * written as "%2E" or not. Longer runs of dots stay one segment, written as "%2E" so that no server reads
- * them as steps either.
+ * them as steps either. "/", "\" and "%" never stand in one.
  */
 export function pathSegment(id: unknown): string | undefined {
   const form = text(id);
+  // Proxies that decode a path before passing it on would read these as steps or other escapes.
+  if (/[/\\%]/.test(form)) return undefined;
   if (/^\.*$/.test(form)) return form.length > 2 ? form.replace(/\./g, '%2E') : undefined;
   return encodeURIComponent(form);
 }

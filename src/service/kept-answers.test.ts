@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeAnswerStore } from '../platform/answer-store.fake';
 import { FakeHttp } from '../platform/http.fake';
 import { ElorService } from './elor-service';
@@ -6,6 +6,7 @@ import {
   KEPT_BUDGET,
   KEPT_COUNTS,
   KEPT_LARGEST,
+  KEPT_READ_MS,
   KeptAnswers,
   keptKeys,
   placeEntry,
@@ -213,5 +214,40 @@ describe('KeptAnswers', () => {
     await settle();
     expect(store.data.get('article/5')).toBe('{ "id": 5 }');
     expect(store.data.get('article/6')).toBe('{"id":6}');
+  });
+
+  it('activite: an answer about another activity (or none named) is of no use, neither drawn nor kept', async () => {
+    const kind = 'activite';
+    const ask = (kept: KeptAnswers) => kept.activite('5');
+    const http = new FakeHttp().ok(`/ws/appli/${kind}/5`, { id: 6, libelle: 'Une autre' });
+    const { store, kept } = setup(new FakeAnswerStore(), http);
+    await kept.keep(`${kind}/5`, '{"libelle":"Sans identifiant"}');
+    const five = ask(kept);
+    expect(await five.stored).toBeUndefined();
+    expect((await five.fresh).ok).toBe(false);
+    await settle();
+    expect(store.data.get(`${kind}/5`)).toBe('{"libelle":"Sans identifiant"}');
+    http.ok(`/ws/appli/${kind}/5`, { id: 5 });
+    expect((await ask(kept).fresh).ok).toBe(true);
+  });
+
+  it('a store that does not answer: a read gives up after a second, and the next goes on once it answers', async () => {
+    const { store, kept } = setup();
+    await kept.keep('article/5', '{"id":5}');
+    await settle();
+    vi.useFakeTimers();
+    try {
+      store.holdReads = true;
+      let read: unknown = 'waiting';
+      void kept.article(5).stored.then((answer) => (read = answer));
+      await vi.advanceTimersByTimeAsync(KEPT_READ_MS - 1);
+      expect(read).toBe('waiting');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(read).toBeUndefined();
+      store.releaseReads();
+      expect(await kept.article(5).stored).toEqual({ data: { id: 5 }, at: expect.any(Number) });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,6 +2,7 @@ import type { AnswerStore } from '../platform/answer-store';
 import { now } from '../platform/dates';
 import type { HttpResult } from '../platform/http';
 import type { ElorService } from './elor-service';
+import { sameId } from './ids';
 import { isRecord, text } from './shape';
 
 /** An answer kept on the device from an earlier request, and when it came (milliseconds since the epoch). */
@@ -30,6 +31,9 @@ export interface Index {
   entries: Entry[];
   shown?: string;
 }
+
+/** How long a read of the kept answers may take before the screen goes on without it. */
+export const KEPT_READ_MS = 1000;
 
 /** How many answers of each kind are kept: the oldest of a kind goes first. */
 export const KEPT_COUNTS: Record<string, number> = {
@@ -127,9 +131,25 @@ export class KeptAnswers {
 
   /**
    * The answer kept under `key`; undefined when there is none or it cannot be read, or when `wanted` says,
-   * once it is read, that it comes too late (a programme is not parsed for nothing).
+   * once it is read, that it comes too late (a programme is not parsed for nothing); undefined too when the
+   * store has not answered within `KEPT_READ_MS`.
    */
-  async read(key: string, wanted = () => true): Promise<Kept | undefined> {
+  read(key: string, wanted = () => true): Promise<Kept | undefined> {
+    // A store that does not answer (another page holds the database, a deletion waits) is passed over.
+    return new Promise((resolve) => {
+      let late = false;
+      const limit = setTimeout(() => {
+        late = true;
+        resolve(undefined);
+      }, KEPT_READ_MS);
+      void this.readNow(key, () => !late && wanted()).then((kept) => {
+        clearTimeout(limit);
+        resolve(kept);
+      });
+    });
+  }
+
+  private async readNow(key: string, wanted: () => boolean): Promise<Kept | undefined> {
     const entry = (await this.loaded()).entries.find((kept) => kept.key === key);
     if (!entry) return undefined;
     try {
@@ -222,7 +242,13 @@ export class KeptAnswers {
   news = () => this.follow(keptKeys.news, this.api.articleList(), Array.isArray);
   article = (id: unknown) => this.follow(keptKeys.article(id), this.api.article(id), isRecord);
   intervenant = (id: unknown) => this.follow(keptKeys.intervenant(id), this.api.intervenant(id), isRecord);
-  activite = (id: unknown) => this.follow(keptKeys.activite(id), this.api.activite(id), isRecord);
+  /** Only the activity asked for: one saved from another would be saved and told under the wrong identifier. */
+  activite = (id: unknown) =>
+    this.follow(
+      keptKeys.activite(id),
+      this.api.activite(id),
+      (data) => isRecord(data) && sameId(data.id, id),
+    );
   /** The speakers index: an ordered map, as an object or a list. */
   intervenantList = (editionId: unknown) =>
     this.follow(

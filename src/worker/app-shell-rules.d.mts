@@ -20,7 +20,13 @@ export function shellKeeping(response: {
   ok: boolean;
   type: string;
   redirected: boolean;
+  /** The file's entry in the list. */
+  path: string;
+  contentType: string | null;
 }): 'keep' | 'rebuild' | 'refuse';
+
+/** Whether an answer's type is one that the listed file can have. */
+export function fitsFile(path: string, contentType: string | null): boolean;
 
 /** Whether a picture at `url` is of the app's origin or of the service's ('' when it is the app's own). */
 export function keepsPicture(url: string, appOrigin: string, serviceOrigin: string): boolean;

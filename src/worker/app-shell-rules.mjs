@@ -37,12 +37,26 @@ export const entryKey = (path, revision, scope) => `${new URL(path, scope).href}
 
 /**
  * How an answer fetched for the shell is kept: as it is; rebuilt from its body when it followed a redirect
- * (a navigation answered with a redirected response fails); or not at all (an error status, or an opaque
- * answer, whose status nobody can read).
+ * (a navigation answered with a redirected response fails); or not at all (an error status, an opaque
+ * answer, whose status nobody can read, or a type that the file cannot have: `fitsFile`).
  */
-export function shellKeeping({ ok, type, redirected }) {
+export function shellKeeping({ ok, type, redirected, path, contentType }) {
   if (!ok || type === 'opaque' || type === 'opaqueredirect' || type === 'error') return 'refuse';
+  if (!fitsFile(path, contentType)) return 'refuse';
   return redirected ? 'rebuild' : 'keep';
+}
+
+/**
+ * Whether an answer's type is one the file can have: the start page as HTML, a script as JavaScript, a style
+ * sheet as CSS, any other file as anything but HTML, which is what a host that answers every unknown path
+ * with its start page sends for a file not uploaded yet.
+ */
+export function fitsFile(path, contentType) {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (path === START_PAGE || /\.html?$/i.test(path)) return type === 'text/html';
+  if (/\.m?js$/i.test(path)) return /^(text|application)\/(x-)?(javascript|ecmascript)$/.test(type);
+  if (/\.css$/i.test(path)) return type === 'text/css';
+  return type !== 'text/html';
 }
 
 /** Whether a picture at `url` is of the app's origin or of the service's ('' when it is the app's own). */

@@ -6,6 +6,7 @@ import {
   picturesOut,
   shellEntry,
   shellKeeping,
+  fitsFile,
 } from './app-shell-rules.mjs';
 
 const files = { './': 'r0', 'assets/index-a1.js': 'r1', 'assets/icons/logo.svg': 'r2' };
@@ -51,15 +52,35 @@ describe('what the shell answers', () => {
 });
 
 describe('what the shell keeps', () => {
+  const script = { path: 'assets/index-a1.js', contentType: 'text/javascript; charset=utf-8' };
   it.each([
-    [{ ok: true, type: 'basic', redirected: false }, 'keep'],
-    [{ ok: true, type: 'basic', redirected: true }, 'rebuild'],
-    [{ ok: false, type: 'basic', redirected: false }, 'refuse'],
-    [{ ok: false, type: 'opaque', redirected: false }, 'refuse'],
-    [{ ok: false, type: 'opaqueredirect', redirected: false }, 'refuse'],
-    [{ ok: false, type: 'error', redirected: false }, 'refuse'],
+    [{ ok: true, type: 'basic', redirected: false, ...script }, 'keep'],
+    [{ ok: true, type: 'basic', redirected: true, ...script }, 'rebuild'],
+    [{ ok: false, type: 'basic', redirected: false, ...script }, 'refuse'],
+    [{ ok: false, type: 'opaque', redirected: false, ...script }, 'refuse'],
+    [{ ok: false, type: 'opaqueredirect', redirected: false, ...script }, 'refuse'],
+    [{ ok: false, type: 'error', redirected: false, ...script }, 'refuse'],
+    // A host's single-page fallback: the start page for a file not uploaded yet.
+    [{ ok: true, type: 'basic', redirected: false, ...script, contentType: 'text/html' }, 'refuse'],
   ])('%o: %s', (response, keeping) => {
     expect(shellKeeping(response)).toBe(keeping);
+  });
+
+  it.each([
+    ['./', 'text/html; charset=utf-8', true],
+    ['./', 'application/octet-stream', false],
+    ['assets/index-a1.js', 'application/javascript', true],
+    ['assets/index-a1.js', 'text/html', false],
+    ['assets/index-a1.js', 'text/plain', false],
+    ['assets/index-b2.css', 'text/css', true],
+    ['assets/index-b2.css', 'text/html; charset=utf-8', false],
+    ['assets/icons/logo.svg', 'image/svg+xml', true],
+    ['assets/icons/logo.svg', 'text/html', false],
+    ['manifest.webmanifest', 'application/octet-stream', true],
+    ['manifest.webmanifest', 'TEXT/HTML', false],
+    ['assets/fonts/a.woff2', null, true],
+  ])('%s answered as %s: fits %s', (path, contentType, fits) => {
+    expect(fitsFile(path, contentType)).toBe(fits);
   });
 });
 

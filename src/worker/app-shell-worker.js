@@ -1,4 +1,4 @@
-/* global SHELL, shellEntry, entryKey, shellKeeping, isStartPage, keepsPicture, isKeptPicture, picturesOut */
+/* global SHELL, START_PAGE, shellEntry, entryKey, shellKeeping, fitsFile, isStartPage, keepsPicture, isKeptPicture, picturesOut */
 // The installed web app's offline worker. The build writes before this file `SHELL` (`files`: every file
 // it wrote, by its path under the worker's scope, with its content's revision, the start page as './';
 // `service`: the web service's origin, '' when it is the app's own) and the decisions of app-shell-rules.mjs.
@@ -21,8 +21,10 @@ const SCOPE = self.registration.scope;
 const keyOf = (path) => entryKey(path, SHELL.files[path], SCOPE);
 
 /** A copy of an answer that the cache may hold, or undefined when it may hold none. */
-async function keepable(response) {
-  switch (shellKeeping(response)) {
+async function keepable(path, response) {
+  const { ok, type, redirected } = response;
+  const contentType = response.headers.get('Content-Type');
+  switch (shellKeeping({ ok, type, redirected, path, contentType })) {
     case 'keep':
       return response;
     case 'rebuild': {
@@ -34,26 +36,48 @@ async function keepable(response) {
   }
 }
 
+/** Whether a kept copy is one that the file can be answered with. */
+const fits = (path, kept) => kept !== undefined && fitsFile(path, kept.headers.get('Content-Type'));
+
 async function fillShell() {
   const cache = await caches.open(SHELL_CACHE);
   await Promise.all(
     Object.keys(SHELL.files).map(async (path) => {
       const key = keyOf(path);
-      // Unchanged since a build already kept it.
-      if (await cache.match(key)) return;
+      // Unchanged since a build already kept it (and kept it right: an earlier worker may not have looked).
+      if (fits(path, await cache.match(key))) return;
       // Past the HTTP cache: a host that sends Last-Modified without Cache-Control would otherwise hand back
       // the previous build's page, whose scripts are gone.
       const response = await fetch(new Request(new URL(path, SCOPE), { cache: 'reload' }));
-      const copy = await keepable(response);
-      // A file missing leaves the version running as it is.
+      const copy = await keepable(path, response);
+      // A file missing, or answered by another (the start page of a host's fallback), leaves the version
+      // running as it is: no new version is offered until all of its files can be had.
       if (!copy) throw new Error(`The offline shell cannot keep ${path} (${response.status})`);
       await cache.put(key, copy);
     }),
   );
 }
 
+/**
+ * Whether the version running kept a file under a type that it cannot have (an earlier worker did not look):
+ * its pages cannot start, nor offer the new version, which then takes over at once.
+ */
+async function runningBroken() {
+  const cache = await caches.open(SHELL_CACHE);
+  const scope = new URL(SCOPE).pathname;
+  for (const request of await cache.keys()) {
+    const path = new URL(request.url).pathname.slice(scope.length) || START_PAGE;
+    if (!fits(path, await cache.match(request))) return true;
+  }
+  return false;
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(fillShell());
+  event.waitUntil(
+    fillShell().then(async () => {
+      if (await runningBroken()) await self.skipWaiting();
+    }),
+  );
 });
 
 async function takeOver() {
@@ -153,10 +177,13 @@ self.addEventListener('fetch', (event) => {
   const path = shellEntry(request.url, request.mode, SCOPE, SHELL.files);
   if (path !== undefined) {
     event.respondWith(
-      caches
-        .open(SHELL_CACHE)
-        .then((cache) => cache.match(keyOf(path)))
-        .then((kept) => kept ?? fetch(request)),
+      caches.open(SHELL_CACHE).then(async (cache) => {
+        const kept = await cache.match(keyOf(path));
+        if (fits(path, kept)) return kept;
+        // A copy of the wrong type, kept by an earlier worker, would hold the app on its loading screen.
+        if (kept) event.waitUntil(cache.delete(keyOf(path)));
+        return fetch(request);
+      }),
     );
   } else if (
     request.destination === 'image' &&

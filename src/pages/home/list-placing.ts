@@ -1,4 +1,5 @@
-import { dayLabel, now } from '../../platform/dates';
+import { now } from '../../platform/dates';
+import { editionDayLabel } from '../../shared/calendar/edition-clock';
 import { nextFrame } from '../../shared/elements/after-paint';
 import { LatestAnswer } from '../../service/latest-answer';
 import { scrollToTop } from '../../shared/elements/scroll-to-top';
@@ -32,7 +33,7 @@ export class ListPlacing {
   ) {}
 
   private get today(): number {
-    return todayBlock(this.blocks.ids, dayLabel(now()));
+    return todayBlock(this.blocks.ids, editionDayLabel(now()));
   }
 
   /**

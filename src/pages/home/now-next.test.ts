@@ -1,10 +1,11 @@
-// The edition's days are local days: the zone is fixed (Paris, UTC+1 in December).
+// The phone's zone is fixed (Paris, UTC+1 in December) unless a test sets another.
 process.env.TZ = 'Europe/Paris';
 
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { DayGroup } from '../../models/groups';
 import type { Activity } from '../../models/records';
 import { nowNext } from './now-next';
+import { dayMarks } from './programme-view';
 
 const ev = (id: number, date_debut: string, date_fin = date_debut): Activity => ({
   id,
@@ -64,5 +65,28 @@ describe('nowNext', () => {
     expect(nowNext([], at('2026-12-14T12:00:00'))).toEqual({ running: false, underWay: [], next: [] });
     const days = [{ date: 'lundi - 14/12', evenements: [{ id: 1, date_debut: '' }] }];
     expect(nowNext(days, at('2026-12-14T12:00:00')).running).toBe(false);
+  });
+});
+
+describe.each(['Europe/Paris', 'America/New_York', 'Asia/Tokyo'])('on a phone in %s', (phone) => {
+  afterEach(() => {
+    process.env.TZ = 'Europe/Paris';
+  });
+
+  it('"En ce moment" and the date box follow Paris: 10:45-11:45 under way at 11:00 there, not at 17:00', () => {
+    process.env.TZ = phone;
+    const talk = ev(1, '2026-07-01T10:45:00', '2026-07-01T11:45:00');
+    const late = ev(2, '2026-07-02T00:30:00', '2026-07-02T02:00:00');
+    const days = [
+      { date: 'mercredi - 01/07', evenements: [talk] },
+      { date: 'jeudi - 02/07', evenements: [late] },
+    ];
+    expect(nowNext(days, new Date('2026-07-01T09:00:00Z')).underWay).toEqual([talk]);
+    expect(nowNext(days, new Date('2026-07-01T15:00:00Z')).underWay).toEqual([]);
+    // 00:45 in Paris on 2 July: 18:45 the day before in New York, 07:45 in Tokyo.
+    const night = new Date('2026-07-01T22:45:00Z');
+    expect(nowNext(days, night).underWay).toEqual([late]);
+    expect(dayMarks(days, night).get('mercredi - 01/07')).toEqual({ today: false, past: true });
+    expect(dayMarks(days, night).get('jeudi - 02/07')).toEqual({ today: true, past: false });
   });
 });

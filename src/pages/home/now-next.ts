@@ -1,13 +1,12 @@
 import type { DayGroup } from '../../models/groups';
 import type { Activity } from '../../models/records';
-import { startOfLocalDay } from '../../platform/dates';
 import { isRecord } from '../../service/shape';
-import { timeSpan } from '../../service/time-span';
+import { editionMidnight, editionSpan } from '../../shared/calendar/edition-clock';
 
 export interface NowNext {
   /**
-   * The edition is running: `now` falls between the local start of the day of its first activity and the
-   * local end of the day on which its last one ends, and something is under way or still to come.
+   * The edition is running: `now` falls between the start of the day of its first activity and the end of
+   * the day on which its last one ends (days of the edition's zone), and something is under way or still to come.
    */
   running: boolean;
   /** The activities that have started and not ended, in programme order. */
@@ -26,7 +25,7 @@ export function nowNext(days: readonly DayGroup[], now: Date): NowNext {
   let last = -Infinity;
   for (const day of days) {
     for (const event of day.evenements) {
-      const time = isRecord(event) ? timeSpan(event) : undefined;
+      const time = isRecord(event) ? editionSpan(event) : undefined;
       if (!time) continue;
       first = Math.min(first, time.start);
       last = Math.max(last, time.end);
@@ -39,7 +38,6 @@ export function nowNext(days: readonly DayGroup[], now: Date): NowNext {
     }
   }
   if (underWay.length > 0) next = [];
-  const within =
-    first !== Infinity && startOfLocalDay(first).getTime() <= at && at < startOfLocalDay(last, 1).getTime();
+  const within = first !== Infinity && editionMidnight(first) <= at && at < editionMidnight(last, 1);
   return { running: within && (underWay.length > 0 || next.length > 0), underWay, next };
 }

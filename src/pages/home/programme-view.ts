@@ -1,5 +1,5 @@
 import type { DayGroup } from '../../models/groups';
-import { dayLabel, startOfLocalDay, timeOf } from '../../platform/dates';
+import { editionDayLabel, editionInstant, editionMidnight } from '../../shared/calendar/edition-clock';
 import { sameId } from '../../service/ids';
 import { isRecord, text } from '../../service/shape';
 
@@ -91,14 +91,14 @@ export interface DayMark {
 
 /** The marks of the date box at `at`, by block identifier. */
 export function dayMarks(days: readonly DayGroup[], at: Date): Map<string, DayMark> {
-  const today = blockId(dayLabel(at));
-  const midnight = startOfLocalDay(at.getTime()).getTime();
+  const today = blockId(editionDayLabel(at));
+  const midnight = editionMidnight(at.getTime());
   const marks = new Map<string, DayMark>();
   for (const day of days) {
     const id = blockId(day.date);
     let start: number | undefined;
     for (const event of day.evenements) {
-      start = isRecord(event) ? timeOf(event.date_debut) : undefined;
+      start = isRecord(event) ? editionInstant(event.date_debut) : undefined;
       if (start !== undefined) break;
     }
     marks.set(id, { today: id === today, past: id !== today && start !== undefined && start < midnight });

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Activity } from '../../models/records';
-import type { DeviceStore } from '../../platform/device-store';
+import { StorageFullError, type DeviceStore } from '../../platform/device-store';
 import { FakeDeviceStore } from '../../platform/device-store.fake';
 import type { HttpResult } from '../../platform/http';
 import { FakeHttp } from '../../platform/http.fake';
@@ -91,12 +91,12 @@ describe('AgendaProvider add and remove', () => {
       toasts: [ADDED],
     },
     {
-      name: 'a second save of the same activity stores it twice',
+      name: 'a second save of the same activity (a text id for a number) keeps the one copy and tells nothing',
       stored: [a],
-      run: (s: AgendaProvider) => s.add(a),
-      expected: [a, a],
-      posts: ['add device_token=tok&id_activite=1'],
-      toasts: [ADDED],
+      run: (s: AgendaProvider) => s.add({ ...a, id: '1' }),
+      expected: [a],
+      posts: [],
+      toasts: [],
     },
     {
       name: 'one removal drops every copy of the activity',
@@ -249,12 +249,12 @@ describe('AgendaProvider and the changes of saved activities', () => {
   });
 
   it('a save keeps the edition whose loaded programme lists the activity; a copy keeps its own', async () => {
-    const s = setup({ editionOf: (id) => (sameId(id, 1) ? 10 : undefined) });
+    const s = setup({ editionOf: (id) => (sameId(id, 1) || sameId(id, 3) ? 10 : undefined) });
     s.agenda.add(a);
     s.agenda.add(b);
-    s.agenda.add({ ...a, _edition: 9 } as Activity);
+    s.agenda.add({ ...a, id: 3, _edition: 9 } as Activity);
     await settle();
-    expect(s.saved()).toEqual([{ ...a, _edition: 10 }, b, { ...a, _edition: 9 }]);
+    expect(s.saved()).toEqual([{ ...a, _edition: 10 }, b, { ...a, id: 3, _edition: 9 }]);
   });
 
   it('a fresh answer marks the saved copies, kept on the device, without losing a save called beside it', async () => {
@@ -361,17 +361,51 @@ describe('AgendaProvider outbox', () => {
     expect(s.later()).toEqual(['remove device_token=tok&id_activite=1']);
   });
 
-  it('stops at the first that fails, keeping it and those after it for the next time', async () => {
-    const s = await offlineThen((agenda) => {
-      agenda.add(a);
-      agenda.add(b);
-    });
-    s.http.answer(ADD, FAILED);
-    s.agenda.sendWaiting();
-    await settle();
-    expect(s.later()).toEqual(['add device_token=tok&id_activite=1']);
-    expect(s.waiting()).toEqual(['add 1', 'add 2']);
-  });
+  it.each([
+    {
+      name: 'refuses for good (404)',
+      answer: { ok: false, reason: 'HTTP 404', status: 404 },
+      again: 0,
+      tries: 3,
+    },
+    {
+      name: 'fails on its side (503)',
+      answer: { ok: false, reason: 'HTTP 503', status: 503 },
+      again: 0,
+      tries: 4,
+    },
+    // Not heard from at all: asked again in the same run too.
+    { name: 'never answers (timeout)', answer: { ok: false, reason: 'timeout' }, again: 1, tries: 5 },
+  ] as { name: string; answer: HttpResult; again: number; tries: number }[])(
+    'a notice that the server $name holds up no other and goes again at the next starts, a refusal given up after 3',
+    async ({ answer, again, tries }) => {
+      const s = await offlineThen((agenda) => {
+        agenda.add(a);
+        agenda.add(b);
+        agenda.add({ id: 3 });
+      });
+      s.http.answer(ADD, () => (s.http.sent.at(-1)?.body?.endsWith('id_activite=1') ? answer : OK));
+      s.agenda.sendWaiting();
+      await settle();
+      expect(s.later()).toEqual(
+        ['add 1', 'add 2', 'add 3'].map((add) => add.replace(/(\d)$/, 'device_token=tok&id_activite=$1')),
+      );
+      expect(s.waiting()).toEqual(['add 1']);
+      // Asked again in this run (back online, after a success): an answered failure waits for the next start.
+      s.agenda.sendWaiting();
+      await settle();
+      expect(s.later()).toHaveLength(3 + again);
+      let device = s.device;
+      for (let start = 0; start < 3; start++) {
+        const next = setup({ device: new FakeDeviceStore(device.data), http: s.http });
+        next.agenda.sendWaiting();
+        await settle();
+        device = next.device;
+      }
+      expect(s.later().filter((post) => post.endsWith('id_activite=1'))).toHaveLength(tries);
+      expect(s.waiting()).toEqual(tries === 3 ? [] : ['add 1']);
+    },
+  );
 
   it('sends with the registration held now, else with the one held at the change', async () => {
     const s = await offlineThen((agenda) => agenda.add(a));
@@ -401,24 +435,97 @@ describe('AgendaProvider outbox', () => {
   });
 });
 
-describe('AgendaProvider and the page closing', () => {
-  it('a notice whose answer never came is still in the outbox, and the next start sends it once', async () => {
+describe('AgendaProvider and the clock of the requests', () => {
+  beforeEach(() => vi.useFakeTimers({ now: Date.UTC(2026, 2, 14, 9) }));
+  afterEach(() => vi.useRealTimers());
+  const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+  const ADD_1 = 'add device_token=tok&id_activite=1';
+  const REMOVE_1 = 'remove device_token=tok&id_activite=1';
+
+  /** A page that saved the activity and closed with its request still on its way; then the next page on that device. */
+  async function reloaded(closedFor: number) {
     const closed = setup({
       http: new FakeHttp().answer(ADD, () => new Promise<HttpResult>(() => undefined)),
     });
     await closed.agenda.add(a);
-    await settle();
+    await tick();
     expect(closed.waiting()).toEqual(['add 1']);
-    // The next start: the same device, a new page and its own locks.
-    const next = setup({ device: new FakeDeviceStore(closed.device.data) });
+    await tick(closedFor);
+    return setup({ device: new FakeDeviceStore(closed.device.data) });
+  }
+
+  it.each([
+    { closedFor: 5_000, waits: 10_000 },
+    { closedFor: 60_000, waits: 0 },
+  ])(
+    'a notice whose answer never came goes once from the next start, $closedFor ms later: after $waits ms, the time its request on its way may take',
+    async ({ closedFor, waits }) => {
+      const next = await reloaded(closedFor);
+      next.agenda.sendWaiting();
+      next.agenda.sendWaiting();
+      await tick(Math.max(0, waits - 1));
+      if (waits > 0) expect(next.posts()).toEqual([]);
+      await tick(1);
+      next.agenda.sendWaiting();
+      await tick();
+      expect(next.posts()).toEqual([ADD_1]);
+      expect(next.waiting()).toEqual([]);
+      expect([next.toasts, next.signals]).toEqual([[], []]);
+    },
+  );
+
+  it('a change made after a reload does not overtake the earlier page’s request, and the older wish is not sent after it', async () => {
+    const next = await reloaded(1_000);
     next.agenda.sendWaiting();
+    await tick(1_000);
+    expect(await next.agenda.remove(a)).toBe(true);
+    await tick(12_999);
+    expect(next.posts()).toEqual([]);
+    await tick(1);
+    expect(next.posts()).toEqual([REMOVE_1]);
+    await tick(60_000);
     next.agenda.sendWaiting();
-    await settle();
-    next.agenda.sendWaiting();
-    await settle();
-    expect(next.posts()).toEqual(['add device_token=tok&id_activite=1']);
+    await tick();
+    expect(next.posts()).toEqual([REMOVE_1]);
     expect(next.waiting()).toEqual([]);
-    expect([next.toasts, next.signals]).toEqual([[], []]);
+    expect(next.toasts).toEqual([REMOVED]);
+  });
+
+  it('a request that times out lets the activity’s next change go at once', async () => {
+    const timedOut = () =>
+      new Promise<HttpResult>((resolve) =>
+        setTimeout(() => resolve({ ok: false, reason: 'timeout' }), 15_000),
+      );
+    const s = setup({ http: new FakeHttp().answer(ADD, timedOut).answer(REMOVE, OK) });
+    await s.agenda.add(a);
+    await tick(1_000);
+    await s.agenda.remove(a);
+    await tick(13_999);
+    expect(s.posts()).toEqual([ADD_1]);
+    await tick(1);
+    expect(s.posts()).toEqual([ADD_1, REMOVE_1]);
+    expect(s.waiting()).toEqual([]);
+    // The save was kept, its notice given up on; the removal was told.
+    expect(s.toasts).toEqual([KEPT_UNTOLD, REMOVED]);
+  });
+
+  it('two tabs whose clocks read the same millisecond: one’s acknowledgement leaves the other’s change waiting', async () => {
+    let answer!: (result: HttpResult) => void;
+    const http = new FakeHttp()
+      .answer(ADD, () => new Promise<HttpResult>((resolve) => (answer = resolve)))
+      .answer(REMOVE, FAILED);
+    const one = setup({ http });
+    const two = setup({ http, device: one.device.otherTab() });
+    await one.agenda.add(a);
+    await two.agenda.remove(a);
+    await tick();
+    answer(OK);
+    await tick();
+    expect(one.posts()).toEqual([ADD_1, REMOVE_1]);
+    expect(two.waiting()).toEqual(['remove 1']);
+    expect(JSON.parse(one.device.data.get('outbox')!)).toEqual([
+      expect.not.objectContaining({ sending: expect.anything() }),
+    ]);
   });
 });
 
@@ -452,6 +559,16 @@ describe('AgendaProvider in two tabs', () => {
     expect(heard.filter((tab) => tab === 'one')).toHaveLength(20);
     expect(heard.filter((tab) => tab === 'two')).toHaveLength(20);
     expect(await two.agenda.check(100)).toBe(true);
+  });
+
+  it('the same activities saved in both at once ("Tout ajouter" twice): one copy each, each told once', async () => {
+    const { one, two } = twoTabs();
+    const ids = Array.from({ length: 20 }, (_, n) => 100 + n);
+    const saves = ids.flatMap((id) => [one.agenda.add({ id }), two.agenda.add({ id: String(id) })]);
+    expect((await Promise.all(saves)).every(Boolean)).toBe(true);
+    await settle();
+    expect((one.saved() as Activity[]).map((saved) => Number(saved.id)).sort()).toEqual(ids);
+    expect(one.posts()).toHaveLength(ids.length);
   });
 
   it('a notice on its way from one tab is not sent again by the other, nor overtaken by a later change', async () => {
@@ -631,6 +748,27 @@ describe('AgendaProvider when the device store fails', () => {
     },
   );
 
+  it.each(['outbox', 'events'])(
+    'a full storage that refuses only the write of "%s": the change is refused whole, and what waited stays as it was',
+    async (key) => {
+      const s = setup({ stored: [a], http: new FakeHttp() });
+      await s.agenda.add({ id: 3 });
+      await settle();
+      const set = s.device.set.bind(s.device);
+      vi.spyOn(s.device, 'set').mockImplementation((written, value) =>
+        written === key ? Promise.reject(new StorageFullError(new Error('quota'))) : set(written, value),
+      );
+      expect(await s.agenda.add(b)).toBe(false);
+      expect(await s.agenda.remove({ id: 3 })).toBe(false);
+      await settle();
+      expect(s.saved()).toEqual([a, { id: 3 }]);
+      expect(s.waiting()).toEqual(['add 3']);
+      expect(s.posts()).toEqual(['add device_token=tok&id_activite=3']);
+      // The first save was kept but not told; the two refused say why.
+      expect(s.toasts).toEqual([KEPT_UNTOLD, FULL, FULL]);
+    },
+  );
+
   it('the next save, once the store writes again, is kept and told', async () => {
     const s = setup({ stored: [a] });
     s.device.failWrites = 'full';
@@ -715,9 +853,10 @@ describe('AgendaProvider under random timing', () => {
             if (call.remove) agenda.remove(record);
             else agenda.add(record);
             last.set(String(call.id), call.remove ? 'remove' : 'add');
-            expected = call.remove
-              ? (expected ?? []).filter((saved) => !sameId(saved.id, call.id))
-              : [...(expected ?? []), record];
+            const kept = expected ?? [];
+            if (call.remove) expected = kept.filter((saved) => !sameId(saved.id, call.id));
+            else if (!kept.some((saved) => sameId(saved.id, call.id))) expected = [...kept, record];
+            else expected = kept;
             for (let step = 0; step < call.pause; step++) {
               await settle();
               if (s.count() > 0) await s.waitNext(1);

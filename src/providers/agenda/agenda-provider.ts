@@ -24,7 +24,7 @@ const refusal = (error: unknown) =>
 export const KEPT_UNTOLD = 'Enregistré sur ce téléphone · envoyé dès le retour du réseau';
 
 /**
- * The saved agenda on the device under "events" (oldest first, duplicates allowed), and the server notices
+ * The saved agenda on the device under "events" (oldest first; duplicates stored before are read, a save adds none), and the server notices
  * of its changes. Every operation reads the list afresh, and operations run one after another in call order,
  * so that none loses another's write and a look-up sees every change called before it; those that write run
  * under the agenda's lock, so that no other tab or window writes between their read and their write. A save
@@ -116,14 +116,16 @@ export class AgendaProvider {
 
   /**
    * Appends the saved copy of the record (with its edition, when the loaded programme lists it and the record
-   * has none) and tells the server; the caller need not wait. Settles with whether the device kept it. A
-   * caller that says so itself passes `toast: false`.
+   * has none) and tells the server, unless the list holds the activity already; the caller need not wait.
+   * Settles with whether the device holds it. A caller that says so itself passes `toast: false`.
    */
   add(event: Activity, { toast = true }: { toast?: boolean } = {}): Promise<boolean> {
     const edition = '_edition' in event ? undefined : this.editionOf(event.id);
     const record = savedCopy(edition === undefined ? event : { ...event, _edition: edition });
     return this.change(
-      (list) => [...list, record],
+      // Read under the lock: another tab, or a tap just before, may have saved it already.
+      (list) =>
+        list.some((entry) => named(entry) && sameId(entry.id, event.id)) ? undefined : [...list, record],
       { id: event.id, add: true },
       () => {
         if (toast) this.presentToast('Activité ajoutée à votre agenda');
@@ -204,17 +206,28 @@ export class AgendaProvider {
    * outbox sends it later without a word.
    */
   private change(
-    edit: (list: unknown[]) => unknown[],
+    /** The list changed; undefined when it already stands as the change wants. */
+    edit: (list: unknown[]) => unknown[] | undefined,
     notice: { id: unknown; add: boolean },
     acknowledged: () => void,
     toast: boolean,
   ): Promise<boolean> {
     return this.queue(async () => {
       this.savedIds = undefined;
-      await this.store.set(KEY, edit((await this.read()) ?? []));
+      const list = edit((await this.read()) ?? []);
+      if (!list) return true;
+      // The notice first: no change that the device keeps is without its notice.
+      const waiting = await this.outbox.record(notice.id, notice.add);
+      try {
+        await this.store.set(KEY, list);
+      } catch (error) {
+        await waiting
+          .withdraw()
+          .catch((undone: unknown) => console.warn('Agenda: outbox not put back', undone));
+        throw error;
+      }
       this.written.raise();
-      const { sent } = await this.outbox.enqueue(notice.id, notice.add);
-      void sent.then((result) => {
+      void waiting.send().then((result) => {
         if (result.ok) acknowledged();
         else if (toast) this.presentToast(KEPT_UNTOLD);
       });

@@ -46,7 +46,8 @@ describe('EventCard agenda flag', () => {
     await store.releaseRead(); // the set-up check: nothing saved yet
     await card.updateComplete;
     expect(label()).toBe('Retirer de mon agenda');
-    await store.releaseRead(); // the save itself
+    await store.releaseRead(); // the save itself: the list, then the outbox
+    await store.releaseRead();
     expect(JSON.parse(store.data.get('events')!)).toEqual([concert]);
   });
 

@@ -2,11 +2,11 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { Activity, FilterType, Lieu } from '../../../models/records';
 import { now } from '../../../platform/dates';
+import { editionSpan } from '../../calendar/edition-clock';
 import { carriesMark } from '../../../providers/agenda/saved-copy';
 import { safeColour } from '../../../platform/styles';
 import { hasId } from '../../../service/ids';
 import { isRecord, text } from '../../../service/shape';
-import { timeSpan } from '../../../service/time-span';
 import { LatestAnswer } from '../../../service/latest-answer';
 import { everyMinute } from '../../elements/minute-clock';
 import { ScreenElement } from '../../elements/screen-element';
@@ -81,7 +81,7 @@ export class EventCard extends ScreenElement {
   private followClock(): void {
     this.stopClock?.();
     this.stopClock = undefined;
-    const time = this.event ? timeSpan(this.event) : undefined;
+    const time = this.event ? editionSpan(this.event) : undefined;
     const at = now().getTime();
     this.underWay = !!time && time.start <= at && at < time.end;
     if (!time || at >= time.end || !this.isConnected) return;
