@@ -76,7 +76,7 @@ test.describe('addresses of screens', () => {
     await expect.poll(() => log.calls).toContain('GET /ws/appli/activite/a%3Fb');
     // One that would hold a path after decoding is not asked for at all.
     await page.goto('/#/activite/a%2F..%2F..%2Fevenement%2Fmenu');
-    await expect(page.getByText('Erreur de chargement')).toBeVisible();
+    await expect(page.locator('activite-page').getByText('Activité introuvable')).toBeVisible();
     expect(log.calls.filter((call) => call.includes('evenement%2Fmenu'))).toEqual([]);
     expect(log.calls.filter((call) => call === 'GET /ws/appli/evenement/menu')).toHaveLength(1);
   });
@@ -193,8 +193,9 @@ test.describe('an activity that the service answers with another record', () => 
   ] as { name: string; address: string; routes: Record<string, Reply> }[]) {
     test(`${name}: the screen shows nothing of it and saves nothing`, async ({ page }) => {
       const log = await startApp(page, routes, {}, address);
-      await expect(page.getByText('Erreur de chargement')).toBeVisible();
       const screen = page.locator('activite-page');
+      // An answer that holds no such activity: the screen says so.
+      await expect(screen.getByText('Activité introuvable')).toBeVisible();
       await expect(screen.locator('h1')).toHaveCount(0);
       await expect(screen.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
       expect(log.calls.filter((call) => call.includes('%2F'))).toEqual([]);

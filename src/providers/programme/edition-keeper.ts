@@ -1,7 +1,7 @@
 import type { DayGroup } from '../../models/groups';
 import type { Activity } from '../../models/records';
 import type { ElorService } from '../../service/elor-service';
-import { hasId } from '../../service/ids';
+import { hasId, sameId } from '../../service/ids';
 import { keptKeys, type KeptAnswers } from '../../service/kept-answers';
 import { LatestAnswer } from '../../service/latest-answer';
 import { orderedValues } from '../../service/ordered-map';
@@ -122,7 +122,8 @@ export class EditionKeeper {
         if (!current()) return;
         const { background } = this.api;
         const result = await (job.speaker ? background.intervenant(job.id) : background.activite(job.id));
-        if (!result.ok || !isRecord(result.data)) continue;
+        // An answer naming another record is of no use: a screen would pass it over.
+        if (!result.ok || !isRecord(result.data) || !sameId(result.data.id, job.id)) continue;
         if (!job.speaker) for (const id of namedSpeakers(result.data as Activity)) speakers.add(id);
         pending.push({ key: job.key, text: result.text ?? JSON.stringify(result.data) });
         if (pending.length >= BATCH) await flush();
