@@ -1,5 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
 import { card } from '../support/activity';
+import { nothingWithin } from '../support/browser';
 import { home, saveFromProgramme } from '../support/programme';
 import { cutNetwork, fulfil, readStore, startApp, type Reply } from '../support/service';
 
@@ -40,7 +41,7 @@ for (const { name, answer } of [
     await expect.poll(() => waitingIds(page)).toEqual([101]);
     // Back online again: the first is not sent over and over within this run.
     await page.evaluate(() => window.dispatchEvent(new Event('online')));
-    await page.waitForTimeout(500);
+    await nothingWithin(page, 500);
     expect(first).toBe(1);
     await expect(page.locator('ion-toast').filter({ hasText: 'Activité ajoutée' })).toHaveCount(0);
   });
@@ -72,6 +73,53 @@ test('a save whose request hangs, a reload, then its removal: the removal waits 
   // The first request had its whole time before the removal went.
   expect(arrived[1].at - arrived[0].at).toBeGreaterThanOrEqual(14_500);
   await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
-  await page.waitForTimeout(1_000);
+  await nothingWithin(page, 1_000);
   expect(log.posts.map((post) => post.path)).toEqual([ADD, REMOVE]);
+});
+
+test('a notice that never answers gives up after its time: the removal that follows goes in the same run', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const arrived: string[] = [];
+  await startApp(page, {
+    [`POST ${ADD}`]: (route) => {
+      arrived.push(ADD);
+      void route;
+    },
+    [`POST ${REMOVE}`]: (route) => {
+      arrived.push(REMOVE);
+      return route.fulfill({ json: { success: true } });
+    },
+  });
+  await saveFromProgramme(page, 'Ouverture');
+  const saved = card(home(page), 'Ouverture');
+  await saved.getByRole('button', { name: 'Retirer de mon agenda' }).click();
+  await expect(saved.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+  await expect.poll(() => arrived, { timeout: 25_000 }).toEqual([ADD, REMOVE]);
+  await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
+});
+
+test('a phone that cannot write the notice refuses the save: nothing kept, nothing told, said why', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const write = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.outbox') throw new DOMException('quota', 'QuotaExceededError');
+      write.call(this, key, value);
+    };
+  });
+  const log = await startApp(page);
+  const shown = card(home(page), 'Ouverture');
+  await shown.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Enregistrement impossible' })).toBeVisible();
+  await expect(shown.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+  expect(await readStore(page, 'events')).toBeFalsy();
+  await nothingWithin(page, 500);
+  expect(log.posts).toEqual([]);
+  await page.reload();
+  await expect(
+    card(home(page), 'Ouverture').getByRole('button', { name: 'Ajouter à mon agenda' }),
+  ).toBeVisible();
 });

@@ -263,6 +263,90 @@ test(`[saves ${n}/${total}] two tabs saving at the same instant, ${ROUNDS} round
 });
 
 n++;
+/**
+ * Without Web Locks the tabs promise less (README, "Saves that the phone cannot keep"): this counts what holds,
+ * and checks what must hold all the same: once the writes settle, each tab shows what the device keeps, and
+ * every notice written is acknowledged.
+ */
+test(`[saves ${n}/${total}] two tabs at the same instant without Web Locks, ${ROUNDS} rounds: what holds, counted; both tabs end on what is kept`, async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(180_000);
+  await context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined }));
+  const other = await context.newPage();
+  const tabs = [
+    { page, own: 'Ouverture', theirs: 'Débat du soir', id: 101 },
+    { page: other, own: 'Débat du soir', theirs: 'Ouverture', id: 102 },
+  ];
+  const logs: ServiceLog[] = [];
+  for (const { page: each } of tabs) logs.push(await startApp(each));
+  expect(await page.evaluate(() => navigator.locks)).toBeUndefined();
+  const button = (each: Page, title: string, name: string) =>
+    card(home(each), title).getByRole('button', { name });
+  /** Waits until the store holds `ids` twice running, 300 ms apart, and every card of both tabs says so. */
+  const settled = async () => {
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await savedIds(page));
+          const same = now === last;
+          last = now;
+          return same;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+    const ids = JSON.parse(last) as number[];
+    for (const { page: each, own, theirs, id } of tabs) {
+      const mine = ids.includes(id) ? 'Retirer de mon agenda' : 'Ajouter à mon agenda';
+      const yours = ids.includes(id === 101 ? 102 : 101) ? 'Retirer de mon agenda' : 'Ajouter à mon agenda';
+      await expect(button(each, own, mine)).toBeVisible();
+      await expect(button(each, theirs, yours)).toBeVisible();
+    }
+    return ids;
+  };
+  let taps = 0;
+  /** Taps, one tab after the other, what brings the store to `saved` for both activities. */
+  const bringTo = async (saved: boolean) => {
+    for (const { page: each, own, id } of tabs) {
+      if ((await savedIds(page)).includes(id) === saved) continue;
+      await button(each, own, saved ? 'Ajouter à mon agenda' : 'Retirer de mon agenda').click();
+      taps++;
+      await expect.poll(async () => (await savedIds(page)).includes(id)).toBe(saved);
+    }
+    await settled();
+  };
+
+  let kept = 0;
+  let removed = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    let at = Date.now() + 150;
+    await Promise.all(
+      tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Ajouter à mon agenda'), at)),
+    );
+    taps += 2;
+    if ((await settled()).length === 2) kept++;
+    await bringTo(true);
+
+    at = Date.now() + 150;
+    await Promise.all(
+      tabs.map(({ page: each, own }) => tapAt(button(each, own, 'Retirer de mon agenda'), at)),
+    );
+    taps += 2;
+    if ((await settled()).length === 0) removed++;
+    await bringTo(false);
+  }
+  await expect.poll(() => readStore(page, 'outbox')).toEqual([]);
+  const posts = logs.flatMap((log) => log.posts).length;
+  console.log(
+    `saves: ${ROUNDS} rounds, 2 tabs, no Web Locks: ${kept} of ${ROUNDS} rounds kept both saves, ${removed} of ${ROUNDS} both removals; ${taps} taps in all (those that set the store right after a lost change included), ${posts} POSTs, ${(posts / taps).toFixed(2)} per tap`,
+  );
+  expect(await savedIds(page)).toEqual([]);
+});
+
+n++;
 test(`[saves ${n}/${total}] a save, then the page closed before the server answered: told at the next start, once`, async ({
   page,
   context,
