@@ -68,3 +68,18 @@ export async function saveFromProgramme(page: Page, title: string) {
   await saved.getByRole('button', { name: 'Ajouter à mon agenda' }).click();
   await expect(saved.getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
 }
+
+/** The button of the title band that switches between the list and the grid. */
+export const viewButton = (page: Page, name: 'Vue grille' | 'Vue liste') =>
+  home(page).getByRole('button', { name, exact: true });
+
+/** The day's timetable, its room heads and its blocks (each one button named by time, title and room). */
+export const grid = (page: Page) => home(page).locator('.tt');
+export const gridHeads = (page: Page) => grid(page).locator('.tt-head');
+export const gridBlocks = (page: Page) => grid(page).locator('.tt-block');
+export const gridBlock = (page: Page, title: string) => gridBlocks(page).filter({ hasText: title });
+
+/** The button at the end of the filter strip, and its panel's switches. */
+export const placesButton = (page: Page) => home(page).locator('.home-places-open');
+export const placeSwitch = (page: Page, name: string) =>
+  home(page).locator('.home-places').getByRole('switch', { name, exact: true });

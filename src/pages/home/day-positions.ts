@@ -49,8 +49,9 @@ export class DayPositions implements ReactiveController {
   /** Reads the tops now. */
   measure(): void {
     const list = this.list();
-    // Under a pushed screen the list is not laid out: its places stay as they were.
-    if (!list || list.getClientRects().length === 0) return;
+    // Under a pushed screen, or behind the grid, the list is not laid out: its places stay as they were.
+    if (!list || list.getClientRects().length === 0 || list.firstElementChild?.checkVisibility() === false)
+      return;
     this.tops = Array.from(list.children, (block) => (block as HTMLElement).offsetTop);
     this.measured(this.tops);
   }

@@ -2,7 +2,8 @@ import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { DayGroup } from '../../models/groups';
 import { checkCards, type EventCard } from '../../shared/components/event-card/event-card';
-import { formatDate } from '../../platform/dates';
+import { formatDate, now } from '../../platform/dates';
+import { editionDayLabel } from '../../shared/calendar/edition-clock';
 import { ScreenElement } from '../../shared/elements/screen-element';
 import type { DrawnPart } from '../../shared/elements/sliced-days';
 import { WatchController } from '../../shared/elements/watch';
@@ -11,9 +12,11 @@ import { HeadFold } from './head-fold';
 import { ListPlacing } from './list-placing';
 import { NowNextClock } from './now-next-clock';
 import { ProgrammeLists } from './programme-lists';
-import { applyFilter, blockId, shownDays, type ShownDays } from './programme-view';
+import { PlaceFilters } from './places';
+import { applyFilter, blockId, shownDays, todayBlock, type ShownDays } from './programme-view';
 import { prepareSearch } from './search';
 import { SearchView } from './search-view';
+import { TimetableSwitch } from './timetable-switch';
 import { centreDayInView, renderTitleBand, type TitleBandHost } from './title-band';
 import './home-page.css';
 
@@ -27,6 +30,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   @state() currentFilter: string | undefined;
   @state() show_infos = false;
   @state() show_dates = false;
+  @state() show_places = false;
   /** The search field is open over the title band; `query` is what the user typed into it. */
   @state() searching = false;
   @state() query = '';
@@ -41,6 +45,10 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
 
   /** The loaded programme the shown days were last derived from: another one means a load replaced it. */
   private source: DayGroup[] | undefined;
+  /** What the type filter gives, before the filters by place and time. */
+  typeDays: DayGroup[] = [];
+  private readonly places = new PlaceFilters(this);
+  private readonly timetable = new TimetableSwitch(this);
   private readonly lists = new ProgrammeLists(this);
   /** The drawn part whose cards are in `components` and whose blocks are observed. */
   private laidOut: DrawnPart<DayGroup> | undefined;
@@ -57,7 +65,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   private readonly placing = new ListPlacing(this, this.blocks, this.fold, () => this.lists.drawAll());
   private readonly search = new SearchView(
     this,
-    () => this.services.programme.allDataAgenda,
+    () => this.places.apply(this.services.programme.allDataAgenda),
     () => this.services.programme.current_edition?.id,
     (edition) => this.services.programme.speakers.of(edition),
   );
@@ -71,6 +79,44 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
     this.addEventListener('focusin', (event) => {
       if ((event.target as Element).closest('.home-band, .home-filters')) this.fold.unfold();
     });
+  }
+
+  protected firstConnected(): void {
+    // The grid kept on the device opens on today, as the list does.
+    this.timetable.restore(() => this.gridOnToday());
+  }
+
+  get gridView(): boolean {
+    return this.timetable.on;
+  }
+
+  get placesCount(): number {
+    return this.places.count(this.services.programme.allDataAgenda);
+  }
+
+  private gridOnToday(): void {
+    const today = todayBlock(this.listDate.map(blockId), editionDayLabel(now()));
+    if (today >= 0) this.currentDate = this.listDate[today];
+  }
+
+  /**
+   * Shows what the type filter gave, less what the filters by place and time leave out, from the first day; in
+   * the grid, on the day it shows while that day remains.
+   */
+  private show(typeDays: DayGroup[], keepDay = this.timetable.on): void {
+    const shown = shownDays(this.places.apply(typeDays));
+    const day = blockId(this.currentDate);
+    if (keepDay && shown.listDate.some((label) => blockId(label) === day))
+      shown.currentDate = this.currentDate;
+    this.typeDays = typeDays;
+    Object.assign(this, shown);
+  }
+
+  placesChanged(ticked = false): void {
+    this.show(this.typeDays, ticked || this.timetable.on);
+    if (ticked) return;
+    this.requestUpdate();
+    void this.updateComplete.then(() => this.placing.toTop());
   }
 
   get running(): boolean {
@@ -93,7 +139,8 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
       // standing over it.
       this.source = allDataAgenda;
       this.currentFilter = undefined;
-      Object.assign(this, shownDays(allDataAgenda));
+      this.show(allDataAgenda, false);
+      if (this.timetable.on) this.gridOnToday();
     }
     const { dataAgenda } = this;
     if (this.lists.show(dataAgenda)) this.blocks.showDays(dataAgenda);
@@ -102,7 +149,10 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   protected updated(): void {
     // What Back and Escape close first, while this screen shows.
     const { openThings } = this.services;
-    openThings.set(this, 'box', this.show_infos || this.show_dates, () => this.clickBgHead());
+    openThings.set(this, 'box', this.show_infos || this.show_dates || this.show_places, () =>
+      this.clickBgHead(),
+    );
+    this.classList.toggle('home-grid-on', this.timetable.on);
     openThings.set(this, 'search', this.searching, () => this.closeSearch());
     const part = this.lists.part;
     if (part !== this.laidOut) {
@@ -114,6 +164,8 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   }
 
   private readonly onScroll = (event: CustomEvent<{ scrollTop: number }>): void => {
+    // Behind the grid the list goes to its top: the date bar keeps the grid's day.
+    if (this.timetable.on) return;
     const offset = event.detail.scrollTop;
     this.fold.scrolled(offset);
     // Under a folded head the list shows from higher up.
@@ -125,6 +177,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
     event.stopPropagation();
     this.show_infos = !this.show_infos;
     this.show_dates = false;
+    this.show_places = false;
     // A box hangs from the whole head.
     this.fold.unfold();
   }
@@ -133,6 +186,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
     event.stopPropagation();
     this.show_dates = !this.show_dates;
     this.show_infos = false;
+    this.show_places = false;
     this.fold.unfold();
     void this.updateComplete.then(() => centreDayInView(this));
   }
@@ -140,12 +194,38 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   clickBgHead(): void {
     this.show_dates = false;
     this.show_infos = false;
+    this.show_places = false;
+  }
+
+  togglePlaces(event: Event): void {
+    event.stopPropagation();
+    this.show_places = !this.show_places;
+    this.show_infos = false;
+    this.show_dates = false;
+    this.fold.unfold();
+  }
+
+  renderPlaces() {
+    return this.places.render(this.services.programme.allDataAgenda);
+  }
+
+  /** "Vue grille" / "Vue liste"; back in the list, it stands on the day the grid showed. */
+  toggleView(event: Event): void {
+    event.stopPropagation();
+    this.clickBgHead();
+    this.fold.unfold();
+    void this.timetable.switch().then(async () => {
+      if (this.timetable.on) return;
+      const index = this.blocks.ids.indexOf(blockId(this.currentDate));
+      await this.updateComplete;
+      if (index > 0) await this.placing.toChosenDay(index, 0);
+    });
   }
 
   clickFilter(id: unknown): void {
     const { filter, days } = applyFilter(this.services.programme.allDataAgenda, this.currentFilter, id);
     this.currentFilter = filter;
-    Object.assign(this, shownDays(days));
+    this.show(days);
     // From the offset the new list allows, not from the old one.
     void this.updateComplete.then(() => this.placing.toTop());
   }
@@ -153,6 +233,10 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   onChangeDate(label: string): void {
     const index = this.blocks.ids.indexOf(blockId(label));
     this.show_dates = false;
+    if (this.timetable.on) {
+      this.currentDate = label;
+      return;
+    }
     if (index < 0) return;
     void this.placing.toChosenDay(index);
   }
@@ -227,6 +311,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
           ? renderTitleBand(this, current_edition)
           : html`<p slot="fixed" class="home-empty">Aucune activité pour l'instant</p>`
       }
+      ${current_edition ? this.timetable.render(this.dataAgenda, blockId(this.currentDate)) : nothing}
       ${current_edition && this.searching ? this.search.render() : nothing} ${this.lists.render()}
     </ion-content>`;
   }

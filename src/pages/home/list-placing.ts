@@ -73,14 +73,17 @@ export class ListPlacing {
     this.todayPending = false;
   }
 
-  /** A day the user chose: a day not drawn yet is drawn with the rest first, and its place read once drawn. */
-  async toChosenDay(index: number): Promise<void> {
+  /**
+   * A day the user chose: a day not drawn yet is drawn with the rest first, and its place read once drawn. Back
+   * from the grid, at once (`ms` 0).
+   */
+  async toChosenDay(index: number, ms = SCROLL_MS): Promise<void> {
     this.chosen();
     if (this.blocks.topOf(index) === undefined) {
       if (!(await this.drawAll())) return;
       this.blocks.measure();
     }
-    await this.toDay(index);
+    await this.toDay(index, ms);
   }
 
   /** To the top (a new list): earlier landings are left as they are. */

@@ -14,7 +14,13 @@ export interface TitleBandHost {
   readonly services: { programme: ProgrammeProvider };
   show_infos: boolean;
   show_dates: boolean;
+  /** The panel of the filters by place and time is open. */
+  show_places: boolean;
   currentFilter: string | undefined;
+  /** The timetable shows instead of the list. */
+  readonly gridView: boolean;
+  /** How many filters by place and time are on. */
+  readonly placesCount: number;
   readonly dataAgenda: readonly DayGroup[];
   readonly listDate: readonly string[];
   readonly currentDate: string;
@@ -31,6 +37,9 @@ export interface TitleBandHost {
   openPageIntervenant(): void;
   openSearch(event: Event): void;
   goToNow(event: Event): void;
+  toggleView(event: Event): void;
+  togglePlaces(event: Event): void;
+  renderPlaces(): unknown;
 }
 
 /** The date box opens on the day in view, were it far down a long programme. */
@@ -48,7 +57,7 @@ export function centreDayInView(page: Element): void {
 export function renderTitleBand(page: TitleBandHost, edition: Edition) {
   const { listInfosPratiques, listType, keptAt, unreachable } = page.services.programme;
   const offline = keptAt !== undefined && unreachable;
-  const open = page.show_infos || page.show_dates;
+  const open = page.show_infos || page.show_dates || page.show_places;
   const shift = open ? 0 : page.headShift;
   return html`<div
     slot="fixed"
@@ -71,6 +80,14 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
             </button>`
           : nothing
       }
+      <button
+        type="button"
+        class="home-view"
+        aria-label=${page.gridView ? 'Vue liste' : 'Vue grille'}
+        @click=${(event: Event) => page.toggleView(event)}
+      >
+        <img src=${page.gridView ? 'assets/icons/list_48px.svg' : 'assets/icons/grid_48px.svg'} alt="" />
+      </button>
       <button
         type="button"
         class="home-search-open"
@@ -123,6 +140,14 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
           #${text(type.libelle)}
         </button>`;
       })}
+      <button
+        type="button"
+        class="home-places-open"
+        aria-expanded=${page.show_places}
+        @click=${(event: Event) => page.togglePlaces(event)}
+      >
+        ${page.placesCount > 0 ? `Filtres (${page.placesCount})` : 'Filtres'}
+      </button>
     </div>
     <button
       type="button"
@@ -133,7 +158,7 @@ export function renderTitleBand(page: TitleBandHost, edition: Edition) {
       <span class="home-datebar-text">${page.currentDate}</span>
       <img class="home-datebar-arrow" src="assets/icons/arrow_left_48px.svg" alt="" />
     </button>
-    ${page.show_dates ? renderDateBox(page) : nothing}
+    ${page.show_dates ? renderDateBox(page) : nothing} ${page.show_places ? page.renderPlaces() : nothing}
   </div>`;
 }
 

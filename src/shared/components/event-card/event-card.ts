@@ -10,6 +10,7 @@ import { isRecord, text } from '../../../service/shape';
 import { LatestAnswer } from '../../../service/latest-answer';
 import { everyMinute } from '../../elements/minute-clock';
 import { ScreenElement } from '../../elements/screen-element';
+import type { AppServices } from '../../services';
 import { styleProps } from '../../elements/style-props';
 import { timeText } from './time-text';
 import '../../styles/warning-line.css';
@@ -111,10 +112,7 @@ export class EventCard extends ScreenElement {
 
   /** Opens the activity screen on this card's tab. */
   open(id: unknown): void {
-    const { menu, navigation } = this.services;
-    menu.hide();
-    menu.showThePlan();
-    void navigation.push(this, 'activite-page', { id });
+    openActivity(this, this.services, id);
   }
 
   addAgenda(event: Activity): void {
@@ -187,6 +185,13 @@ export class EventCard extends ScreenElement {
           : nothing
       }`;
   }
+}
+
+/** Opens the activity screen on the tab where `from` stands, with the venue pin. */
+export function openActivity(from: Element, { menu, navigation }: AppServices, id: unknown): void {
+  menu.hide();
+  menu.showThePlan();
+  void navigation.push(from, 'activite-page', { id });
 }
 
 /** Has every card under `root` read its flag afresh: cards listen to no service, their owner tells them. */
