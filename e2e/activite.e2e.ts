@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { activityScreen as screen, errorToast, expectNotLoaded, openActivity } from './support/activity';
+import {
+  activityScreen as screen,
+  errorToast,
+  expectNotFound,
+  expectNotLoaded,
+  openActivity,
+} from './support/activity';
 import { activity, cardRecord } from './support/data';
 import { back, pin } from './support/header';
 import { readStore, startApp, type Reply } from './support/service';
@@ -80,22 +86,23 @@ test.describe('activity screen', () => {
     await expect.poll(() => readStore(page, 'events')).toEqual([]);
   });
 
-  const failures: { name: string; reply: Reply }[] = [
+  const failures: { name: string; reply: Reply; missing?: boolean }[] = [
     { name: 'no network', reply: 'abort' },
     { name: 'an error status', reply: { status: 500 } },
     { name: 'unreadable JSON', reply: { body: '{"id": 101, ' } },
-    { name: 'null', reply: { json: null } },
-    { name: 'a list', reply: { json: [activity()] } },
+    { name: 'null', reply: { json: null }, missing: true },
+    { name: 'a list', reply: { json: [activity()] }, missing: true },
+    { name: 'not found', reply: { status: 404 }, missing: true },
   ];
-  for (const { name, reply } of failures) {
-    test(`${name} and never saved: the toast, nothing below the header, back button and no pin`, async ({
+  for (const { name, reply, missing } of failures) {
+    test(`${name}, never saved nor listed: ${missing ? '"Activité introuvable"' : 'the toast and "Réessayer"'}, back button and no pin`, async ({
       page,
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await startApp(page, { '/ws/appli/activite/101': reply });
-      await openActivity(page, 101);
-      await expectNotLoaded(page);
+      await startApp(page, { '/ws/appli/activite/901': reply });
+      await openActivity(page, 901);
+      await (missing ? expectNotFound(page) : expectNotLoaded(page));
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
     });

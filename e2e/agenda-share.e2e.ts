@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { activityScreen, card } from './support/activity';
 import { agendaCode, agendaScreen, openAgenda, sharedScreen as screen } from './support/agenda';
-import { readCode, watch } from './support/browser';
+import { readCode, saveData, watch } from './support/browser';
 import { activity, cardRecord, programme } from './support/data';
 import { tabButton } from './support/frame';
 import { back } from './support/header';
@@ -89,6 +89,8 @@ test.describe('an agenda shared by link', () => {
   ]) {
     test(`a malformed address opens the app as usual: ${address.slice(0, 24)}`, async ({ page }) => {
       const seen = watch(page);
+      // The screens' requests only, not the edition's fetched in the background.
+      await saveData(page);
       const log = await startApp(page, answers, saved, `/${address}`);
       await expect(home(page).locator('.home-title')).toHaveText('Festival des idées 2026');
       await expect(screen(page)).toHaveCount(0);

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen } from './support/activity';
 import { nothingWithin, watchLayoutShifts } from './support/browser';
-import { activity, programmeOver, speakerDetail, WEEK } from './support/data';
-import { hash, scrollTop, tab, tabBar } from './support/frame';
+import { activity, cardRecord, programmeOver, speakerDetail, WEEK } from './support/data';
+import { hash, scrollTop, tab, tabBar, tabButton } from './support/frame';
 import { back, expectLeft, headerButton, pin } from './support/header';
 import { closeMenu, openMenu } from './support/menu';
 import { newsCards, openNews, openNewsCard } from './support/news';
@@ -122,6 +122,61 @@ test.describe('Back', () => {
     await expect(activityScreen(page)).toHaveCount(0);
     await expectLeft(page, 'Ouvrir le menu');
     await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('after a reload three screens deep, Back and Forward show the screens their addresses name', async ({
+    page,
+  }) => {
+    await startApp(page, {
+      '/ws/appli/edition/programme': { json: programmeOver() },
+      '/ws/appli/activite/412': { json: activity({ id: 412, libelle: 'Rendez-vous 2.3' }) },
+      '/ws/appli/intervenant/3': { json: speakerDetail({ activites_a_venir: [cardRecord({ id: 101 })] }) },
+      '/ws/appli/activite/101': { json: activity() },
+    });
+    await openFromCard(page, 'Rendez-vous 2.3');
+    await activityScreen(page).locator('.activite-speaker', { hasText: 'Anne' }).click();
+    await expect(speakerScreen(page).locator('h1')).toHaveText('Anne Ledoux');
+    await speakerScreen(page).locator('event-card .event-card-body').click();
+    await expect(activityScreen(page).locator('h1')).toHaveText(['Rendez-vous 2.3', 'Ouverture']);
+    await page.reload();
+    const shown = (screen: string) => page.locator(`${screen}:not(.ion-page-hidden) h1`);
+    // One screen uncovered: no transition is under way.
+    const settled = () =>
+      expect(
+        page.locator(':is(home-page, activite-page, intervenant-page):not(.ion-page-hidden)'),
+      ).toHaveCount(1);
+    await expect(shown('activite-page')).toHaveText('Ouverture');
+    // The screens beneath it are back, each covered by the next.
+    await expect(page.locator('activite-page, intervenant-page')).toHaveCount(3);
+    await settled();
+
+    const steps: { move: 'back' | 'forward'; address: string; screen: string; title: string }[] = [
+      { move: 'back', address: '#/intervenant/3', screen: 'intervenant-page', title: 'Anne Ledoux' },
+      { move: 'back', address: '#/activite/412', screen: 'activite-page', title: 'Rendez-vous 2.3' },
+      { move: 'back', address: '', screen: 'home-page', title: '' },
+      { move: 'forward', address: '#/activite/412', screen: 'activite-page', title: 'Rendez-vous 2.3' },
+      { move: 'forward', address: '#/intervenant/3', screen: 'intervenant-page', title: 'Anne Ledoux' },
+      { move: 'forward', address: '#/activite/101', screen: 'activite-page', title: 'Ouverture' },
+    ];
+    for (const { move, address, screen, title } of steps) {
+      await (move === 'back' ? page.goBack() : page.goForward());
+      await expect.poll(() => hash(page)).toBe(address);
+      if (title) await expect(shown(screen)).toHaveText(title);
+      else await expect(home(page)).toBeVisible();
+      await settled();
+    }
+  });
+
+  test('Back on the root of Actu lands on the Programme, and only there leaves the app', async ({ page }) => {
+    await start(page);
+    await openNews(page);
+    await expect.poll(() => hash(page)).toBe('#/actu');
+    await page.goBack();
+    await expect(home(page)).toBeVisible();
+    await expect(tabButton(page, 'Programme')).toHaveClass(/tab-selected/);
+    await expect.poll(() => hash(page)).toBe('');
+    await page.goBack();
+    await leftTheApp(page);
   });
 
   test('tab switches and the logo keep the history in step: Back after them leaves the app', async ({

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openActivity } from './support/activity';
 import { agendaScreen, openAgenda } from './support/agenda';
-import { setDate } from './support/browser';
+import { saveData, setDate } from './support/browser';
 import { activity, programmeOver, speakerDetail } from './support/data';
 import { hash, scrollTop, tabButton as tab } from './support/frame';
 import { back } from './support/header';
@@ -76,13 +76,15 @@ test.describe('addresses of screens', () => {
     await expect.poll(() => log.calls).toContain('GET /ws/appli/activite/a%3Fb');
     // One that would hold a path after decoding is not asked for at all.
     await page.goto('/#/activite/a%2F..%2F..%2Fevenement%2Fmenu');
-    await expect(page.getByText('Erreur de chargement')).toBeVisible();
+    await expect(page.locator('activite-page').getByText('Activité introuvable')).toBeVisible();
     expect(log.calls.filter((call) => call.includes('evenement%2Fmenu'))).toEqual([]);
     expect(log.calls.filter((call) => call === 'GET /ws/appli/evenement/menu')).toHaveLength(1);
   });
 
   for (const address of ['#/activite/%E0%A4%A', '#/activite/', '#/activite/1/2', '#/edition/10', '#/x']) {
     test(`${address} opens the app as usual`, async ({ page }) => {
+      // Only the screens' requests count here, not the edition's fetched in the background.
+      await saveData(page);
       const log = await startApp(page, answers, {}, `/${address}`);
       await expect(page.locator('home-page .home-title')).toHaveText('Festival des idées 2026');
       await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
@@ -191,8 +193,9 @@ test.describe('an activity that the service answers with another record', () => 
   ] as { name: string; address: string; routes: Record<string, Reply> }[]) {
     test(`${name}: the screen shows nothing of it and saves nothing`, async ({ page }) => {
       const log = await startApp(page, routes, {}, address);
-      await expect(page.getByText('Erreur de chargement')).toBeVisible();
       const screen = page.locator('activite-page');
+      // An answer that holds no such activity: the screen says so.
+      await expect(screen.getByText('Activité introuvable')).toBeVisible();
       await expect(screen.locator('h1')).toHaveCount(0);
       await expect(screen.getByRole('button', { name: 'Ajouter à mon agenda' })).toHaveCount(0);
       expect(log.calls.filter((call) => call.includes('%2F'))).toEqual([]);

@@ -254,7 +254,7 @@ test.describe('article screen', () => {
     { name: 'a list', reply: { json: [article5] } },
   ];
   for (const { name, reply } of failures) {
-    test(`an article answered with ${name} leaves the screen empty, with no notice`, async ({ page }) => {
+    test(`an article answered with ${name} says "Article introuvable", with no notice`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       const log = await startApp(page, {
@@ -265,9 +265,8 @@ test.describe('article screen', () => {
       await openCard(page, 0);
       await expect.poll(() => log.calls).toContain('GET /ws/appli/article/5');
       const article = page.locator('article-page');
-      await expect(article.locator('.article-header')).toHaveCSS('background-image', 'none');
-      await expect(article.locator('.article-title')).toHaveText('');
-      await expect(article.locator('rich-text')).toHaveText('');
+      await expect(article.getByText('Article introuvable')).toBeVisible();
+      await expect(article.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await back(page).click();
       await expect(cards(page)).toHaveCount(3);

@@ -4,6 +4,7 @@ import { agendaScreen } from './support/agenda';
 import { activity, cardRecord, grandeSalle, programme } from './support/data';
 import { expectFrame, hash, tab, tabButton } from './support/frame';
 import { pin } from './support/header';
+import { openMenu } from './support/menu';
 import { startApp } from './support/service';
 import {
   buildFor,
@@ -158,9 +159,16 @@ test.describe('offline worker on an ordinary static host', () => {
       expect(await installs()).toBe(true);
       await page.reload();
       await expect(title(page)).toBeVisible();
-      await toast.getByRole('button', { name: 'Mettre à jour' }).click();
+      // Told once by a short toast; the side menu offers it until it is taken.
+      await expect(toast).toHaveCount(1);
+      await openMenu(page);
+      await page.locator('ion-menu').getByRole('button', { name: "Mettre à jour l'application" }).click();
       await expect(page.locator(`script[src="${second.script}"]`)).toHaveCount(1);
       await expect(title(page)).toBeVisible();
+      await openMenu(page);
+      await expect(
+        page.locator('ion-menu').getByRole('button', { name: "Mettre à jour l'application" }),
+      ).toHaveCount(0);
     });
   }
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen, openActivity } from './support/activity';
-import { nothingWithin, setDate, watch } from './support/browser';
-import { activity, cardRecord, newsItem, programme } from './support/data';
+import { nothingWithin, saveData, setDate, watch } from './support/browser';
+import { activity, cardRecord, newsItem, programme, speakerDetail } from './support/data';
 import { scrollTop, tab } from './support/frame';
 import { back } from './support/header';
 import { newsCards } from './support/news';
@@ -119,13 +119,17 @@ test.describe('offline first', () => {
     await expect(dateBar(page)).toHaveText('LUNDI - 14/12', { useInnerText: true });
   });
 
-  test('a save made offline is told to the server once when the network returns, and not again after a reload', async ({
+  test('a save made offline says it is kept, is told to the server once when the network returns, and not again after a reload', async ({
     page,
   }) => {
     const log = await startApp(page);
     await expect(cards(page)).toHaveCount(3);
     const reconnect = await cutNetwork(page);
     await saveFromProgramme(page, 'Débat du soir');
+    // Kept on the phone, not told yet: said at once, and only once.
+    await expect(
+      page.getByText('Enregistré sur ce téléphone · envoyé dès le retour du réseau'),
+    ).toBeVisible();
     await page.waitForTimeout(300);
     await reconnect();
     await expect.poll(() => log.posts.map((post) => post.path)).toEqual([ADD]);
@@ -217,6 +221,63 @@ test.describe('offline on a small phone', () => {
     await expect.poll(async () => (await dateBar(page).boundingBox())!.y).toBe(top);
     await page.screenshot({ path: '/tmp/offline-360-folded.png' });
   });
+});
+
+test('after one visit the whole edition is kept: offline and reloaded, an activity and a speaker never opened show in full', async ({
+  page,
+}) => {
+  const withSpeaker = programme({
+    activites_par_jour: {
+      'lundi - 14/12': [
+        cardRecord(),
+        cardRecord({
+          id: 102,
+          libelle: 'Débat du soir',
+          intervenants: { '3': { id: 3, prenom: 'Anne', nom: 'Ledoux' } },
+        }),
+      ],
+    },
+  });
+  const log = await startApp(page, {
+    '/ws/appli/edition/programme': { json: withSpeaker },
+    '/ws/appli/activite/101': { json: activity() },
+    '/ws/appli/activite/102': {
+      json: activity({ id: 102, libelle: 'Débat du soir', texte: '<p>Un débat <em>vif</em>.</p>' }),
+    },
+    '/ws/appli/intervenant/3': { json: speakerDetail({ texte: '<p>Historienne de la danse.</p>' }) },
+    '/ws/appli/intervenant/12': { json: speakerDetail({ id: 12, prenom: 'Bruno', nom: 'Marin' }) },
+  });
+  await expect(cards(page)).toHaveCount(2);
+  await expect
+    .poll(async () => (await keptKeys(page)).sort())
+    .toEqual(['activite/101', 'activite/102', 'intervenant/12', 'intervenant/3', 'menu', 'programme/10']);
+  // In the background: no screen asked for them.
+  expect(log.calls).toContain('GET /ws/appli/activite/102');
+  await expect(page.locator('activite-page')).toHaveCount(0);
+
+  await cutNetwork(page);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(2);
+  await openActivity(page, 102);
+  const screen = activityScreen(page);
+  await expect(screen.locator('rich-text em')).toHaveText('vif');
+  await expect(screen.getByText('Description disponible avec le réseau')).toHaveCount(0);
+  await screen.locator('.activite-speaker', { hasText: 'Anne' }).click();
+  await expect(page.locator('intervenant-page rich-text')).toHaveText('Historienne de la danse.');
+  await expect(page.getByText('Erreur de chargement')).toHaveCount(0);
+});
+
+test('on a connection marked "save data", nothing of the edition is fetched in the background', async ({
+  page,
+}) => {
+  await saveData(page);
+  const log = await startApp(page, { '/ws/appli/activite/101': { json: activity() } });
+  await expect(cards(page)).toHaveCount(3);
+  // The background fetch starts at the first idle moment after the programme: long past by then.
+  await nothingWithin(page, 1_500);
+  expect(log.calls.filter((call) => /activite|intervenant\//.test(call))).toEqual([]);
+  await openActivity(page, 101);
+  await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
 });
 
 test('an answer store that never answers: a saved activity shows its saved copy within seconds', async ({

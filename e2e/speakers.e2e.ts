@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { saveData } from './support/browser';
 import { activityScreen, openActivity } from './support/activity';
 import { activity, img, programme, speaker } from './support/data';
 import { scrollEnd, scrollTop, settledScrollTop } from './support/frame';
@@ -75,7 +76,7 @@ test.describe('speakers index', () => {
       'Élise BERNARD',
       'Anne ÉCHO',
     ]);
-    await expect(index(page).locator('.speaker-photo').first()).toHaveAttribute('src', img('portrait-3'));
+    await expect(index(page).locator('.speaker-photo img').first()).toHaveAttribute('src', img('portrait-3'));
     await expect(back(page)).toBeVisible();
 
     // All 26 letters show; those without a group are dimmed, and no buttons for assistive technology.
@@ -331,6 +332,7 @@ test.describe('speaker screen', () => {
     page,
   }) => {
     const saved = speaker42().activites_a_venir[0];
+    await saveData(page);
     const log = await startApp(
       page,
       {
@@ -482,7 +484,9 @@ test.describe('speaker screen', () => {
     { name: 'a list', reply: { json: [speaker42()] } },
   ];
   for (const { name, reply } of failures) {
-    test(`a speaker answered with ${name} shows the empty band and the heading`, async ({ page }) => {
+    test(`a speaker answered with ${name} shows what the index holds of them and the missing line`, async ({
+      page,
+    }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await startApp(page, { [INDEX]: { json: smallIndex() }, '/ws/appli/intervenant/3': reply });
@@ -491,9 +495,9 @@ test.describe('speaker screen', () => {
       const screen = speakerScreen(page);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(screen.getByRole('heading', { level: 2, name: 'Agenda' })).toBeVisible();
-      await expect(screen.locator('.intervenant-band img')).toHaveCount(0);
-      await expect(screen.getByRole('heading', { level: 1 })).toHaveText('');
-      await expect(screen.locator('rich-text')).toHaveText('');
+      await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Jeanne martin');
+      await expect(screen.getByText('Biographie disponible avec le réseau')).toBeVisible();
+      await expect(screen.locator('rich-text')).toHaveCount(0);
       await expect(screen.locator('event-card')).toHaveCount(0);
       await back(page).click();
       await expect(index(page).locator('.speaker-row')).toHaveCount(4);

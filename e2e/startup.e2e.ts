@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { saveData } from './support/browser';
 import { programme } from './support/data';
 import { mockService, seedStore, startApp } from './support/service';
 
@@ -8,6 +9,8 @@ test.describe('start-up', () => {
   }) => {
     let releaseMenu!: () => void;
     const menuHeld = new Promise<void>((resolve) => (releaseMenu = resolve));
+    // The start's own requests: the edition fetched in the background afterwards is another matter.
+    await saveData(page);
     const log = await startApp(page, {
       '/ws/appli/evenement/menu': async (route) => {
         await menuHeld;

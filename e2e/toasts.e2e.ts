@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { card } from './support/activity';
+import { agendaScreen, openAgenda } from './support/agenda';
 import { cardRecord, programme } from './support/data';
 import { home } from './support/programme';
 import { startApp } from './support/service';
@@ -45,4 +46,39 @@ test.describe('toasts', () => {
     await expect(said).toHaveText('Activité supprimée de votre agenda');
     await expect(page.locator('ion-toast')).toHaveCount(1);
   });
+});
+
+test('on My agenda a toast stands above the export and share buttons, never over them', async ({ page }) => {
+  const saved = [cardRecord(), cardRecord({ id: 102, libelle: 'Débat du soir' })];
+  await startApp(page, {}, { events: saved });
+  await openAgenda(page);
+  const screen = agendaScreen(page);
+  await card(screen, 'Débat du soir').getByRole('button', { name: 'Retirer de mon agenda' }).click();
+  await expect(page.getByText('Activité supprimée de votre agenda')).toBeVisible();
+  // The toast's whole box, once it has come in and stands still.
+  const toastBox = () =>
+    page.evaluate(() => {
+      const toast = [...document.querySelectorAll('ion-toast')].find(
+        (shown) => shown.message === 'Activité supprimée de votre agenda',
+      );
+      const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+      return box && { x: box.x, y: box.y, width: box.width, height: box.height };
+    });
+  let wrapper = await toastBox();
+  await expect
+    .poll(async () => {
+      const last = wrapper;
+      wrapper = await toastBox();
+      return !!wrapper && wrapper.height > 0 && JSON.stringify(last) === JSON.stringify(wrapper);
+    })
+    .toBe(true);
+  for (const name of ['Exporter mon agenda', 'Partager mon agenda']) {
+    const button = (await screen.getByRole('button', { name }).boundingBox())!;
+    const apart =
+      wrapper!.y + wrapper!.height <= button.y ||
+      button.y + button.height <= wrapper!.y ||
+      wrapper!.x + wrapper!.width <= button.x ||
+      button.x + button.width <= wrapper!.x;
+    expect(apart, `the toast over "${name}"`).toBe(true);
+  }
 });

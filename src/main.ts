@@ -36,17 +36,20 @@ if (servedByWorker()) {
   setTimeout(start);
 }
 
-// How long "Nouvelle version disponible" stays: the user may be reading, and the new version waits anyway.
-const UPDATE_TOAST_MS = 60_000;
+// How long "Nouvelle version disponible" stays: short, since the side menu offers the new version until taken.
+const UPDATE_TOAST_MS = 10_000;
 
 // The installed web app opens offline; inside the native container the app's files are on the device already.
 if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
   window.addEventListener('load', () => {
-    registerAppWorker(browserWorker(), 'sw.js', (activate) =>
+    registerAppWorker(browserWorker(), 'sw.js', (activate) => {
+      // Told once; "Mettre à jour l'application" stays in the side menu until taken.
+      if (app.services.menu.update) return;
+      app.services.menu.offerUpdate(activate);
       ionicNotices.toast('Nouvelle version disponible', {
         action: { label: 'Mettre à jour', run: activate },
         durationMs: UPDATE_TOAST_MS,
-      }),
-    ).catch((error: unknown) => console.warn('No offline shell', error));
+      });
+    }).catch((error: unknown) => console.warn('No offline shell', error));
   });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { activityScreen, card, expectNotLoaded } from '../support/activity';
+import { activityScreen, card, errorToast } from '../support/activity';
 import { agendaScreen } from '../support/agenda';
 import { nothingWithin, watch } from '../support/browser';
 import {
@@ -63,6 +63,15 @@ interface Endpoint {
 const MENU = '/ws/appli/evenement/menu';
 const PROGRAMME = '/ws/appli/edition/programme';
 const TITLE = 'Festival des idées 2026';
+
+/** The activity 101 as the programme lists it, for want of its answer. */
+async function expectProgrammeRecord(page: Page) {
+  const screen = activityScreen(page);
+  await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Ouverture');
+  await expect(screen.getByText('Description disponible avec le réseau')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Ajouter à mon agenda' })).toBeVisible();
+  await expect(back(page)).toBeVisible();
+}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 
@@ -252,9 +261,21 @@ const endpoints: Endpoint[] = [
       await card(page, 'Ouverture').locator('.event-card-body').click();
       await expect(activityScreen(page)).toBeVisible();
     },
+    // The programme's record, for want of the answer, saying what is missing; the toast for a failure only.
     failed: async (page) => {
       await noticeGone(page);
-      await expectNotLoaded(page);
+      await expectProgrammeRecord(page);
+      await expect(errorToast(page)).toBeVisible();
+    },
+    nothing: async (page, log) => {
+      await noticeGone(page);
+      await expectProgrammeRecord(page);
+      await noToast(page, log, '/ws/appli/activite/101', 'Erreur de chargement');
+    },
+    shape: async (page, log) => {
+      await noticeGone(page);
+      await expectProgrammeRecord(page);
+      await noToast(page, log, '/ws/appli/activite/101', 'Erreur de chargement');
     },
     // Still waiting: the placeholder's grey lines, nothing that can be saved, and no message.
     hung: async (page, log) => {
@@ -336,16 +357,20 @@ const endpoints: Endpoint[] = [
       // Once the screen has come in: a tap on "RETOUR" during the push animation is ignored.
       await expect(page.locator('news-page')).toBeHidden();
     },
-    failed: async (page, log) => {
-      await expect.poll(() => log.calls).toContain('GET /ws/appli/article/5');
+    failed: async (page) => {
       const screen = page.locator('article-page');
-      await expect(screen.locator('.article-title')).toHaveText('');
-      await expect(screen.locator('.article-date')).toHaveText('');
-      await expect(screen.locator('rich-text')).toHaveText('');
-      expect(
-        await screen.locator('.article-header').evaluate((el) => getComputedStyle(el).backgroundImage),
-      ).toBe('none');
+      await expect(screen.getByText("Impossible de charger cet article pour l'instant")).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Réessayer' })).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    // An answer that holds no article: asking again will not help.
+    nothing: async (page) => {
+      const screen = page.locator('article-page');
+      await expect(screen.getByText('Article introuvable')).toBeVisible();
+      await expect(screen.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+    },
+    shape: async (page) => {
+      await expect(page.locator('article-page').getByText('Article introuvable')).toBeVisible();
     },
     // Still under way: the placeholder stands, and the way back works.
     hung: async (page, log) => {
@@ -419,11 +444,12 @@ const endpoints: Endpoint[] = [
       await page.locator('.speaker-row', { hasText: 'Anne' }).click();
       await expect(speakerScreen(page)).toBeVisible();
     },
+    // The index that led here names the speaker: drawn from it, saying what is missing.
     failed: async (page) => {
       await noticeGone(page);
       const screen = speakerScreen(page);
-      await expect(screen.locator('.intervenant-band img')).toHaveCount(0);
-      await expect(screen.locator('.intervenant-name')).toHaveText('');
+      await expect(screen.locator('.intervenant-name')).toHaveText('Anne Ledoux');
+      await expect(screen.getByText('Biographie disponible avec le réseau')).toBeVisible();
       await expect(screen.getByRole('heading', { name: 'Agenda' })).toBeVisible();
       await expect(screen.locator('event-card')).toHaveCount(0);
     },

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activityScreen } from '../support/activity';
-import { outsideColumn, watch, type Watch } from '../support/browser';
+import { outsideColumn, saveData, watch, type Watch } from '../support/browser';
 import { activity, img, menu, programme } from '../support/data';
 import { expectUsable, tab } from '../support/frame';
 import { back, pin } from '../support/header';
@@ -453,6 +453,7 @@ screens.forEach((s, n) => {
 
 test('[hostile] identifiers made of dots name no other path of the service', async ({ page }) => {
   const seen = watch(page);
+  await saveData(page);
   await seedStore(page, { show_tuto: false });
   const log = await mockService(page, {
     '/ws/appli/evenement/menu': { json: menu() },
@@ -467,23 +468,19 @@ test('[hostile] identifiers made of dots name no other path of the service', asy
     await page.evaluate((hash) => (location.hash = hash), address);
     await expect(back(page)).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    // The activity, never asked for, has nothing to show.
+    // The activity, never asked for, is not there.
     if (address.startsWith('#/activite/')) {
-      await expect
-        .poll(() =>
-          activityScreen(page)
-            .locator('ion-content')
-            .evaluate((content) => content.childElementCount),
-        )
-        .toBe(0);
+      await expect(activityScreen(page).getByText('Activité introuvable')).toBeVisible();
     }
     // Once the push has ended: a tap on "RETOUR" while the screen comes in is not taken.
     await expect(page.locator('home-page.ion-page-hidden, news-page.ion-page-hidden')).toHaveCount(1);
     await back(page).click();
     await expect(page.locator('activite-page, article-page, intervenant-page')).toHaveCount(0);
   }
-  // The article opens over the news list, which fetches as it always does.
-  const sent = () => log.calls.slice(before).filter((call) => call !== 'GET /ws/appli/article/list');
+  // The article opens over the news list, which fetches as it always does; a speaker not there is looked for
+  // in the edition's index.
+  const usual = ['GET /ws/appli/article/list', 'GET /ws/appli/intervenant/list?id=10'];
+  const sent = () => log.calls.slice(before).filter((call) => !usual.includes(call));
   expect(sent()).toEqual([]);
   // Three dots are a segment of their own.
   await page.evaluate(() => (location.hash = '#/activite/...'));

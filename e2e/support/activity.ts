@@ -22,14 +22,25 @@ export async function openActivity(page: Page, id: unknown): Promise<void> {
   }, id);
 }
 
-/** An activity that could not be loaded and was never saved: the toast, nothing below the header, back, no pin. */
+/**
+ * An activity that could not be loaded, never saved nor listed: the toast, the words and "Réessayer", back, no
+ * pin.
+ */
 export async function expectNotLoaded(page: Page): Promise<void> {
   await expect(errorToast(page)).toBeVisible();
-  expect(
-    await activityScreen(page)
-      .locator('ion-content')
-      .evaluate((content) => content.childElementCount),
-  ).toBe(0);
+  const screen = activityScreen(page);
+  await expect(screen.getByText("Impossible de charger cette activité pour l'instant")).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Réessayer' })).toBeVisible();
   await expect(back(page)).toBeVisible();
   await expect(pin(page)).toHaveCount(0);
+}
+
+/** An answer that holds no activity, never saved nor listed: the words, no toast, no retry, back, no pin. */
+export async function expectNotFound(page: Page): Promise<void> {
+  const screen = activityScreen(page);
+  await expect(screen.getByText('Activité introuvable')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Réessayer' })).toHaveCount(0);
+  await expect(back(page)).toBeVisible();
+  await expect(pin(page)).toHaveCount(0);
+  await expect(errorToast(page)).toHaveCount(0);
 }

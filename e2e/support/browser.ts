@@ -26,6 +26,16 @@ export function watch(page: Page): Watch {
   return seen;
 }
 
+/**
+ * The phone's connection is marked "save data": the app fetches nothing in the background, so that a test
+ * counts only the requests its screens send.
+ */
+export async function saveData(page: Page): Promise<void> {
+  await page.addInitScript(() =>
+    Object.defineProperty(navigator, 'connection', { value: { saveData: true, effectiveType: '4g' } }),
+  );
+}
+
 /** A tap on the link opens its own address in a new browser page (the phone's browser), not in the app. */
 export async function expectOpensOutside(page: Page, link: Locator): Promise<string> {
   const href = (await link.getAttribute('href'))!;

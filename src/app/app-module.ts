@@ -15,6 +15,9 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 
 import { deviceAnswers } from '../platform/answer-store';
+import { keepPictures } from '../platform/app-worker';
+import { now } from '../platform/dates';
+import { pageConnection, roomy, whenIdle } from '../platform/network';
 import { capacitorAppEvents } from '../platform/app-events';
 import { windowHistory } from '../platform/browser-history';
 import { fetchHttp } from '../platform/http';
@@ -30,6 +33,7 @@ import { OpenThings } from '../shared/open-things';
 import { AgendaProvider } from '../providers/agenda/agenda-provider';
 import { MenuProvider } from '../providers/menu/menu-provider';
 import { PopinMapProvider } from '../providers/popin-map/popin-map-provider';
+import type { EditionKeeper } from '../providers/programme/edition-keeper';
 import { ProgrammeProvider } from '../providers/programme/programme-provider';
 import { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
 import { eventTimeZone } from '../shared/settings';
@@ -44,6 +48,36 @@ import '../shared/components/event-card/event-card';
 import './frame/venue-map/popin-map-container';
 
 declare const __STYLE_NONCE__: string;
+
+/**
+ * Each programme that the service sends has its whole edition kept on the device in the background, then the
+ * pictures of the saved activities; the keeper's module loads with the first.
+ */
+function keepWholeEdition(
+  api: ElorService,
+  kept: KeptAnswers,
+  programme: ProgrammeProvider,
+  agenda: AgendaProvider,
+) {
+  let drawn: unknown;
+  let keeper: Promise<EditionKeeper> | undefined;
+  programme.changed.listen(() => {
+    const days = programme.allDataAgenda;
+    // Drawn from the device: the service has not answered, the network may be out.
+    if (days === drawn || days.length === 0 || programme.keptAt !== undefined) return;
+    drawn = days;
+    keeper ??= import('../providers/programme/edition-keeper').then(
+      ({ EditionKeeper }) =>
+        new EditionKeeper(api, kept, { roomy: () => roomy(pageConnection()), idle: () => whenIdle() }, () =>
+          now().getTime(),
+        ),
+    );
+    void keeper.then(async (whole) => {
+      if ((await whole.keep(days)) === 'stopped') return;
+      keepPictures(await whole.savedPictures((await agenda.getAll()) ?? []));
+    });
+  });
+}
 
 /** Creates the run's services, in dependency order, and mounts the main frame. */
 export class AppModule {
@@ -71,6 +105,7 @@ export class AppModule {
     const programme = new ProgrammeProvider(api, kept, (answer) => agenda.takeFresh(answer));
     // Read while the rest of the app starts: the first screen finds it drawn.
     void programme.drawKept();
+    keepWholeEdition(api, kept, programme, agenda);
     const menu = new MenuProvider();
     const popinMap = new PopinMapProvider();
     this.services = {

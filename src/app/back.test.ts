@@ -26,6 +26,8 @@ function app({ hash = '', native = false } = {}) {
   const events = native ? new FakeAppEvents() : undefined;
   const stack = [''];
   const closed: string[] = [];
+  /** The selected tab: 0 the Programme; another's root stands in `stack` as its address. */
+  const tab = { selected: 0 };
   const routine = new BackRoutine(
     things,
     {
@@ -37,10 +39,19 @@ function app({ hash = '', native = false } = {}) {
         stack.push(address);
         trail.replace(address);
       },
+      toFirstTab: () => {
+        if (tab.selected === 0 || stack.length > 1) return false;
+        tab.selected = 0;
+        stack.splice(0, 1, '');
+        // As the tab switch does, in a later task.
+        setTimeout(() => trail.replace(''));
+        return true;
+      },
     },
     trail,
     events,
   );
+  trail.follow(() => stack);
   trail.start('');
   return {
     history,
@@ -48,6 +59,13 @@ function app({ hash = '', native = false } = {}) {
     routine,
     stack,
     closed,
+    tab,
+    /** Another tab's root selected, its entry rewritten as a tap on the tab bar does. */
+    onTab(index: number, root: string) {
+      tab.selected = index;
+      stack.splice(0, stack.length, root);
+      trail.replace(root);
+    },
     /** A screen pushed by a tap: over the stack, in an entry of its own. */
     push(address: string) {
       stack.push(address);
@@ -87,6 +105,16 @@ describe('the phone’s back button', () => {
     expect(a.stack).toEqual(['']);
   });
 
+  it('on the root of another tab goes to the Programme first, and only there to the background', async () => {
+    const a = app({ native: true });
+    a.onTab(1, '#/actu');
+    a.events!.pressBack();
+    await settle();
+    expect([a.tab.selected, a.stack, a.events!.minimized]).toEqual([0, [''], 0]);
+    a.events!.pressBack();
+    expect(a.events!.minimized).toBe(1);
+  });
+
   it('passes over what a covered screen has open', async () => {
     const a = app({ native: true });
     const programme = owner(false);
@@ -118,6 +146,21 @@ describe('the browser’s Back and Forward', () => {
     a.history.go(-1);
     await settle();
     expect(a.stack).toEqual(['']);
+    expect(a.history.left).toBe(false);
+    a.history.go(-1);
+    await settle();
+    await settle();
+    expect(a.history.left).toBe(true);
+  });
+
+  it('Back on the root of another tab lands on the Programme, in an entry of its own; the next Back leaves', async () => {
+    const a = app();
+    a.onTab(2, '#/mon-agenda');
+    a.history.go(-1);
+    await settle();
+    await settle();
+    expect([a.tab.selected, a.stack]).toEqual([0, ['']]);
+    expect(a.history.trail).toEqual(['', '*']);
     expect(a.history.left).toBe(false);
     a.history.go(-1);
     await settle();
@@ -198,14 +241,30 @@ describe('the entries', () => {
     const a = app({ hash: '#/activite/1' });
     a.push('#/activite/1');
     expect(a.history.trail).toEqual(['', '', '*#/activite/1']);
-    expect(a.history.state).toEqual({ elor: 2 });
+    expect(a.history.state).toEqual({ elor: 2, stack: ['', '#/activite/1'] });
+  });
+
+  it('each keeps the stack it shows, which the next start of the page finds again (a reload)', async () => {
+    const a = app();
+    a.push('#/activite/1');
+    a.push('#/intervenant/3');
+    a.push('#/activite/2');
+    a.routine.retour();
+    await settle();
+    await settle();
+    expect(a.history.state).toEqual({ elor: 3, stack: ['', '#/activite/1', '#/intervenant/3'] });
+    a.history.go(1);
+    await settle();
+    const reloaded = new Trail(a.history);
+    expect(reloaded.start('')).toBe(true);
+    expect(reloaded.keptStack()).toEqual(['', '#/activite/1', '#/intervenant/3', '#/activite/2']);
   });
 
   it('an address typed opens in its entry; one that shows nothing goes', async () => {
     const a = app();
     a.history.type('#/intervenant/3');
     expect(a.stack).toEqual(['', '#/intervenant/3']);
-    expect(a.history.state).toEqual({ elor: 2 });
+    expect(a.history.state).toEqual({ elor: 2, stack: ['', '#/intervenant/3'] });
     a.history.type('#/nulle-part');
     await settle();
     expect(a.history.trail).toEqual(['', '', '*#/intervenant/3', '#/nulle-part']);

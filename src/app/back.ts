@@ -15,13 +15,15 @@ export interface BackStacks {
   pop(): void;
   /** Shows what an address says, in the entry shown: Forward, Back onto a screen no stack holds, a reload. */
   show(address: string): void;
+  /** On the root of a tab other than the Programme: the Programme shows instead. Tells whether it did. */
+  toFirstTab(): boolean;
 }
 
 /**
  * Back, from wherever it comes (the browser's Back and Forward, the header's RETOUR, the phone's back button,
  * Escape): it first closes one thing open in view (tutorial, venue map, side menu, a screen's box, its search),
- * else pops the selected tab's top screen, else, on a tab's root with nothing open, leaves the app: the browser
- * goes back past it, the native container goes to the background.
+ * else pops the selected tab's top screen, else, on the root of another tab, goes to the Programme's, and there
+ * leaves the app: the browser goes back past it, the native container goes to the background.
  *
  * The browser's history keeps in step: each pushed screen has its entry (see `Trail`); a Back that closes
  * something puts back the entry that the browser left, so that one Back closes one thing, and closing a thing by
@@ -54,11 +56,11 @@ export class BackRoutine {
     return this.open.closeTop();
   }
 
-  /** The phone's back button: closes, else pops, else the app goes to the background. */
+  /** The phone's back button: closes, else pops, else the Programme, else the app goes to the background. */
   private systemBack(): void {
     if (this.open.closeTop()) return;
     if (this.stacks.canPop()) this.retour();
-    else this.native?.minimize();
+    else if (!this.stacks.toFirstTab()) this.native?.minimize();
   }
 
   private moved(move: Move, address: string): void {
@@ -75,6 +77,9 @@ export class BackRoutine {
       return;
     }
     if (this.stacks.canPop()) this.stacks.pop();
+    // Below another tab's root: the Programme's root takes that entry back (the tab switch writes its address).
+    else if (this.trail.index === 0 && this.stacks.toFirstTab())
+      return this.trail.push(this.stacks.shownAddress());
     else if (this.trail.index === 0) return this.leave();
     // An entry that shows what shows already would make this Back do nothing: on to the one before.
     else if (landed === this.stacks.shownAddress()) return this.trail.back();

@@ -165,13 +165,14 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
         refusesBackTap: () => navigation.refusesBackTap(),
         pop: () => this.popScreen(),
         show: (shown) => void this.followAddress(shown),
+        toFirstTab: () => navigation.toFirstTab(),
       },
       navigation.trail,
       appEvents,
     );
     const reloaded = navigation.trail.start(tabAddress(this.startTab));
     this.attached = this.attachTabs();
-    void this.openAddress(address, reloaded ? 'replace' : 'push');
+    void this.reopen(address, reloaded ? navigation.trail.keptStack() : undefined);
     appEvents?.onUrlOpen((url) => {
       const hash = hashOf(url);
       if (hash) void this.openAddress(hash);
@@ -260,6 +261,16 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
    * that root, in an entry of its own (`entry` "push") or in the one shown, which names it already; "#/actu"
    * shows a tab. Any other address leaves the app as it is.
    */
+  /**
+   * At start: the address opened in a new entry; after a reload, in the entry shown, over the screens that its
+   * stack held beneath it, so that Back shows them as before.
+   */
+  private async reopen(address: string, kept: string[] | undefined): Promise<void> {
+    if (!kept) return this.openAddress(address, 'push');
+    const below = kept.length > 2 && kept[kept.length - 1] === address ? kept.slice(1, -1) : [];
+    for (const screen of [...below, address]) await this.openAddress(screen, 'replace');
+  }
+
   async openAddress(address: string, entry: 'push' | 'replace' = 'push'): Promise<void> {
     const place = parseAddress(address);
     if (!place) return;

@@ -50,7 +50,9 @@ export class Navigation implements Navigator {
     /** The app's entries in the browser's history. */
     readonly trail: Trail,
     private readonly screens: Partial<Record<ScreenTag, () => Promise<unknown>>> = {},
-  ) {}
+  ) {
+    trail.follow(() => this.stacks[this.selected]);
+  }
   /** Per tab, settled once its root has been created the first time; `started` once that creation began. */
   private readonly roots: { ready: Promise<void>; settle: () => void; started: boolean }[] = TABS.map(() => {
     let settle = () => {};
@@ -164,6 +166,13 @@ export class Navigation implements Navigator {
   shownAddress(): string {
     const stack = this.stacks[this.selected];
     return stack[stack.length - 1];
+  }
+
+  /** On the root of a tab other than the Programme: the Programme shows instead. Tells whether it did. */
+  toFirstTab(): boolean {
+    if (this.selected === 0 || this.canPop()) return false;
+    void this.selectTab(0);
+    return true;
   }
 
   /** The selected tab shows a pushed screen, or will once its transitions have run. */

@@ -7,6 +7,10 @@ import { LOADING_LIMIT_MS, type Notices } from '../shared/services';
 const toasts = new LatestAnswer();
 let shownToast: HTMLIonToastElement | undefined;
 
+/** The bottom bar of the screen shown (marked `data-toast-anchor`), which a toast stands above, never over. */
+const bottomBar = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-toast-anchor]')].find((bar) => bar.checkVisibility());
+
 /** The notices drawn by Ionic; the loading notice shows for at most `LOADING_LIMIT_MS`. */
 export const ionicNotices: Notices = {
   loading() {
@@ -50,6 +54,7 @@ export const ionicNotices: Notices = {
           message: text,
           duration: durationMs,
           position: 'bottom',
+          positionAnchor: bottomBar(),
           cssClass: 'elor-toast',
           buttons: action ? [{ text: action.label, handler: act }] : undefined,
         });

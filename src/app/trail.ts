@@ -3,14 +3,23 @@ import type { BrowserHistory } from '../platform/browser-history';
 /** How the browser moved between entries: Back, Forward, or onto an address typed or followed as a link. */
 export type Move = 'back' | 'forward' | 'typed';
 
-/** The state the app writes into each of its entries: where the entry stands among them. */
+/**
+ * The state the app writes into each of its entries: where the entry stands among them, and the addresses of
+ * the stack it shows (root first), which the browser keeps with the entry across a reload.
+ */
 interface EntryState {
   elor: number;
+  stack: string[];
 }
 
 const indexOf = (state: unknown): number | undefined => {
   const index = (state as Partial<EntryState> | null)?.elor;
   return typeof index === 'number' && Number.isInteger(index) && index >= 0 ? index : undefined;
+};
+
+const stackOf = (state: unknown): string[] | undefined => {
+  const stack = (state as Partial<EntryState> | null)?.stack;
+  return Array.isArray(stack) && stack.every((address) => typeof address === 'string') ? stack : undefined;
 };
 
 /**
@@ -33,6 +42,8 @@ export class Trail {
   private giveUp: ReturnType<typeof setTimeout> | undefined;
   /** Where a move given up on was to land, should the browser report it after all. */
   private late: number | undefined;
+  /** The addresses of the stack shown, written into each entry. */
+  private shownStack: () => string[] = () => [];
 
   constructor(private readonly history: BrowserHistory) {
     history.onMove((state) => this.moved(state));
@@ -49,10 +60,20 @@ export class Trail {
       if (index === 0) this.push(rootAddress);
       return index > 0;
     }
-    this.history.replace({ elor: 0 }, '');
+    this.history.replace({ elor: 0, stack: [] }, '');
     this.index = 0;
     this.push(rootAddress);
     return false;
+  }
+
+  /** Where the addresses of the stack shown come from (the navigation's stacks). */
+  follow(shownStack: () => string[]): void {
+    this.shownStack = shownStack;
+  }
+
+  /** The stack that the entry shown showed when it was written: what a reload rebuilds. */
+  keptStack(): string[] | undefined {
+    return stackOf(this.history.state);
   }
 
   /** Hears of the moves that the app did not make itself. */
@@ -64,15 +85,21 @@ export class Trail {
   push(address: string): void {
     this.write(() => {
       this.late = undefined;
-      this.history.push({ elor: ++this.index }, address);
+      this.history.push(this.entry(++this.index), address);
     });
   }
 
   /** The entry shown stands for another screen now (a tab switched, a screen opened from its entry). */
   replace(address: string): void {
     this.write(() => {
-      if (this.history.hash !== address || indexOf(this.history.state) !== this.index) {
-        this.history.replace({ elor: this.index }, address);
+      const entry = this.entry(this.index);
+      const state = this.history.state;
+      if (
+        this.history.hash !== address ||
+        indexOf(state) !== this.index ||
+        stackOf(state)?.join('\n') !== entry.stack.join('\n')
+      ) {
+        this.history.replace(entry, address);
       }
     });
   }
@@ -114,6 +141,10 @@ export class Trail {
     }, MOVE_LIMIT_MS);
   }
 
+  private entry(index: number): EntryState {
+    return { elor: index, stack: [...this.shownStack()] };
+  }
+
   private write(step: () => void): void {
     if (this.waiting) this.waiting.push(step);
     else step();
@@ -129,7 +160,7 @@ export class Trail {
     if (index === undefined) {
       // A new entry after the one shown, which the app numbers as its own.
       this.index++;
-      this.history.replace({ elor: this.index }, this.history.hash);
+      this.history.replace(this.entry(this.index), this.history.hash);
       this.listener('typed', this.history.hash);
       return;
     }

@@ -18,6 +18,11 @@ export const browserWorker = (): AppWorkerPlatform => ({
       .map((entry) => entry.name),
 });
 
+/** Asks the offline worker to keep these pictures (unless it keeps them already): they show offline then. */
+export function keepPictures(urls: string[]): void {
+  if (urls.length > 0) navigator.serviceWorker?.controller?.postMessage({ keep: urls });
+}
+
 /** The offline worker answered this page: the web app has run on this device before. */
 export const servedByWorker = (): boolean => !!navigator.serviceWorker?.controller;
 

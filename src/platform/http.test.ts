@@ -15,13 +15,16 @@ describe('fetchHttp', () => {
     { name: 'a JSON answer', status: 200, body: '{"b":1,"a":2}', ok: true },
     { name: 'JSON null', status: 200, body: 'null', ok: true },
     { name: 'an error status', status: 500, body: '{"error":true}', ok: false },
-    { name: 'a not-found status', status: 404, body: '', ok: false },
+    { name: 'a not-found status', status: 404, body: '', ok: false, missing: true },
+    { name: 'a gone status', status: 410, body: '{"error":true}', ok: false, missing: true },
     { name: 'unreadable JSON', status: 200, body: '{"a":', ok: false },
     { name: 'an empty body', status: 200, body: '', ok: false },
-  ])('GET of $name settles once with ok=$ok', async ({ status, body, ok }) => {
+  ])('GET of $name settles once with ok=$ok', async ({ status, body, ok, missing }) => {
     answer(status, body);
     const result = await fetchHttp.getJson('https://ws.example.org/x');
     expect(result.ok).toBe(ok);
+    // Only the service's word that the record is not there says that asking again will not help.
+    expect(!result.ok && result.missing === true).toBe(missing === true);
   });
 
   it('keeps the members of an object in text order, and the text as it came', async () => {

@@ -4,8 +4,11 @@
  */
 export type HttpResult<T = unknown> =
   | { ok: true; data: T; text?: string }
-  /** `status`: the HTTP status of an answer that was not a success (or not JSON); absent when none came. */
-  | { ok: false; reason: string; status?: number };
+  /**
+   * `status`: the HTTP status of an answer that was not a success (or not JSON); absent when none came.
+   * `missing`: the service answered that it holds no such record (404, 410): asking again will not help.
+   */
+  | { ok: false; reason: string; status?: number; missing?: boolean };
 
 /** How long a POST may wait for its answer: past it, it counts as failed and its notice goes again later. */
 export const POST_TIMEOUT_MS = 15_000;
@@ -36,7 +39,11 @@ async function settle<T>(work: () => Promise<HttpResult<T>>): Promise<HttpResult
     return await work();
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    return error instanceof StatusError ? { ok: false, reason, status: error.status } : { ok: false, reason };
+    if (!(error instanceof StatusError)) return { ok: false, reason };
+    const { status } = error;
+    return status === 404 || status === 410
+      ? { ok: false, reason, status, missing: true }
+      : { ok: false, reason, status };
   }
 }
 

@@ -102,6 +102,30 @@ describe('ElorService requests', () => {
   });
 });
 
+describe('ElorService.quiet', () => {
+  it('waits for the user’s requests under way, never for those of the background', async () => {
+    const http = new FakeHttp();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    http.answer(`${BASE}/ws/appli/activite/1`, async () => {
+      await held;
+      return { ok: false, reason: 'x' };
+    });
+    const api = new ElorService(http, BASE);
+    const order: string[] = [];
+    void api.background.activite(1);
+    await api.quiet();
+    order.push('quiet beside the background');
+    const asked = api.activite(1).then(() => order.push('answered'));
+    const quiet = api.quiet().then(() => order.push('quiet'));
+    await Promise.resolve();
+    expect(order).toEqual(['quiet beside the background']);
+    answer();
+    await Promise.all([asked, quiet]);
+    expect(order).toEqual(['quiet beside the background', 'quiet', 'answered']);
+  });
+});
+
 describe('identifiers', () => {
   it.each([
     [42, '42', true],

@@ -123,14 +123,14 @@ describe('KeptAnswers', () => {
 
   it('the oldest of a kind goes beyond its count, from the device too', async () => {
     const { store, kept, restart } = setup();
-    for (let id = 1; id <= KEPT_COUNTS.activite + 1; id++)
-      void kept.keep(keptKeys.activite(id), `{"id":${id}}`);
+    for (let id = 1; id <= KEPT_COUNTS.article + 1; id++)
+      void kept.keep(keptKeys.article(id), `{"id":${id}}`);
     await settle();
     const next = restart();
-    expect(await next.read('activite/1')).toBeUndefined();
-    expect(await next.read('activite/2')).toEqual({ data: { id: 2 }, at: expect.any(Number) });
-    expect(store.data.has('activite/1')).toBe(false);
-    expect(store.data.size).toBe(KEPT_COUNTS.activite + 1);
+    expect(await next.read('article/1')).toBeUndefined();
+    expect(await next.read('article/2')).toEqual({ data: { id: 2 }, at: expect.any(Number) });
+    expect(store.data.has('article/1')).toBe(false);
+    expect(store.data.size).toBe(KEPT_COUNTS.article + 1);
   });
 
   it('the programme drawn last is the one drawn first at the next start, while it is kept', async () => {

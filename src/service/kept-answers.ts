@@ -42,10 +42,14 @@ export const KEPT_COUNTS: Record<string, number> = {
   programme: 3,
   intervenants: 3,
   article: 20,
-  intervenant: 30,
-  activite: 50,
+  // A whole edition is kept in the background: the large demo's has 2,092 activities and 320 speakers.
+  intervenant: 1_000,
+  activite: 3_000,
 };
-/** Characters kept in all (a programme of 2,000 activities takes about a million): the oldest go first. */
+/**
+ * Characters kept in all (a programme of 2,000 activities takes about a million, its activities and speakers
+ * about 3 million more): the oldest go first.
+ */
 export const KEPT_BUDGET = 10_000_000;
 /** A longer answer is not kept. */
 export const KEPT_LARGEST = 4_000_000;
@@ -182,6 +186,37 @@ export class KeptAnswers {
     });
   }
 
+  /** When the answer under `key` was kept; undefined when none is. */
+  async keptAt(key: string): Promise<number | undefined> {
+    return (await this.loaded()).entries.find((kept) => kept.key === key)?.at;
+  }
+
+  /**
+   * Keeps answers fetched in the background only as long as they fit beside every answer kept: none goes for
+   * them. Settles with false once one does not fit, or the device refused a write (it and the rest not kept).
+   */
+  keepBeside(answers: readonly { key: string; text: string }[]): Promise<boolean> {
+    return new Promise((done) => {
+      this.serial(async () => {
+        let index = await this.loaded();
+        let room = true;
+        for (const { key, text } of answers) {
+          if (!fits(key) || text.length > KEPT_LARGEST) continue;
+          const placed = placeEntry(index, { key, at: this.clock(), size: text.length });
+          if (placed.evicted.length > 0) {
+            room = false;
+            break;
+          }
+          await this.store.write(key, text);
+          index = placed.index;
+        }
+        // One index write for the lot: a whole edition is thousands of answers.
+        await this.save({ index, evicted: [] });
+        done(room);
+      }).catch(() => done(false));
+    });
+  }
+
   /** Remembers the programme drawn now, kept under `key`: the next start draws it first. */
   markShown(key: string): void {
     this.serial(async () => {
@@ -197,7 +232,7 @@ export class KeptAnswers {
       stored: this.read(key).then((kept) => (kept && usable(kept.data) ? kept : undefined)),
       fresh: request.then((result): HttpResult => {
         if (!result.ok) return result;
-        if (!usable(result.data)) return { ok: false, reason: 'answer of no use' };
+        if (!usable(result.data)) return { ok: false, reason: 'answer of no use', missing: true };
         void this.keep(key, result.text ?? JSON.stringify(result.data));
         return result;
       }),

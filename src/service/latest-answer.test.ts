@@ -45,6 +45,22 @@ describe('LatestAnswer.followKept', () => {
     expect(seen).toEqual(drawn);
   });
 
+  it.each([
+    { name: 'a request that failed', result: { ok: false, reason: 'HTTP 503' }, missing: false },
+    {
+      name: 'an answer that holds nothing',
+      result: { ok: false, reason: 'HTTP 404', missing: true },
+      missing: true,
+    },
+  ] as const)('nothing drawn after $name says which', async ({ result, missing }) => {
+    const said: boolean[] = [];
+    await new LatestAnswer().followKept(
+      { stored: Promise.resolve(undefined), fresh: Promise.resolve(result) },
+      (drawn, _current, nothing) => said.push(drawn === undefined && nothing),
+    );
+    expect(said).toEqual([missing]);
+  });
+
   it('once a later ticket is taken, neither answer is drawn', async () => {
     const held = request();
     const loads = new LatestAnswer();

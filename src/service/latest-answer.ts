@@ -26,25 +26,26 @@ export class LatestAnswer {
   /**
    * A request and the answer kept from an earlier one, under one ticket: the kept answer is handed to `use` at
    * once, unless the service's has come first; the service's when it comes; `undefined` when neither came.
-   * `use` is not called once a later ticket is taken (`current` says whether it still holds). Settles once
-   * the service has answered, and the kept answer has been read when it failed.
+   * `use` is not called once a later ticket is taken (`current` says whether it still holds); with `undefined`,
+   * `missing` tells an answer that holds nothing from a request that failed. Settles once the service has
+   * answered, and the kept answer has been read when it failed.
    */
   async followKept(
     request: KeptRequest,
-    use: (drawn: Drawn | undefined, current: () => boolean) => void,
+    use: (drawn: Drawn | undefined, current: () => boolean, missing: boolean) => void,
   ): Promise<void> {
     const ticket = this.take();
     const current = () => this.isLatest(ticket);
     let fresh = false;
     const stored = request.stored.then((kept) => {
       if (!kept || fresh || !current()) return false;
-      use({ data: kept.data, fresh: false }, current);
+      use({ data: kept.data, fresh: false }, current, false);
       return true;
     });
     const result = await request.fresh;
     if (result.ok) {
       fresh = true;
-      if (current()) use({ data: result.data, fresh: true }, current);
-    } else if (!(await stored) && current()) use(undefined, current);
+      if (current()) use({ data: result.data, fresh: true }, current, false);
+    } else if (!(await stored) && current()) use(undefined, current, result.missing === true);
   }
 }

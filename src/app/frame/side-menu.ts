@@ -12,7 +12,7 @@ import './side-menu.css';
 
 /** What the side menu reads and calls: the frame that draws it. */
 export interface SideMenuHost {
-  readonly services: Pick<AppServices, 'programme'>;
+  readonly services: Pick<AppServices, 'programme' | 'menu'>;
   /** The series of the event menu. */
   readonly evenements: Evenement[];
   /** The series whose editions show ("event" + its id), or ''. */
@@ -93,6 +93,13 @@ export function renderSideMenu(app: SideMenuHost) {
           : nothing
       }
       <div class="side-menu-footer">
+        ${
+          app.services.menu.update
+            ? html`<button class="footer-button side-menu-update" @click=${app.services.menu.update}>
+                Mettre à jour l'application
+              </button>`
+            : nothing
+        }
         <button
           class="footer-button"
           @click=${() => {

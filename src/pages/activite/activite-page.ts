@@ -5,7 +5,7 @@ import { shareLink } from '../../platform/share';
 import { cssUrl, imageUrl, safeColour } from '../../platform/styles';
 import { hasId } from '../../service/ids';
 import { placeholderEvent } from '../../service/placeholders';
-import { isRecord, text } from '../../service/shape';
+import { isRecord, richText, text } from '../../service/shape';
 import { timeSpan } from '../../service/time-span';
 import { exportCalendar } from '../../shared/calendar/calendar-export';
 import { addressOf, publicAddress } from '../../shared/deep-links';
@@ -15,7 +15,9 @@ import { ScreenElement } from '../../shared/elements/screen-element';
 import type { ScreenParams } from '../../shared/screens';
 import { styleProps } from '../../shared/elements/style-props';
 import { WatchController } from '../../shared/elements/watch';
-import { dateLine, editionListing, heldRecord, roomLine, sharedText } from './activite-record';
+import { unavailable } from '../../shared/components/unavailable';
+import { dateLine, editionListing, heldRecord, listedRecord, roomLine, sharedText } from './activite-record';
+import '../../shared/components/portrait';
 import '../../shared/components/rich-text';
 import '../../shared/styles/warning-line.css';
 import './activite-page.css';
@@ -23,7 +25,8 @@ import './activite-page.css';
 /**
  * One activity in full, pushed by a card with `{ id }`. Fetched once at creation; the answer kept on the
  * device from an earlier opening shows at once. Without either it shows the copy saved in the agenda (the kept
- * answer is the more complete), so that saved activities stay readable offline.
+ * answer is the more complete), else the programme's record, saying that the description needs the network;
+ * with nothing at all, words, never a blank screen.
  */
 @customElement('activite-page')
 export class ActivitePage extends ScreenElement {
@@ -36,6 +39,10 @@ export class ActivitePage extends ScreenElement {
   @state() private loading = true;
   /** The activity is in the saved agenda: read once from the store, then follows this screen's button. */
   @state() inAgenda = false;
+  /** Drawn from what the app holds, not from an answer: its description may be missing. */
+  @state() private partial = false;
+  /** Why nothing is drawn: the service holds no such activity, or the request failed. */
+  @state() private failure: 'missing' | 'failed' | undefined;
   /** What changed in the saved activity since the user last saw it; seen now. */
   @state() change: string | undefined;
 
@@ -57,17 +64,25 @@ export class ActivitePage extends ScreenElement {
   }
 
   protected firstConnected(): void {
-    const { menu, notices, kept, agenda } = this.services;
+    this.services.menu.setShowPlan(true);
+    this.load();
+  }
+
+  /**
+   * The kept answer at once, then the service's. Without either: the saved copy, else the programme's record,
+   * else words saying that there is no such activity or that it could not be loaded.
+   */
+  private load(): void {
+    const { notices, kept, agenda, programme } = this.services;
     const id = this.params.id;
-    menu.setShowPlan(true);
     const dismiss = notices.loading();
-    // The answers, and else the saved copy, count only while no later load has started.
-    const loaded = this.loads.followKept(kept.activite(id), (drawn, current) => {
+    // The answers, and else what the app holds, count only while no later load has started.
+    const loaded = this.loads.followKept(kept.activite(id), (drawn, current, missing) => {
       const record = drawn && heldRecord(drawn.data);
       if (record) {
         // Only the service's answer says what changed in a saved activity, never one kept on the device.
         if (drawn.fresh) agenda.takeFresh({ activity: record });
-        this.show(record);
+        this.show(record, false);
         dismiss();
         return;
       }
@@ -75,19 +90,30 @@ export class ActivitePage extends ScreenElement {
       dismiss();
       void copy.then((saved) => {
         if (!current()) return;
-        if (saved) this.show(saved);
-        else this.showNothing();
-        // A copy saved from a card has no speakers: it is shown, and the user is told it is incomplete. Not once
-        // the user has left the screen: the message would be about a screen no longer there.
-        if ((!saved || !('intervenants' in saved)) && this.isShown()) notices.toast('Erreur de chargement');
+        const held = saved ?? listedRecord(id, programme.allDataAgenda);
+        if (held) this.show(held, true);
+        else this.showNothing(missing);
+        // What is drawn lacks the speakers: the user is told that the request failed. Not once the user has left
+        // the screen: the message would be about a screen no longer there.
+        if (!missing && (!saved || !('intervenants' in saved)) && this.isShown()) {
+          notices.toast('Erreur de chargement');
+        }
       });
     });
     void loaded.finally(dismiss);
   }
 
-  private show(record: Activity): void {
+  /** After a failed load: the placeholder again, and the same load. */
+  retry(): void {
+    this.failure = undefined;
+    this.loading = true;
+    this.load();
+  }
+
+  private show(record: Activity, partial: boolean): void {
     this.loading = false;
     this.event = record;
+    this.partial = partial;
     const { agenda } = this.services;
     this.checkSaved(record);
     // The kept answer has already taken the mark as seen: the fresh one after it replaces it only with a newer one.
@@ -106,9 +132,10 @@ export class ActivitePage extends ScreenElement {
     if (!imageUrl(room?.image)) menu.setShowPlan(false);
   }
 
-  private showNothing(): void {
+  private showNothing(missing: boolean): void {
     this.loading = false;
     this.event = undefined;
+    this.failure = missing ? 'missing' : 'failed';
     if (this.isShown()) this.services.menu.setShowPlan(false);
   }
 
@@ -167,7 +194,17 @@ export class ActivitePage extends ScreenElement {
 
   render() {
     return html`<ion-content aria-busy=${this.loading ? 'true' : nothing}>
-      ${this.loading ? this.renderLoading() : this.event ? this.renderActivity(this.event) : nothing}
+      ${
+        this.loading
+          ? this.renderLoading()
+          : this.event
+            ? this.renderActivity(this.event)
+            : this.failure === 'missing'
+              ? unavailable('Activité introuvable')
+              : this.failure === 'failed'
+                ? unavailable("Impossible de charger cette activité pour l'instant", () => this.retry())
+                : nothing
+      }
     </ion-content>`;
   }
 
@@ -248,7 +285,11 @@ export class ActivitePage extends ScreenElement {
             </div>`
           : nothing
       }
-      <rich-text class="activite-body" .html=${event.texte}></rich-text>
+      ${
+        this.partial && richText(event.texte).trim() === ''
+          ? html`<p class="activite-missing">Description disponible avec le réseau</p>`
+          : html`<rich-text class="activite-body" .html=${event.texte}></rich-text>`
+      }
     `;
   }
 
@@ -260,7 +301,7 @@ export class ActivitePage extends ScreenElement {
           (speaker) =>
             html`<li>
               <button class="activite-speaker" @click=${() => this.showIntervenant(speaker.id)}>
-                <img src=${imageUrl(speaker.image) ?? nothing} alt="" width="48" height="48" />
+                <speaker-portrait class="activite-speaker-photo" .speaker=${speaker}></speaker-portrait>
                 <span>${text(speaker.prenom)}<br />${text(speaker.nom)}</span>
               </button>
             </li>`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateLine, editionListing, heldRecord, roomLine, sharedText } from './activite-record';
+import { dateLine, editionListing, heldRecord, listedRecord, roomLine, sharedText } from './activite-record';
 
 describe('heldRecord', () => {
   const ann = { id: 3, prenom: 'Ann', nom: 'Ledoux' };
@@ -111,5 +111,24 @@ describe('editionListing', () => {
 
   it('names nothing before a programme has loaded', () => {
     expect(editionListing(101, [], undefined)).toBe('');
+  });
+});
+
+describe('listedRecord', () => {
+  const days = [
+    { date: 'lundi - 14/12', evenements: [{ id: 101, libelle: 'Ouverture' }] },
+    {
+      date: 'mardi - 15/12',
+      evenements: [{ id: '103', libelle: 'Nuit', intervenants: { '12': { id: 12 }, '3': { id: 3 }, x: 4 } }],
+    },
+  ];
+  it.each([
+    { id: '101', found: { id: 101, libelle: 'Ouverture' } },
+    // The programme's speakers as the screen holds them: a list in member order, records only.
+    { id: 103, found: { id: '103', libelle: 'Nuit', intervenants: [{ id: 3 }, { id: 12 }] } },
+    { id: 999, found: undefined },
+    { id: undefined, found: undefined },
+  ])('activity $id', ({ id, found }) => {
+    expect(listedRecord(id, days as never)).toEqual(found);
   });
 });

@@ -50,6 +50,15 @@ export function sharedText(event: Activity, edition: string): string {
 
 const present = (line: string) => line.trim() !== '';
 
+/** The activity as the loaded programme lists it (title, times, room, type, speakers), for want of its answer. */
+export function listedRecord(id: unknown, days: readonly DayGroup[]): Activity | undefined {
+  for (const day of days) {
+    const found = day.evenements.find((event) => sameId(event.id, id));
+    if (found) return heldRecord(found);
+  }
+  return undefined;
+}
+
 /**
  * The name of the edition whose loaded programme lists the activity; '' when it lists it not (an activity saved
  * from another edition, or opened from an address): the share then names no edition rather than a wrong one.

@@ -284,7 +284,7 @@ export class AgendaPage extends ScreenElement {
       }
       ${
         days.length > 0
-          ? html`<div slot="fixed" class="agenda-export">
+          ? html`<div slot="fixed" class="agenda-export" data-toast-anchor>
               ${reminders ? html`<agenda-remind .reminders=${reminders}></agenda-remind>` : nothing}
               <button
                 type="button"

@@ -10,6 +10,7 @@ import { loadingLines } from '../../shared/components/loading-lines';
 import { ScreenElement } from '../../shared/elements/screen-element';
 import type { ScreenParams } from '../../shared/screens';
 import { styleProps } from '../../shared/elements/style-props';
+import { unavailable } from '../../shared/components/unavailable';
 import './article-page.css';
 import '../../shared/components/rich-text';
 
@@ -22,6 +23,8 @@ export class ArticlePage extends ScreenElement {
   @state() article: Article = placeholderArticle();
   /** Until the answer (or its failure): the header block and the body as grey lines. */
   @state() private loading = true;
+  /** Why nothing is drawn: the service holds no such article, or the request failed. */
+  @state() private failure: 'missing' | 'failed' | undefined;
 
   private readonly loads = new LatestAnswer();
 
@@ -30,21 +33,41 @@ export class ArticlePage extends ScreenElement {
   }
 
   protected firstConnected(): void {
-    const { id } = this.params;
-    if (text(id) === '') {
+    if (text(this.params.id) === '') {
       this.loading = false;
+      this.failure = 'missing';
       return;
     }
-    // The article kept on the device at once, then the service's.
-    void this.loads.followKept(this.services.kept.article(id), (drawn) => {
+    this.load();
+  }
+
+  /** The article kept on the device at once, then the service's; else words saying why there is none. */
+  private load(): void {
+    void this.loads.followKept(this.services.kept.article(this.params.id), (drawn, _current, missing) => {
       this.loading = false;
       if (drawn && isRecord(drawn.data)) this.article = drawn.data as Article;
+      else this.failure = missing ? 'missing' : 'failed';
     });
+  }
+
+  /** After a failed load: the placeholder again, and the same load. */
+  retry(): void {
+    this.failure = undefined;
+    this.loading = true;
+    this.load();
   }
 
   render() {
     return html`<ion-content aria-busy=${this.loading ? 'true' : nothing}>
-      ${this.loading ? this.renderLoading() : this.renderArticle()}
+      ${
+        this.loading
+          ? this.renderLoading()
+          : this.failure === 'missing'
+            ? unavailable('Article introuvable')
+            : this.failure === 'failed'
+              ? unavailable("Impossible de charger cet article pour l'instant", () => this.retry())
+              : this.renderArticle()
+      }
     </ion-content>`;
   }
 

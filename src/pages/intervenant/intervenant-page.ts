@@ -1,7 +1,6 @@
 import { html, nothing } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import type { Intervenant } from '../../models/records';
-import { imageUrl } from '../../platform/styles';
 import { placeholderIntervenant } from '../../service/placeholders';
 import { isRecord, text } from '../../service/shape';
 import { LatestAnswer } from '../../service/latest-answer';
@@ -13,9 +12,15 @@ import { comingDays } from '../../shared/calendar/coming-days';
 import { checkCards } from '../../shared/components/event-card/event-card';
 import '../../shared/styles/day-heading.css';
 import './intervenant-page.css';
+import { unavailable } from '../../shared/components/unavailable';
+import { heldSpeaker } from './held-speaker';
+import '../../shared/components/portrait';
 import '../../shared/components/rich-text';
 
-/** One speaker: portrait, name, biography and coming activities by day. */
+/**
+ * One speaker: portrait, name, biography and coming activities by day; without their answer, what the
+ * edition's index and programme hold of them; with nothing, words, never a blank screen.
+ */
 @customElement('intervenant-page')
 export class IntervenantPage extends ScreenElement {
   /** Set by the navigation before the screen is attached: `id`. */
@@ -24,36 +29,76 @@ export class IntervenantPage extends ScreenElement {
   @state() intervenant: Intervenant = placeholderIntervenant();
   /** Until the answer (or its failure): the portrait, the name and the text as grey shapes. */
   @state() private loading = true;
+  /** Drawn from the index and the programme, not from an answer: no biography. */
+  @state() private partial = false;
+  /** Why nothing is drawn: the service holds no such speaker, or the request failed. */
+  @state() private failure: 'missing' | 'failed' | undefined;
 
   private readonly loads = new LatestAnswer();
 
   protected firstConnected(): void {
-    const { menu, notices, kept, agenda } = this.services;
+    const { menu } = this.services;
     menu.setShowPlan(false);
     // Back from one of its activities, saved or removed there: the cards read their flags again.
     this.addEventListener('ionViewWillEnter', () => checkCards(this));
-    const { id } = this.params;
-    if (text(id) === '') {
+    if (text(this.params.id) === '') {
       this.loading = false;
+      this.failure = 'missing';
       return;
     }
+    this.load();
+  }
+
+  /**
+   * The speaker kept on the device at once, without the notice; then the service's. Without either: the
+   * edition's index and programme, else words saying that there is no such speaker or that none could be loaded.
+   */
+  private load(): void {
+    const { notices, kept, agenda, programme } = this.services;
+    const { id } = this.params;
     const dismiss = notices.loading();
-    // The speaker kept on the device at once, without the notice; then the service's.
     void this.loads
-      .followKept(kept.intervenant(id), (drawn) => {
+      .followKept(kept.intervenant(id), (drawn, current, missing) => {
         dismiss();
-        this.loading = false;
-        if (!drawn || !isRecord(drawn.data)) return;
-        this.intervenant = drawn.data as Intervenant;
-        // Only the service's answer says what changed in saved activities, never one kept on the device.
-        if (drawn.fresh) agenda.takeFresh({ activities: this.intervenant.activites_a_venir });
+        if (drawn && isRecord(drawn.data)) {
+          this.loading = false;
+          this.partial = false;
+          this.intervenant = drawn.data as Intervenant;
+          // Only the service's answer says what changed in saved activities, never one kept on the device.
+          if (drawn.fresh) agenda.takeFresh({ activities: this.intervenant.activites_a_venir });
+          return;
+        }
+        void programme.speakers.of(programme.current_edition?.id).then((index) => {
+          if (!current()) return;
+          this.loading = false;
+          const held = heldSpeaker(id, index, programme.allDataAgenda);
+          if (held) {
+            this.partial = true;
+            this.intervenant = held;
+          } else this.failure = missing ? 'missing' : 'failed';
+        });
       })
       .finally(dismiss);
   }
 
+  /** After a failed load: the placeholder again, and the same load. */
+  retry(): void {
+    this.failure = undefined;
+    this.loading = true;
+    this.load();
+  }
+
   render() {
     return html`<ion-content aria-busy=${this.loading ? 'true' : nothing}>
-      ${this.loading ? this.renderLoading() : this.renderSpeaker()}
+      ${
+        this.loading
+          ? this.renderLoading()
+          : this.failure === 'missing'
+            ? unavailable('Personnalité introuvable')
+            : this.failure === 'failed'
+              ? unavailable("Impossible de charger cette personnalité pour l'instant", () => this.retry())
+              : this.renderSpeaker()
+      }
     </ion-content>`;
   }
 
@@ -68,11 +113,16 @@ export class IntervenantPage extends ScreenElement {
 
   private renderSpeaker() {
     const { intervenant } = this;
-    const photo = imageUrl(intervenant.image);
     return html`
-      <div class="intervenant-band">${photo ? html`<img src=${photo} alt="" />` : null}</div>
+      <div class="intervenant-band">
+        <speaker-portrait class="intervenant-photo" .speaker=${intervenant}></speaker-portrait>
+      </div>
       <h1 class="intervenant-name">${text(intervenant.prenom)} ${text(intervenant.nom)}</h1>
-      <rich-text class="intervenant-bio" .html=${intervenant.texte}></rich-text>
+      ${
+        this.partial
+          ? html`<p class="intervenant-missing">Biographie disponible avec le réseau</p>`
+          : html`<rich-text class="intervenant-bio" .html=${intervenant.texte}></rich-text>`
+      }
       <h2 class="intervenant-agenda">Agenda</h2>
       ${comingDays(intervenant.activites_a_venir).map(
         (day) =>

@@ -7,7 +7,7 @@ import type { HttpResult } from '../../platform/http';
 import { FakeHttp } from '../../platform/http.fake';
 import { ElorService } from '../../service/elor-service';
 import { sameId } from '../../service/ids';
-import { AgendaProvider } from './agenda-provider';
+import { AgendaProvider, KEPT_UNTOLD } from './agenda-provider';
 
 const BASE = 'https://ws.example.org';
 const ADD = `${BASE}/ws/appli/push_notif/add_activite_agenda_user`;
@@ -177,18 +177,33 @@ describe('AgendaProvider add and remove', () => {
     { name: 'save', run: (s: AgendaProvider) => s.add(b), expected: [a, b] },
     { name: 'removal', run: (s: AgendaProvider) => s.remove(a), expected: [] },
   ])(
-    'a $name the server does not acknowledge stays on the device and waits in the outbox, with no toast and no signal',
+    'a $name the server does not acknowledge stays on the device and waits in the outbox, says so once, no signal',
     async ({ run, expected }) => {
-      const s = setup({ stored: [a], http: new FakeHttp() });
+      const http = new FakeHttp();
+      const s = setup({ stored: [a], http });
       run(s.agenda);
       await settle();
       expect(s.saved()).toEqual(expected);
       expect(s.http.sent).toHaveLength(1);
       expect(s.waiting()).toHaveLength(1);
-      expect(s.toasts).toEqual([]);
+      expect(s.toasts).toEqual([KEPT_UNTOLD]);
       expect(s.signals).toEqual([]);
+      // Sent later by the outbox: nothing more is said.
+      http.answer(ADD, OK).answer(REMOVE, OK);
+      s.agenda.sendWaiting();
+      await settle();
+      expect(s.waiting()).toEqual([]);
+      expect(s.toasts).toEqual([KEPT_UNTOLD]);
     },
   );
+
+  it('a removal not told whose caller shows its own message (with its undo) adds no toast', async () => {
+    const s = setup({ stored: [a], http: new FakeHttp() });
+    s.agenda.remove(a, { toast: false });
+    await settle();
+    expect(s.saved()).toEqual([]);
+    expect(s.toasts).toEqual([]);
+  });
 
   it('a removal whose caller shows its own message: gone, told and signalled, with no toast of its own', async () => {
     const s = setup({ stored: [a, b] });
@@ -299,6 +314,9 @@ describe('AgendaProvider outbox', () => {
     changes(s.agenda);
     await settle();
     const offline = s.http.sent.length;
+    // What was said offline is its own case: from here on, only what the sending says.
+    expect(new Set(s.toasts)).toEqual(new Set([KEPT_UNTOLD]));
+    s.toasts.length = 0;
     s.http.answer(ADD, OK).answer(REMOVE, OK);
     return { ...s, later: () => s.posts().slice(offline) };
   }
@@ -487,7 +505,8 @@ describe('AgendaProvider and the clock of the requests', () => {
     await tick(1);
     expect(s.posts()).toEqual([ADD_1, REMOVE_1]);
     expect(s.waiting()).toEqual([]);
-    expect(s.toasts).toEqual([REMOVED]);
+    // The save was kept, its notice given up on; the removal was told.
+    expect(s.toasts).toEqual([KEPT_UNTOLD, REMOVED]);
   });
 
   it('two tabs whose clocks read the same millisecond: one’s acknowledgement leaves the other’s change waiting', async () => {
@@ -745,7 +764,8 @@ describe('AgendaProvider when the device store fails', () => {
       expect(s.saved()).toEqual([a, { id: 3 }]);
       expect(s.waiting()).toEqual(['add 3']);
       expect(s.posts()).toEqual(['add device_token=tok&id_activite=3']);
-      expect(s.toasts).toEqual([FULL, FULL]);
+      // The first save was kept but not told; the two refused say why.
+      expect(s.toasts).toEqual([KEPT_UNTOLD, FULL, FULL]);
     },
   );
 

@@ -20,6 +20,9 @@ const refusal = (error: unknown) =>
     ? 'Enregistrement impossible : espace du téléphone plein'
     : 'Enregistrement impossible sur ce téléphone';
 
+/** A change kept on the device that the server could not be told of yet. */
+export const KEPT_UNTOLD = 'Enregistré sur ce téléphone · envoyé dès le retour du réseau';
+
 /**
  * The saved agenda on the device under "events" (oldest first; duplicates stored before are read, a save adds none), and the server notices
  * of its changes. Every operation reads the list afresh, and operations run one after another in call order,
@@ -127,6 +130,7 @@ export class AgendaProvider {
       () => {
         if (toast) this.presentToast('Activité ajoutée à votre agenda');
       },
+      toast,
     );
   }
 
@@ -187,6 +191,7 @@ export class AgendaProvider {
         if (toast) this.presentToast('Activité supprimée de votre agenda');
         this.navchange.raise(61);
       },
+      toast,
     );
   }
 
@@ -195,12 +200,17 @@ export class AgendaProvider {
     this.toast(text);
   }
 
-  /** Reads, changes and writes the list, then tells the server: only once the device has kept the change. */
+  /**
+   * Reads, changes and writes the list, then tells the server: only once the device has kept the change. A change
+   * kept that the server could not be told of says so once (unless the caller shows its own message); the
+   * outbox sends it later without a word.
+   */
   private change(
     /** The list changed; undefined when it already stands as the change wants. */
     edit: (list: unknown[]) => unknown[] | undefined,
     notice: { id: unknown; add: boolean },
     acknowledged: () => void,
+    toast: boolean,
   ): Promise<boolean> {
     return this.queue(async () => {
       this.savedIds = undefined;
@@ -219,6 +229,7 @@ export class AgendaProvider {
       this.written.raise();
       void waiting.send().then((result) => {
         if (result.ok) acknowledged();
+        else if (toast) this.presentToast(KEPT_UNTOLD);
       });
       return true;
     }, true).catch((error: unknown) => {

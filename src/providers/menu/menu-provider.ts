@@ -17,6 +17,8 @@ export class MenuProvider {
   showBack = false;
   /** The right part shows the venue pin. */
   showPlan = false;
+  /** A new version of the web app waits: takes it (the side menu's "Mettre à jour l'application"). */
+  update: (() => void) | undefined;
   /** The main content area; handed over by MyApp once drawn. Layout requests before that are skipped. */
   content: LayoutHost | undefined;
   readonly changed = new ChangeSignal();
@@ -33,6 +35,12 @@ export class MenuProvider {
   show(): void {
     this.showBack = false;
     this.content?.recomputeLayout();
+    this.changed.raise();
+  }
+
+  /** A new version waits until `take` (the page then reloads on it). */
+  offerUpdate(take: () => void): void {
+    this.update = take;
     this.changed.raise();
   }
 
