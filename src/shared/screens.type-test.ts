@@ -1,4 +1,4 @@
-// Checked by `npm run typecheck`, never run: each push marked below must be refused, and tsc reports an unused
+// Checked by the type-check of `npm run lint`, never run: each push marked below must be refused, and tsc reports an unused
 // '@ts-expect-error' once one compiles.
 import type { ScreenParams } from './screens';
 import type { Navigator } from './services';
