@@ -13,7 +13,10 @@ export interface PanelFilters {
   clear(): void;
 }
 
-/** The panel under the filter strip: a switch per room of the edition, the finished, and the clearing. */
+/**
+ * The panel under the filter strip: the finished first (a long list of rooms would push it out of a short
+ * screen), a switch per room of the edition, and the clearing.
+ */
 export function renderPlaces(filters: PanelFilters, all: readonly DayGroup[]) {
   const rooms = filters.roomsOf(all);
   return html`<div
@@ -32,6 +35,7 @@ export function renderPlaces(filters: PanelFilters, all: readonly DayGroup[]) {
           : nothing
       }
     </div>
+    ${placeSwitch('Masquer les activités terminées', filters.choice.hideEnded, (on) => filters.switchEnded(on))}
     ${
       rooms.length > 0
         ? html`<ul class="home-places-rooms" aria-label="Lieux">
@@ -44,7 +48,6 @@ export function renderPlaces(filters: PanelFilters, all: readonly DayGroup[]) {
           </ul>`
         : nothing
     }
-    ${placeSwitch('Masquer les activités terminées', filters.choice.hideEnded, (on) => filters.switchEnded(on))}
   </div>`;
 }
 
