@@ -106,3 +106,19 @@ test.describe('the venue plan', () => {
     await expect(page.getByRole('img', { name: 'Plan du lieu' })).toBeVisible();
   });
 });
+
+test('a plan that cannot be had says so, never the broken picture, and a tap closes it', async ({ page }) => {
+  await seedStore(page, { show_tuto: false });
+  await mockService(page, {
+    '/ws/appli/evenement/menu': { json: menu() },
+    '/ws/appli/edition/programme': { json: programme() },
+  });
+  await page.route('**/img/plan-grande-salle.svg', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await card(page, 'Ouverture').getByRole('button', { name: 'Grande salle', exact: true }).click();
+  await expect(page.getByText("Plan indisponible pour l'instant")).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Plan du lieu' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Agrandir le plan' })).toHaveCount(0);
+  await page.mouse.click(180, 400);
+  await expect(page.getByText("Plan indisponible pour l'instant")).toHaveCount(0);
+});

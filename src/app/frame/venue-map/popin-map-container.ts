@@ -24,6 +24,8 @@ const STEP = 1.5;
 export class PopinMapContainer extends ScreenElement {
   @state() private place: PlanPlace = FITTED;
   @state() private frame: PlanFrame | undefined;
+  /** The plan could not be had (offline, never seen): words in its place, never the broken picture. */
+  @state() private failed = false;
 
   /** The fingers on the plan, where each went down and where it is. */
   private readonly pointers = new Map<
@@ -45,6 +47,7 @@ export class PopinMapContainer extends ScreenElement {
       this.shown = shown;
       this.place = FITTED;
       this.frame = undefined;
+      this.failed = false;
       clearTimeout(this.closing);
     }
   }
@@ -160,34 +163,37 @@ export class PopinMapContainer extends ScreenElement {
       @pointercancel=${this.up}
     >
       ${
-        plan
-          ? html`<img
-                class="popin-map-image"
-                src=${plan}
-                alt="Plan du lieu"
-                draggable="false"
-                style=${styleProps({ transform: `translate(${x}px, ${y}px) scale(${scale})` })}
-                @load=${() => this.measure()}
-              />
-              <div class="popin-map-controls">
-                <button
-                  type="button"
-                  aria-label="Agrandir le plan"
-                  ?disabled=${scale >= max}
-                  @click=${() => this.zoom(STEP)}
-                >
-                  +
-                </button>
-                <button
-                  type="button"
-                  aria-label="Réduire le plan"
-                  ?disabled=${scale <= 1}
-                  @click=${() => this.zoom(1 / STEP)}
-                >
-                  −
-                </button>
-              </div>`
-          : nothing
+        plan && this.failed
+          ? html`<p class="popin-map-missing">Plan indisponible pour l'instant</p>`
+          : plan
+            ? html`<img
+                  class="popin-map-image"
+                  src=${plan}
+                  alt="Plan du lieu"
+                  draggable="false"
+                  style=${styleProps({ transform: `translate(${x}px, ${y}px) scale(${scale})` })}
+                  @load=${() => this.measure()}
+                  @error=${() => (this.failed = true)}
+                />
+                <div class="popin-map-controls">
+                  <button
+                    type="button"
+                    aria-label="Agrandir le plan"
+                    ?disabled=${scale >= max}
+                    @click=${() => this.zoom(STEP)}
+                  >
+                    +
+                  </button>
+                  <button
+                    type="button"
+                    aria-label="Réduire le plan"
+                    ?disabled=${scale <= 1}
+                    @click=${() => this.zoom(1 / STEP)}
+                  >
+                    −
+                  </button>
+                </div>`
+            : nothing
       }
     </div>`;
   }
