@@ -57,7 +57,7 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
    * programme kept on the device drawn, its screen comes first and these after it.
    */
   @state() framed = false;
-  /** The side menu's module, which the first screen does not need: it loads at the first idle moment after. */
+  /** The side menu's module, which the first screen does not need: it loads at the first idle moment after it. */
   @state() private sideMenu: typeof import('./frame/side-menu') | undefined;
   private sideMenuLoad: Promise<void> | undefined;
 
@@ -98,7 +98,12 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
    */
   protected firstConnected(): void {
     const { notices, programme, kept, deviceStore } = this.services;
-    const dismiss = notices.loading();
+    const notice = notices.loading();
+    // The first screen has what it shows, or nothing more is coming: what it does not need comes after it.
+    const dismiss = () => {
+      notice();
+      afterPaint(() => void whenIdle().then(() => this.loadSideMenu()));
+    };
     void kept.read(keptKeys.menu).then((stored) => {
       if (stored && !this.menuCame && Array.isArray(stored.data)) this.evenements = recordList(stored.data);
     });
@@ -227,7 +232,6 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   /** The side menu, the venue map overlay and the other tabs are drawn, now that the rest of the frame stands. */
   private frameAll(): void {
     this.framed = true;
-    void whenIdle().then(() => this.loadSideMenu());
   }
 
   /** Settles once the side menu can be drawn; a download that failed is tried again at the next call. */
