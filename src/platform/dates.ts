@@ -95,6 +95,15 @@ function zoneOffset(instant: number, zone: string): number {
   return Number.isNaN(offset) ? toldOffset(instant, zone) : offset;
 }
 
+/** Reads a zone's clock once, so that the next readings are quick; a zone the platform does not know is passed over. */
+export function readZone(zone: string): void {
+  try {
+    zoneOffset(Date.now(), zone);
+  } catch {
+    // Read as the phone's zone by every reading.
+  }
+}
+
 /** The wall-clock fields of a text without offset, as if they were UTC; undefined for any other text. */
 function wallFields(value: unknown): number | undefined {
   const wall = typeof value === 'string' ? WALL_TIME.exec(value.trim()) : null;
