@@ -1,5 +1,6 @@
 import type { DayGroup } from '../../models/groups';
 import type { Edition, Activity, Evenement, FilterType, Id, InfoPratique } from '../../models/records';
+import { readOffsets, takeOffsets } from '../../platform/dates';
 import type { DeviceStore } from '../../platform/device-store';
 import type { ElorService } from '../../service/elor-service';
 import { hasId } from '../../service/ids';
@@ -49,13 +50,17 @@ export function firstScreen(edition: Edition): Edition {
   };
 }
 
-/** A stored first screen's copy, when it reads as one. */
+/**
+ * A stored first screen's copy, when it reads as one; the zones' offsets it holds are taken, so that its
+ * times are read at once.
+ */
 function readFirstScreen(stored: unknown): { key: string; at: number; edition: Edition } | undefined {
   if (!isRecord(stored) || !isRecord(stored.edition)) return undefined;
   const { key, at } = stored;
-  return typeof key === 'string' && key.startsWith(keptKeys.programme('')) && typeof at === 'number'
-    ? { key, at, edition: stored.edition as Edition }
-    : undefined;
+  if (typeof key !== 'string' || !key.startsWith(keptKeys.programme('')) || typeof at !== 'number')
+    return undefined;
+  takeOffsets(stored.offsets);
+  return { key, at, edition: stored.edition as Edition };
 }
 
 /**
@@ -222,8 +227,13 @@ export class ProgrammeProvider {
     if (whole) {
       this.kept.markShown(key);
       const at = kept?.at ?? this.kept.clock();
-      // A copy that cannot be written leaves the one before, which the kept programme replaces at start.
-      this.device?.set(FIRST_SCREEN_KEY, { key, at, edition: firstScreen(edition) }).catch(() => undefined);
+      // Once the screen has drawn it, with the offsets its times needed. A copy that cannot be written leaves
+      // the one before, which the kept programme replaces at start.
+      setTimeout(() => {
+        if (this.shown?.edition !== edition) return;
+        const copy = { key, at, edition: firstScreen(edition), offsets: readOffsets() };
+        this.device?.set(FIRST_SCREEN_KEY, copy).catch(() => undefined);
+      });
     }
     this.current_evenement = isRecord(edition.evenement) ? edition.evenement : undefined;
     this.current_edition = edition;
