@@ -3,7 +3,7 @@ process.env.TZ = 'Europe/Paris';
 
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { formatDate, timeOf } from './dates';
+import { dayIn, formatDate, instantIn, timeOf } from './dates';
 
 /** What dayjs itself makes of a value, as the app read times before. */
 const byDayjs = (value: unknown): dayjs.Dayjs | undefined => {
@@ -59,4 +59,42 @@ describe('timeOf and formatDate', () => {
     expect(timeOf('2026-07-01T12:00:00')).toBe(Date.UTC(2026, 6, 1, 10));
     expect(timeOf('2026-12-01T12:00:00')).toBe(Date.UTC(2026, 11, 1, 11));
   });
+});
+
+describe('instantIn and dayIn through a whole year of clock changes', () => {
+  /** The wall time of `zone` at an instant, as "YYYY-MM-DDTHH:mm:ss", by the platform alone. */
+  const wallClock = (zone: string) => {
+    const clock = new Intl.DateTimeFormat('sv-SE', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    return (instant: number) => clock.format(instant).replace(' ', 'T');
+  };
+  // Whole hours, half an hour (Lord Howe), a quarter past (Kathmandu), none (Tokyo), the southern summer.
+  it.each(['Europe/Paris', 'America/New_York', 'Australia/Lord_Howe', 'Asia/Kathmandu', 'Asia/Tokyo'])(
+    'every half hour of 2026 in %s reads as its first instant, one the clocks skip as after the gap',
+    (zone) => {
+      const wallAt = wallClock(zone);
+      const exists = (text: string, near: number) =>
+        Array.from({ length: 57 }, (_, step) => near + (step - 28) * 30 * 60_000).some(
+          (instant) => wallAt(instant) === text,
+        );
+      const misread: string[] = [];
+      for (let at = Date.UTC(2026, 0, 1); at < Date.UTC(2027, 0, 1); at += 30 * 60_000) {
+        const text = new Date(at).toISOString().slice(0, 19);
+        const instant = instantIn(text, zone)!;
+        const back = wallAt(instant);
+        const first = wallAt(instant - 3_600_000) !== text && wallAt(instant - 1_800_000) !== text;
+        if (back === text ? !first : exists(text, instant) || back <= text)
+          misread.push(`${text} read as ${back}`);
+        if (dayIn(at, zone) !== wallAt(at).slice(0, 10)) misread.push(`day of ${text}Z`);
+      }
+      expect(misread).toEqual([]);
+    },
+  );
 });

@@ -48,10 +48,12 @@ export function timeOf(value: unknown): number | undefined {
   return (wallTime(value) ?? read(value))?.valueOf();
 }
 
+const DAY_MS = 86_400_000;
+
 const zoneClocks = new Map<string, Intl.DateTimeFormat>();
 
-/** How far a zone's clocks stand ahead of UTC at an instant, in milliseconds. */
-function zoneOffset(instant: number, zone: string): number {
+/** How far a zone's clocks stand ahead of UTC at an instant, to the second, as the platform tells. */
+function toldOffset(instant: number, zone: string): number {
   let clock = zoneClocks.get(zone);
   if (!clock) {
     clock = new Intl.DateTimeFormat('en-US', {
@@ -72,6 +74,27 @@ function zoneOffset(instant: number, zone: string): number {
   return wall - (instant - (((instant % 1000) + 1000) % 1000));
 }
 
+/**
+ * Per zone, the offset of each UTC day through which its clocks do not change (NaN for a day in which they
+ * do): the platform's reading is slow, and the first screen reads every activity's times, several times each.
+ */
+const steadyDays = new Map<string, Map<number, number>>();
+
+/** How far a zone's clocks stand ahead of UTC at an instant, in milliseconds. */
+function zoneOffset(instant: number, zone: string): number {
+  let days = steadyDays.get(zone);
+  if (!days) steadyDays.set(zone, (days = new Map()));
+  const day = Math.floor(instant / DAY_MS);
+  let offset = days.get(day);
+  if (offset === undefined) {
+    // No zone changes its clocks twice within two days: the same offset at both ends holds all day.
+    const first = toldOffset(day * DAY_MS, zone);
+    offset = first === toldOffset((day + 1) * DAY_MS - 1000, zone) ? first : NaN;
+    days.set(day, offset);
+  }
+  return Number.isNaN(offset) ? toldOffset(instant, zone) : offset;
+}
+
 /** The wall-clock fields of a text without offset, as if they were UTC; undefined for any other text. */
 function wallFields(value: unknown): number | undefined {
   const wall = typeof value === 'string' ? WALL_TIME.exec(value.trim()) : null;
@@ -80,8 +103,6 @@ function wallFields(value: unknown): number | undefined {
   const milliseconds = Number((wall[7] ?? '0').slice(0, 3).padEnd(3, '0'));
   return Date.UTC(year, (month || 1) - 1, day || 1, hour, minute, second, milliseconds);
 }
-
-const DAY_MS = 86_400_000;
 
 /** The instant at which `zone`'s clocks read the wall time `asUtc` (fields as if UTC), as RFC 5545 reads it. */
 function zoneInstant(asUtc: number, zone: string): number {
