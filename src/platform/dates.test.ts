@@ -3,7 +3,7 @@ process.env.TZ = 'Europe/Paris';
 
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { dayIn, formatDate, instantIn, timeOf } from './dates';
+import { dayIn, formatDate, instantIn, readOffsets, readZone, takeOffsets, timeOf } from './dates';
 
 /** What dayjs itself makes of a value, as the app read times before. */
 const byDayjs = (value: unknown): dayjs.Dayjs | undefined => {
@@ -97,4 +97,40 @@ describe('instantIn and dayIn through a whole year of clock changes', () => {
       expect(misread).toEqual([]);
     },
   );
+});
+
+describe('offsets kept from an earlier run', () => {
+  const DAY = 86_400_000;
+  const dayOf = (text: string) => Math.floor(Date.parse(`${text}Z`) / DAY);
+
+  it('are read back as they were read, and stand for the platform until it reads the zone again', () => {
+    const zone = 'America/Sao_Paulo';
+    expect(instantIn('2026-07-01T10:00:00', zone)).toBe(Date.parse('2026-07-01T13:00:00Z'));
+    expect(readOffsets()[zone]).toContainEqual([dayOf('2026-07-01T00:00:00'), -3 * 3_600_000]);
+    // A day no reading has passed over, told with an offset the platform would not give: taken as told.
+    const told = dayOf('2026-08-10T00:00:00');
+    takeOffsets({
+      [zone]: [
+        [told - 1, -3_600_000],
+        [told, -3_600_000],
+        [told + 1, -3_600_000],
+      ],
+    });
+    expect(instantIn('2026-08-10T10:00:00', zone)).toBe(Date.parse('2026-08-10T11:00:00Z'));
+    readZone(zone);
+    expect(instantIn('2026-08-10T10:00:00', zone)).toBe(Date.parse('2026-08-10T13:00:00Z'));
+  });
+
+  it.each([
+    { name: 'nothing', kept: undefined },
+    { name: 'a text', kept: 'Europe/Paris' },
+    { name: 'a zone without a list', kept: { 'Asia/Dubai': 4 } },
+    {
+      name: 'pairs that are not days and offsets',
+      kept: { 'Asia/Dubai': [null, [1.5, 0], ['20600', 0], [20600, 'x'], [20600, null], [20600]] },
+    },
+  ])('$name is passed over', ({ kept }) => {
+    takeOffsets(kept);
+    expect(instantIn('2026-05-26T10:00:00', 'Asia/Dubai')).toBe(Date.parse('2026-05-26T06:00:00Z'));
+  });
 });

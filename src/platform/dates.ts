@@ -79,6 +79,8 @@ function toldOffset(instant: number, zone: string): number {
  * do): the platform's reading is slow, and the first screen reads every activity's times, several times each.
  */
 const steadyDays = new Map<string, Map<number, number>>();
+/** Per zone, the days whose offset an earlier run read, until the platform has read them again. */
+const takenDays = new Map<string, Set<number>>();
 
 /** How far a zone's clocks stand ahead of UTC at an instant, in milliseconds. */
 function zoneOffset(instant: number, zone: string): number {
@@ -93,6 +95,52 @@ function zoneOffset(instant: number, zone: string): number {
     days.set(day, offset);
   }
   return Number.isNaN(offset) ? toldOffset(instant, zone) : offset;
+}
+
+/**
+ * Has the platform read a zone's clock, so that the next readings are quick, and read again the days that an
+ * earlier run told (`takeOffsets`); a zone the platform does not know is passed over.
+ */
+export function readZone(zone: string): void {
+  try {
+    toldOffset(Date.now(), zone);
+    const days = steadyDays.get(zone);
+    for (const day of takenDays.get(zone) ?? []) days?.delete(day);
+    takenDays.delete(zone);
+  } catch {
+    // Read as the phone's zone by every reading.
+  }
+}
+
+/** The offsets of the steady days read so far, by zone, for a later run: see `takeOffsets`. */
+export function readOffsets(): Record<string, [number, number][]> {
+  return Object.fromEntries(
+    [...steadyDays].map(([zone, days]) => [zone, [...days].filter(([, offset]) => !Number.isNaN(offset))]),
+  );
+}
+
+/**
+ * Offsets that an earlier run read (`readOffsets`): a start's first screen reads its times without the
+ * platform's first reading of a zone, a tenth of a second on a slow phone, until `readZone` reads them again.
+ * Anything that does not read as whole days and offsets is passed over.
+ */
+export function takeOffsets(kept: unknown): void {
+  if (typeof kept !== 'object' || kept === null) return;
+  for (const [zone, pairs] of Object.entries(kept)) {
+    if (!Array.isArray(pairs)) continue;
+    let days = steadyDays.get(zone);
+    if (!days) steadyDays.set(zone, (days = new Map()));
+    let taken = takenDays.get(zone);
+    if (!taken) takenDays.set(zone, (taken = new Set()));
+    for (const pair of pairs) {
+      if (!Array.isArray(pair)) continue;
+      const [day, offset] = pair as unknown[];
+      if (!Number.isInteger(day) || typeof offset !== 'number' || !Number.isFinite(offset)) continue;
+      if (days.has(day as number)) continue;
+      days.set(day as number, offset);
+      taken.add(day as number);
+    }
+  }
 }
 
 /** The wall-clock fields of a text without offset, as if they were UTC; undefined for any other text. */
