@@ -408,10 +408,15 @@ for (const { name } of CASES) {
       `the floor (${floorReturning.toFixed(0)} ms); returning = ${ratios[name].againstFirst.toFixed(2)}x the first visit`,
   );
 }
-const split = (module, card) =>
-  `${median(module).toFixed(0)} ms to the end of the app's module, then ${median(
-    card.map((time, run) => time - module[run]),
-  ).toFixed(0)} ms to the first card`;
+const split = (module, card) => {
+  const after = median(card.map((time, run) => time - module[run]));
+  // A kept programme may be drawn before the module has ended.
+  const then =
+    after >= 0
+      ? `then ${after.toFixed(0)} ms to the first card`
+      : `the first card ${(-after).toFixed(0)} ms before it`;
+  return `${median(module).toFixed(0)} ms to the end of the app's module, ${then}`;
+};
 const at4 = results['4x'];
 console.log(`4x medians, first visit: ${split(at4.firstModule, at4.first)}`);
 console.log(`4x medians, returning visitor: ${split(at4.returningModule, at4.returning)}`);
@@ -449,13 +454,14 @@ const initialKb =
   ) / 1024;
 
 const checks = [
-  verdict('4x: returning visitor, first card against the floor (medians)', ratios['4x'].returning, 2, 'x'),
-  verdict('4x: first visit, first card against the floor (medians)', ratios['4x'].first, 3, 'x'),
+  verdict('4x: returning visitor, first card against the floor (medians)', ratios['4x'].returning, 2, 'x', 2),
+  verdict('4x: first visit, first card against the floor (medians)', ratios['4x'].first, 3, 'x', 2),
   verdict(
     'slow 4G at 4x: returning visitor against the first visit (medians)',
     ratios['slow 4G at 4x'].againstFirst,
     0.2,
     'x',
+    2,
   ),
   verdict(`initial JavaScript (${initialScripts.size} files)`, initialKb, 90, 'kB gz'),
 ];

@@ -73,9 +73,11 @@ export async function phoneContext(browser, { serviceWorkers = 'block' } = {}) {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-export function verdict(name, value, limit, unit = 'ms') {
+export function verdict(name, value, limit, unit = 'ms', digits = 1) {
   const ok = value <= limit;
-  console.log(`${ok ? 'PASS' : 'FAIL'}  ${name}: ${value.toFixed(1)} ${unit} (target <= ${limit} ${unit})`);
+  console.log(
+    `${ok ? 'PASS' : 'FAIL'}  ${name}: ${value.toFixed(digits)} ${unit} (target <= ${limit} ${unit})`,
+  );
   return ok;
 }
 
