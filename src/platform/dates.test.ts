@@ -3,7 +3,7 @@ process.env.TZ = 'Europe/Paris';
 
 import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
-import { formatDate, timeOf } from './dates';
+import { formatDate, instantIn, timeOf } from './dates';
 
 /** What dayjs itself makes of a value, as the app read times before. */
 const byDayjs = (value: unknown): dayjs.Dayjs | undefined => {
@@ -58,5 +58,19 @@ describe('timeOf and formatDate', () => {
   it('reads a wall time in the local zone', () => {
     expect(timeOf('2026-07-01T12:00:00')).toBe(Date.UTC(2026, 6, 1, 10));
     expect(timeOf('2026-12-01T12:00:00')).toBe(Date.UTC(2026, 11, 1, 11));
+  });
+});
+
+describe('instantIn', () => {
+  it('reads a text again in each zone as that zone has it, whatever it read before', () => {
+    const text = '2026-07-01T10:45:00';
+    const readings = ['Europe/Paris', 'America/New_York', 'Europe/Paris', 'Asia/Tokyo', 'America/New_York'];
+    expect(readings.map((zone) => new Date(instantIn(text, zone)!).toISOString())).toEqual([
+      '2026-07-01T08:45:00.000Z',
+      '2026-07-01T14:45:00.000Z',
+      '2026-07-01T08:45:00.000Z',
+      '2026-07-01T01:45:00.000Z',
+      '2026-07-01T14:45:00.000Z',
+    ]);
   });
 });

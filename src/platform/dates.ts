@@ -83,8 +83,18 @@ function wallFields(value: unknown): number | undefined {
 
 const DAY_MS = 86_400_000;
 
+/**
+ * The zone instants worked out so far, per zone: each costs a few `formatToParts`, and a programme of thousands
+ * of activities reads the same times again at every filter, card and minute.
+ */
+const zoneInstants = new Map<string, Map<number, number>>();
+const KEPT_INSTANTS = 20_000;
+
 /** The instant at which `zone`'s clocks read the wall time `asUtc` (fields as if UTC), as RFC 5545 reads it. */
 function zoneInstant(asUtc: number, zone: string): number {
+  let known = zoneInstants.get(zone);
+  const kept = known?.get(asUtc);
+  if (kept !== undefined) return kept;
   // The offsets a day before and a day after: no zone changes its clocks twice within two days.
   const before = zoneOffset(asUtc - DAY_MS, zone);
   const after = zoneOffset(asUtc + DAY_MS, zone);
@@ -92,7 +102,11 @@ function zoneInstant(asUtc: number, zone: string): number {
     (instant) => instant + zoneOffset(instant, zone) === asUtc,
   );
   // A time that comes twice is the first; one that the clocks skip reads with the offset before the gap.
-  return readings.length > 0 ? Math.min(...readings) : asUtc - before;
+  const instant = readings.length > 0 ? Math.min(...readings) : asUtc - before;
+  if (!known) zoneInstants.set(zone, (known = new Map()));
+  if (known.size >= KEPT_INSTANTS) known.clear();
+  known.set(asUtc, instant);
+  return instant;
 }
 
 /**
