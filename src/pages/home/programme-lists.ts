@@ -80,17 +80,23 @@ export class ProgrammeLists implements ReactiveController {
   }
 }
 
-/** The day blocks: plain markup, drawn again only when the part drawn changes. */
+/**
+ * The day blocks: plain markup, each drawn again only when its day changes (a slice adds to the day it ends in,
+ * and to none before), so that a slice costs its own cards, not those of the whole list drawn so far.
+ */
 function renderDays(days: DayGroup[]) {
-  return days.map(
-    (day, index) =>
-      html`<section
-        class="home-day"
-        data-day=${blockId(day.date)}
-        style=${styleProps({ '--cards': String(day.evenements.length) })}
-      >
-        ${index > 0 ? html`<h2 class="home-day-heading">${day.date}</h2>` : nothing}
-        ${day.evenements.map((event) => html`<event-card .event=${event} .upperType=${true}></event-card>`)}
-      </section>`,
+  return days.map((day, index) =>
+    guard(
+      [day, index > 0],
+      () =>
+        html`<section
+          class="home-day"
+          data-day=${blockId(day.date)}
+          style=${styleProps({ '--cards': String(day.evenements.length) })}
+        >
+          ${index > 0 ? html`<h2 class="home-day-heading">${day.date}</h2>` : nothing}
+          ${day.evenements.map((event) => html`<event-card .event=${event} .upperType=${true}></event-card>`)}
+        </section>`,
+    ),
   );
 }
