@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactiveControllerHost } from 'lit';
 import type { Activity } from '../../models/records';
-import { SlicedDays, drawnPart } from './sliced-days';
+import { SLICE_MS, SlicedDays, drawnPart, nextSlice } from './sliced-days';
 
 const ev = (id: number): Activity => ({ id, libelle: `Activité ${id}` });
 
@@ -44,6 +44,19 @@ describe('drawnPart', () => {
 
   it('an empty programme is complete at once', () => {
     expect(drawnPart([], 24)).toEqual({ days: [], complete: true });
+  });
+});
+
+describe('nextSlice', () => {
+  it.each([
+    { name: 'a slice as long as allowed keeps its size', cards: 40, took: SLICE_MS, next: 40 },
+    { name: 'four times slower: a quarter', cards: 40, took: 4 * SLICE_MS, next: 10 },
+    { name: 'faster: grows by half at most', cards: 10, took: SLICE_MS / 10, next: 15 },
+    { name: 'never past the most', cards: 36, took: SLICE_MS / 2, next: 40 },
+    { name: 'too quick to time: grows back', cards: 20, took: 0, next: 30 },
+    { name: 'a phone so slow that one card takes longer: two still', cards: 2, took: 10 * SLICE_MS, next: 2 },
+  ])('$name', ({ cards, took, next }) => {
+    expect(nextSlice(cards, took, 40)).toBe(next);
   });
 });
 
