@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { saveData } from './support/browser';
-import { programme } from './support/data';
-import { mockService, seedStore, startApp } from './support/service';
+import { WEEK, programme, programmeOver } from './support/data';
+import { cards } from './support/programme';
+import { held, keptKeys, mockService, seedStore, startApp } from './support/service';
 
 test.describe('start-up', () => {
   test('asks for the menu first and alone, then the programme without query; the notice shows and goes', async ({
@@ -79,5 +80,37 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect.poll(() => hosts.length).toBeGreaterThan(1);
     expect(new Set(hosts)).toEqual(new Set([new URL(baseURL!).origin]));
+  });
+
+  test("a returning start paints the kept programme's first day alone first, then the rest", async ({
+    page,
+  }) => {
+    // Five days of six: drawn whole at once, the first screen would hold the second day too.
+    const menuAnswer = held((route) => route.fulfill({ json: [] }), { passFirst: 1 });
+    await startApp(page, {
+      '/ws/appli/evenement/menu': menuAnswer.reply,
+      '/ws/appli/edition/programme': { json: programmeOver(WEEK, 6) },
+    });
+    await expect(cards(page)).toHaveCount(30);
+    await expect.poll(() => keptKeys(page)).toContain('programme/10');
+    // Each frame of the next start, as it is about to be painted: the days of the cards drawn.
+    await page.addInitScript(() => {
+      const frames: string[][] = [];
+      Object.assign(window, { frames: frames });
+      const look = () => {
+        const drawn = [...document.querySelectorAll('.home-list event-card')].filter((card) =>
+          card.textContent?.trim(),
+        );
+        if (drawn.length > 0) frames.push(drawn.map((card) => card.closest('section')?.dataset.day ?? ''));
+        if (drawn.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.reload();
+    await expect(cards(page)).toHaveCount(30);
+    const frames = await page.evaluate(() => (window as unknown as { frames: string[][] }).frames);
+    expect(frames[0]).toEqual(Array(6).fill('lundi - 14/12'));
+    expect(frames.at(-1)).toHaveLength(30);
+    menuAnswer.release();
   });
 });

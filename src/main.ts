@@ -2,7 +2,10 @@ import './platform/answer-store';
 import { AppModule } from './app/app-module';
 import { ionicNotices } from './app/notices';
 import { browserWorker, registerAppWorker, servedByWorker } from './platform/app-worker';
+import { readZone } from './platform/dates';
 import { isNative } from './platform/native';
+import { afterPaint } from './shared/elements/after-paint';
+import { eventTimeZone } from './shared/settings';
 
 // Failures that no caller handles show nothing to the user; the app runs on.
 window.addEventListener('unhandledrejection', (event) => {
@@ -35,6 +38,10 @@ if (servedByWorker()) {
 } else {
   setTimeout(start);
 }
+// The platform's first reading of a zone's clock loads its zone data, a tenth of a second on a slow phone: once
+// the first screen is painted (from the offsets that the copy of a returning start holds), or while the
+// service is awaited.
+afterPaint(() => readZone(eventTimeZone));
 
 // How long "Nouvelle version disponible" stays: short, since the side menu offers the new version until taken.
 const UPDATE_TOAST_MS = 10_000;

@@ -102,7 +102,12 @@ export class AppModule {
     api.whenAnswered(() => agenda.sendWaiting());
     window.addEventListener('online', () => agenda.sendWaiting());
     const kept = new KeptAnswers(deviceAnswers, api);
-    const programme = new ProgrammeProvider(api, kept, (answer) => agenda.takeFresh(answer));
+    const programme = new ProgrammeProvider(
+      api,
+      kept,
+      (answer) => agenda.takeFresh(answer),
+      preferencesStore,
+    );
     // Read while the rest of the app starts: the first screen finds it drawn.
     void programme.drawKept();
     keepWholeEdition(api, kept, programme, agenda);

@@ -48,10 +48,12 @@ export function timeOf(value: unknown): number | undefined {
   return (wallTime(value) ?? read(value))?.valueOf();
 }
 
+const DAY_MS = 86_400_000;
+
 const zoneClocks = new Map<string, Intl.DateTimeFormat>();
 
-/** How far a zone's clocks stand ahead of UTC at an instant, in milliseconds. */
-function zoneOffset(instant: number, zone: string): number {
+/** How far a zone's clocks stand ahead of UTC at an instant, to the second, as the platform tells. */
+function toldOffset(instant: number, zone: string): number {
   let clock = zoneClocks.get(zone);
   if (!clock) {
     clock = new Intl.DateTimeFormat('en-US', {
@@ -72,6 +74,75 @@ function zoneOffset(instant: number, zone: string): number {
   return wall - (instant - (((instant % 1000) + 1000) % 1000));
 }
 
+/**
+ * Per zone, the offset of each UTC day through which its clocks do not change (NaN for a day in which they
+ * do): the platform's reading is slow, and the first screen reads every activity's times, several times each.
+ */
+const steadyDays = new Map<string, Map<number, number>>();
+/** Per zone, the days whose offset an earlier run read, until the platform has read them again. */
+const takenDays = new Map<string, Set<number>>();
+
+/** How far a zone's clocks stand ahead of UTC at an instant, in milliseconds. */
+function zoneOffset(instant: number, zone: string): number {
+  let days = steadyDays.get(zone);
+  if (!days) steadyDays.set(zone, (days = new Map()));
+  const day = Math.floor(instant / DAY_MS);
+  let offset = days.get(day);
+  if (offset === undefined) {
+    // No zone changes its clocks twice within two days: the same offset at both ends holds all day.
+    const first = toldOffset(day * DAY_MS, zone);
+    offset = first === toldOffset((day + 1) * DAY_MS - 1000, zone) ? first : NaN;
+    days.set(day, offset);
+  }
+  return Number.isNaN(offset) ? toldOffset(instant, zone) : offset;
+}
+
+/**
+ * Has the platform read a zone's clock, so that the next readings are quick, and read again the days that an
+ * earlier run told (`takeOffsets`); a zone the platform does not know is passed over.
+ */
+export function readZone(zone: string): void {
+  try {
+    toldOffset(Date.now(), zone);
+    const days = steadyDays.get(zone);
+    for (const day of takenDays.get(zone) ?? []) days?.delete(day);
+    takenDays.delete(zone);
+  } catch {
+    // Read as the phone's zone by every reading.
+  }
+}
+
+/** The offsets of the steady days read so far, by zone, for a later run: see `takeOffsets`. */
+export function readOffsets(): Record<string, [number, number][]> {
+  return Object.fromEntries(
+    [...steadyDays].map(([zone, days]) => [zone, [...days].filter(([, offset]) => !Number.isNaN(offset))]),
+  );
+}
+
+/**
+ * Offsets that an earlier run read (`readOffsets`): a start's first screen reads its times without the
+ * platform's first reading of a zone, a tenth of a second on a slow phone, until `readZone` reads them again.
+ * Anything that does not read as whole days and offsets is passed over.
+ */
+export function takeOffsets(kept: unknown): void {
+  if (typeof kept !== 'object' || kept === null) return;
+  for (const [zone, pairs] of Object.entries(kept)) {
+    if (!Array.isArray(pairs)) continue;
+    let days = steadyDays.get(zone);
+    if (!days) steadyDays.set(zone, (days = new Map()));
+    let taken = takenDays.get(zone);
+    if (!taken) takenDays.set(zone, (taken = new Set()));
+    for (const pair of pairs) {
+      if (!Array.isArray(pair)) continue;
+      const [day, offset] = pair as unknown[];
+      if (!Number.isInteger(day) || typeof offset !== 'number' || !Number.isFinite(offset)) continue;
+      if (days.has(day as number)) continue;
+      days.set(day as number, offset);
+      taken.add(day as number);
+    }
+  }
+}
+
 /** The wall-clock fields of a text without offset, as if they were UTC; undefined for any other text. */
 function wallFields(value: unknown): number | undefined {
   const wall = typeof value === 'string' ? WALL_TIME.exec(value.trim()) : null;
@@ -81,20 +152,8 @@ function wallFields(value: unknown): number | undefined {
   return Date.UTC(year, (month || 1) - 1, day || 1, hour, minute, second, milliseconds);
 }
 
-const DAY_MS = 86_400_000;
-
-/**
- * The zone instants worked out so far, per zone: each costs a few `formatToParts`, and a programme of thousands
- * of activities reads the same times again at every filter, card and minute.
- */
-const zoneInstants = new Map<string, Map<number, number>>();
-const KEPT_INSTANTS = 20_000;
-
 /** The instant at which `zone`'s clocks read the wall time `asUtc` (fields as if UTC), as RFC 5545 reads it. */
 function zoneInstant(asUtc: number, zone: string): number {
-  let known = zoneInstants.get(zone);
-  const kept = known?.get(asUtc);
-  if (kept !== undefined) return kept;
   // The offsets a day before and a day after: no zone changes its clocks twice within two days.
   const before = zoneOffset(asUtc - DAY_MS, zone);
   const after = zoneOffset(asUtc + DAY_MS, zone);
@@ -102,11 +161,7 @@ function zoneInstant(asUtc: number, zone: string): number {
     (instant) => instant + zoneOffset(instant, zone) === asUtc,
   );
   // A time that comes twice is the first; one that the clocks skip reads with the offset before the gap.
-  const instant = readings.length > 0 ? Math.min(...readings) : asUtc - before;
-  if (!known) zoneInstants.set(zone, (known = new Map()));
-  if (known.size >= KEPT_INSTANTS) known.clear();
-  known.set(asUtc, instant);
-  return instant;
+  return readings.length > 0 ? Math.min(...readings) : asUtc - before;
 }
 
 /**

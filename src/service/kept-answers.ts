@@ -126,7 +126,8 @@ export class KeptAnswers {
   constructor(
     private readonly store: AnswerStore,
     private readonly api: ElorService,
-    private readonly clock: () => number = () => now().getTime(),
+    /** When an answer is kept: its time, which the offline line tells. */
+    readonly clock: () => number = () => now().getTime(),
   ) {}
 
   /**

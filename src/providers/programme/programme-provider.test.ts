@@ -2,9 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeHttp } from '../../platform/http.fake';
 import type { HttpResult } from '../../platform/http';
 import { FakeAnswerStore } from '../../platform/answer-store.fake';
+import { FakeDeviceStore } from '../../platform/device-store.fake';
 import { ElorService } from '../../service/elor-service';
 import { KeptAnswers } from '../../service/kept-answers';
-import { ProgrammeProvider } from './programme-provider';
+import { FIRST_SCREEN_CARDS, FIRST_SCREEN_KEY, ProgrammeProvider } from './programme-provider';
 
 const BASE = 'https://ws.example.org';
 const CURRENT = `${BASE}/ws/appli/edition/programme`;
@@ -275,5 +276,121 @@ describe('ProgrammeProvider with the programmes kept on the device', () => {
     answers.releaseReads();
     await settle();
     expect(programme.current_edition).toEqual({ id: 12 });
+  });
+});
+
+describe("ProgrammeProvider with the first screen's copy beside the agenda", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const activity = (id: number) => ({
+    ...day(id),
+    date_debut: '2026-12-14T10:00:00',
+    date_fin: '2026-12-14T11:00:00',
+    type: { id: 1, libelle: 'Concert', couleur: '#123456' },
+    lieu: { id: 4, libelle: 'Salle 4', image: '/plan.png' },
+    texte: `<p>${'long '.repeat(1000)}<img src="data:image/png;base64,${'A'.repeat(100_000)}"></p>`,
+    intervenants: { 9: { id: 9, nom: 'Une Intervenante' } },
+  });
+  const firstDay = Array.from({ length: 12 }, (_, i) => activity(i + 1));
+  const whole = edition(10, { 'lundi - 14/12': firstDay, 'mardi - 15/12': [activity(20)] });
+
+  function provider(http: FakeHttp, answers: FakeAnswerStore, device: FakeDeviceStore) {
+    const api = new ElorService(http, BASE);
+    return new ProgrammeProvider(api, new KeptAnswers(answers, api, () => SAVED_AT), undefined, device);
+  }
+
+  /** A device on which an earlier run was shown `whole`, and a new run over it whose kept reads wait. */
+  async function nextStart(http = new FakeHttp().answer(CURRENT, () => new Promise<HttpResult>(() => {}))) {
+    const answers = new FakeAnswerStore();
+    const device = new FakeDeviceStore();
+    await provider(new FakeHttp().ok(CURRENT, whole), answers, device).load();
+    await settle();
+    answers.holdReads = true;
+    return { programme: provider(http, answers, device), answers, device };
+  }
+
+  it("is drawn before the kept programme is read: the first day's first cards as cards read them, then the whole programme", async () => {
+    const { programme, answers, device } = await nextStart();
+    expect(JSON.stringify(await device.get(FIRST_SCREEN_KEY)).length).toBeLessThan(3000);
+    expect(await programme.drawKept()).toBe(true);
+    expect(programme.current_edition?.libelle).toBe('Édition 10');
+    expect(programme.keptAt).toBe(SAVED_AT);
+    expect(programme.listType).toEqual(whole.filtres_type);
+    expect(programme.allDataAgenda).toEqual([
+      {
+        date: 'lundi - 14/12',
+        evenements: firstDay
+          .slice(0, FIRST_SCREEN_CARDS)
+          .map(({ id, libelle, date_debut, date_fin, type, lieu }) => ({
+            id,
+            libelle,
+            date_debut,
+            date_fin,
+            type,
+            lieu,
+          })),
+      },
+    ]);
+    answers.releaseReads();
+    await settle();
+    expect(programme.current_edition).toEqual(whole);
+    expect(programme.allDataAgenda.map((d) => d.evenements.length)).toEqual([12, 1]);
+    expect(programme.keptAt).toBe(SAVED_AT);
+  });
+
+  it('goes when no kept programme replaces it, and never stands for the programme when the service answers first', async () => {
+    let answer!: (result: HttpResult) => void;
+    const { programme, answers } = await nextStart(
+      new FakeHttp().answer(CURRENT, () => new Promise<HttpResult>((resolve) => (answer = resolve))),
+    );
+    answers.data.delete('programme/10');
+    await programme.drawKept();
+    expect(programme.allDataAgenda[0].evenements).toHaveLength(FIRST_SCREEN_CARDS);
+    answers.releaseReads();
+    await settle();
+    expect(publicFields(programme)).toMatchObject({
+      current_edition: undefined,
+      allDataAgenda: [],
+      listType: [],
+    });
+
+    // Drawn again, then the service sends the very programme the device keeps: the whole one takes its place.
+    const again = await nextStart(
+      new FakeHttp().answer(CURRENT, () => new Promise<HttpResult>((resolve) => (answer = resolve))),
+    );
+    await again.programme.drawKept();
+    const loading = again.programme.load();
+    answer({ ok: true, data: whole, text: JSON.stringify(whole) });
+    await loading;
+    again.answers.releaseReads();
+    await settle();
+    expect(again.programme.current_edition).toEqual(whole);
+    expect(again.programme.keptAt).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'not JSON', stored: '{"key": ' },
+    { name: 'null', stored: 'null' },
+    { name: 'a list', stored: '[]' },
+    { name: 'without its time', stored: JSON.stringify({ key: 'programme/10', edition: whole }) },
+    { name: 'of another kind of answer', stored: JSON.stringify({ key: 'menu', at: 1, edition: whole }) },
+    { name: 'without an edition', stored: JSON.stringify({ key: 'programme/10', at: 1, edition: 'x' }) },
+  ])('a stored copy $name is passed over: the kept programme is drawn', async ({ stored }) => {
+    const { programme, answers, device } = await nextStart();
+    device.data.set(FIRST_SCREEN_KEY, stored);
+    const drawing = programme.drawKept();
+    answers.releaseReads();
+    expect(await drawing).toBe(true);
+    expect(programme.current_edition).toEqual(whole);
+  });
+
+  it('a device that refuses it, or its reading, changes nothing else', async () => {
+    const { programme, answers, device } = await nextStart(new FakeHttp().ok(CURRENT, whole));
+    device.failReads = true;
+    device.failWrites = 'full';
+    const drawing = programme.drawKept();
+    answers.releaseReads();
+    expect(await drawing).toBe(true);
+    expect(await programme.load()).toEqual(whole);
+    expect(programme.keptAt).toBeUndefined();
   });
 });
