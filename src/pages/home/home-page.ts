@@ -263,8 +263,8 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   }
 
   closeSearch(): void {
-    // The field's caret would stay in the page once the field goes: every later drawing of the list would
-    // then ask of each of its thousands of cards whether it holds the caret.
+    // The field's caret would stay in the page once the field goes, and beside day blocks laid out only in
+    // sight it makes every later style and layout pass slow.
     const selection = getSelection();
     if (selection?.anchorNode && this.querySelector('.home-search')?.contains(selection.anchorNode)) {
       selection.removeAllRanges();
