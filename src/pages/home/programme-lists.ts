@@ -7,7 +7,10 @@ import { SlicedDays, type DrawnPart } from '../../shared/elements/sliced-days';
 import { styleProps } from '../../shared/elements/style-props';
 import { blockId } from './programme-view';
 
-/** Cards drawn at once when a list is shown, then in each later slice (a programme can hold thousands). */
+/**
+ * Cards drawn at once when a list is shown, then in each later slice at most, as many as the slice's time
+ * allows (a programme can hold thousands).
+ */
 const FIRST_SLICE = 8;
 const SLICE = 40;
 /** Cards of a replaced list removed per slice: removing thousands at once would hold up the next paint. */
@@ -27,7 +30,7 @@ export class ProgrammeLists implements ReactiveController {
 
   constructor(private readonly host: ReactiveControllerHost) {
     host.addController(this);
-    this.slices = new SlicedDays(host, FIRST_SLICE, SLICE);
+    this.slices = new SlicedDays(host, FIRST_SLICE, SLICE, true);
   }
 
   /** The part of the shown days drawn now. */

@@ -93,6 +93,37 @@ describe('SlicedDays', () => {
     expect([cards(), slices.part.complete]).toEqual([2, false]);
   });
 
+  it('paced, gives a slow host smaller slices, and a quick one back its full slices', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'performance'] });
+    let drawing = 0;
+    // The host takes that long to draw each part asked for.
+    const host = {
+      addController: () => {},
+      requestUpdate: () => vi.advanceTimersByTime(drawing),
+    } as unknown as ReactiveControllerHost;
+    const slices = new SlicedDays<{ evenements: Activity[] }>(host, 8, 40, true);
+    const cards = () => slices.part.days.reduce((sum, shown) => sum + shown.evenements.length, 0);
+    const added: number[] = [];
+    const paint = () => {
+      const before = cards();
+      slices.hostUpdated();
+      vi.advanceTimersToNextTimer(); // the frame
+      vi.advanceTimersToNextTimer(); // the task after it
+      added.push(cards() - before);
+    };
+    slices.show([{ evenements: Array.from({ length: 1000 }, (_, k) => ev(k)) }]);
+    drawing = 4 * SLICE_MS;
+    paint();
+    paint();
+    paint();
+    drawing = 0;
+    paint();
+    paint();
+    paint();
+    // Each slice is timed when the next is asked for: the quick host shows one slice later.
+    expect(added).toEqual([40, 10, 2, 2, 3, 5]);
+  });
+
   it('draws the rest slice by slice in tasks, not paints, and tells when it is whole or replaced', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const host = { addController: () => {}, requestUpdate: () => {} } as unknown as ReactiveControllerHost;

@@ -53,7 +53,7 @@ export function nextSlice(cards: number, took: number, most: number, ms = SLICE_
 
 /**
  * Days of cards drawn slice by slice: a first slice when they are shown, then one more slice in a task of its
- * own after each paint until every card is drawn, each slice as large as its time allows. A list of
+ * own after each paint until every card is drawn, each slice as large as its time allows when paced. A list of
  * thousands shows its first cards at once, and no step of drawing it holds the phone up for long.
  */
 export class SlicedDays<Day extends CardDay> implements ReactiveController {
@@ -74,6 +74,11 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
     private readonly host: ReactiveControllerHost,
     private readonly firstSlice: number,
     private readonly slice: number,
+    /**
+     * Each later slice as large as `SLICE_MS` allows, `slice` at most: for a host whose drawing of a slice costs
+     * that slice's cards only, whatever the length drawn so far.
+     */
+    private readonly paced = false,
   ) {
     host.addController(this);
     this.step = slice;
@@ -110,10 +115,10 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
   }
 
   hostUpdated(): void {
-    if (this.drawing) {
+    if (this.drawing && this.paced) {
       this.step = nextSlice(this.drawing.cards, performance.now() - this.drawing.at, this.slice);
-      this.drawing = undefined;
     }
+    this.drawing = undefined;
     if (this.part.complete) this.settle(true);
     if (this.part.complete || this.slicePending) return;
     this.slicePending = true;
