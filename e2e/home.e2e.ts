@@ -192,6 +192,35 @@ test.describe('Programme screen', () => {
     await expect(dateBar(page)).toHaveText('MERCREDI - 16/12', { useInnerText: true });
   });
 
+  test("a long programme filtered while it draws: once every slice is in, its cards and days are the type's, in order", async ({
+    page,
+  }) => {
+    // Twenty days of thirty, concerts and talks in turn: the list is still drawing when the filter comes.
+    const long = bigFestival(20, 30);
+    const days = long.activites_par_jour as Record<string, { libelle: string; type: object }[]>;
+    for (const list of Object.values(days)) list.forEach((event, i) => (event.type = i % 3 ? concert : talk));
+    const titles = (type?: object) =>
+      Object.values(days).flatMap((list) =>
+        list.filter((e) => !type || e.type === type).map((e) => e.libelle),
+      );
+    const shown = () =>
+      home(page)
+        .locator('.home-list .event-card-title')
+        .evaluateAll((spans) => spans.map((span) => span.textContent));
+    await startApp(page, { '/ws/appli/edition/programme': { json: long } });
+    await expect(cards(page).first()).toBeVisible();
+
+    await filter(page, 'Conférence').click();
+    await expect.poll(shown, { timeout: 15_000 }).toEqual(titles(talk));
+    await expect(dayBlocks(page)).toHaveCount(20);
+    await filter(page, 'Concert').click();
+    await expect.poll(shown, { timeout: 15_000 }).toEqual(titles(concert));
+    await filter(page, 'Concert').click();
+    await expect.poll(shown, { timeout: 15_000 }).toEqual(titles());
+    await expect(headings(page)).toHaveCount(19);
+    await expect(home(page).locator('.home-list-retired')).toHaveCount(0);
+  });
+
   test('a colour that is more than a colour paints nothing; a type no activity has empties the list', async ({
     page,
   }) => {

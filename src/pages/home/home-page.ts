@@ -40,8 +40,10 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   @state() currentDate = '';
   /** The first positioning on today's block has been done. */
   isInit = false;
-  /** The activity cards of the list, in list order. */
-  components: EventCard[] = [];
+  /** The activity cards of the list, in list order: read when needed, not at every slice drawn. */
+  get components(): EventCard[] {
+    return [...this.querySelectorAll<EventCard>('.home-list event-card')];
+  }
 
   /** The loaded programme the shown days were last derived from: another one means a load replaced it. */
   private source: DayGroup[] | undefined;
@@ -50,7 +52,7 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   private readonly places = new PlaceFilters(this);
   private readonly timetable = new TimetableSwitch(this);
   private readonly lists = new ProgrammeLists(this);
-  /** The drawn part whose cards are in `components` and whose blocks are observed. */
+  /** The drawn part whose blocks are observed. */
   private laidOut: DrawnPart<DayGroup> | undefined;
   private readonly blocks = new DayPositions(
     this,
@@ -165,7 +167,6 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
     const part = this.lists.part;
     if (part !== this.laidOut) {
       this.laidOut = part;
-      this.components = [...this.querySelectorAll<EventCard>('.home-list event-card')];
       this.blocks.observe();
     }
     this.placing.updated(part.days.length);
@@ -262,6 +263,12 @@ export class HomePage extends ScreenElement implements TitleBandHost, ShownDays 
   }
 
   closeSearch(): void {
+    // The field's caret would stay in the page once the field goes, and beside day blocks laid out only in
+    // sight it makes every later style and layout pass slow.
+    const selection = getSelection();
+    if (selection?.anchorNode && this.querySelector('.home-search')?.contains(selection.anchorNode)) {
+      selection.removeAllRanges();
+    }
     this.searching = false;
     this.query = '';
   }

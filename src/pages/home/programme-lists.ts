@@ -7,7 +7,10 @@ import { SlicedDays, type DrawnPart } from '../../shared/elements/sliced-days';
 import { styleProps } from '../../shared/elements/style-props';
 import { blockId } from './programme-view';
 
-/** Cards drawn at once when a list is shown, then in each later slice (a programme can hold thousands). */
+/**
+ * Cards drawn at once when a list is shown, then in each later slice at most, as many as the slice's time
+ * allows (a programme can hold thousands).
+ */
 const FIRST_SLICE = 8;
 const SLICE = 40;
 /** Cards of a replaced list removed per slice: removing thousands at once would hold up the next paint. */
@@ -27,7 +30,7 @@ export class ProgrammeLists implements ReactiveController {
 
   constructor(private readonly host: ReactiveControllerHost) {
     host.addController(this);
-    this.slices = new SlicedDays(host, FIRST_SLICE, SLICE);
+    this.slices = new SlicedDays(host, FIRST_SLICE, SLICE, true);
   }
 
   /** The part of the shown days drawn now. */
@@ -80,17 +83,23 @@ export class ProgrammeLists implements ReactiveController {
   }
 }
 
-/** The day blocks: plain markup, drawn again only when the part drawn changes. */
+/**
+ * The day blocks: plain markup, each drawn again only when its day changes (a slice adds to the day it ends in,
+ * and to none before), so that a slice costs its own cards, not those of the whole list drawn so far.
+ */
 function renderDays(days: DayGroup[]) {
-  return days.map(
-    (day, index) =>
-      html`<section
-        class="home-day"
-        data-day=${blockId(day.date)}
-        style=${styleProps({ '--cards': String(day.evenements.length) })}
-      >
-        ${index > 0 ? html`<h2 class="home-day-heading">${day.date}</h2>` : nothing}
-        ${day.evenements.map((event) => html`<event-card .event=${event} .upperType=${true}></event-card>`)}
-      </section>`,
+  return days.map((day, index) =>
+    guard(
+      [day, index > 0],
+      () =>
+        html`<section
+          class="home-day"
+          data-day=${blockId(day.date)}
+          style=${styleProps({ '--cards': String(day.evenements.length) })}
+        >
+          ${index > 0 ? html`<h2 class="home-day-heading">${day.date}</h2>` : nothing}
+          ${day.evenements.map((event) => html`<event-card .event=${event} .upperType=${true}></event-card>`)}
+        </section>`,
+    ),
   );
 }

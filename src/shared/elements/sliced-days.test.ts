@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactiveControllerHost } from 'lit';
 import type { Activity } from '../../models/records';
-import { SlicedDays, drawnPart } from './sliced-days';
+import { SLICE_MS, SlicedDays, drawnPart, nextSlice } from './sliced-days';
 
 const ev = (id: number): Activity => ({ id, libelle: `Activité ${id}` });
 
@@ -47,6 +47,19 @@ describe('drawnPart', () => {
   });
 });
 
+describe('nextSlice', () => {
+  it.each([
+    { name: 'a slice as long as allowed keeps its size', cards: 40, took: SLICE_MS, next: 40 },
+    { name: 'four times slower: a quarter', cards: 40, took: 4 * SLICE_MS, next: 10 },
+    { name: 'faster: grows by half at most', cards: 10, took: SLICE_MS / 10, next: 15 },
+    { name: 'never past the most', cards: 36, took: SLICE_MS / 2, next: 40 },
+    { name: 'too quick to time: grows back', cards: 20, took: 0, next: 30 },
+    { name: 'a phone so slow that one card takes longer: two still', cards: 2, took: 10 * SLICE_MS, next: 2 },
+  ])('$name', ({ cards, took, next }) => {
+    expect(nextSlice(cards, took, 40)).toBe(next);
+  });
+});
+
 describe('SlicedDays', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -78,6 +91,37 @@ describe('SlicedDays', () => {
 
     slices.show([day(10)]);
     expect([cards(), slices.part.complete]).toEqual([2, false]);
+  });
+
+  it('paced, gives a slow host smaller slices, and a quick one back its full slices', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout', 'performance'] });
+    let drawing = 0;
+    // The host takes that long to draw each part asked for.
+    const host = {
+      addController: () => {},
+      requestUpdate: () => vi.advanceTimersByTime(drawing),
+    } as unknown as ReactiveControllerHost;
+    const slices = new SlicedDays<{ evenements: Activity[] }>(host, 8, 40, true);
+    const cards = () => slices.part.days.reduce((sum, shown) => sum + shown.evenements.length, 0);
+    const added: number[] = [];
+    const paint = () => {
+      const before = cards();
+      slices.hostUpdated();
+      vi.advanceTimersToNextTimer(); // the frame
+      vi.advanceTimersToNextTimer(); // the task after it
+      added.push(cards() - before);
+    };
+    slices.show([{ evenements: Array.from({ length: 1000 }, (_, k) => ev(k)) }]);
+    drawing = 4 * SLICE_MS;
+    paint();
+    paint();
+    paint();
+    drawing = 0;
+    paint();
+    paint();
+    paint();
+    // Each slice is timed when the next is asked for: the quick host shows one slice later.
+    expect(added).toEqual([40, 10, 2, 2, 3, 5]);
   });
 
   it('draws the rest slice by slice in tasks, not paints, and tells when it is whole or replaced', async () => {

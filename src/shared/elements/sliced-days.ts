@@ -35,9 +35,26 @@ export function drawnPart<Day extends CardDay>(days: readonly Day[], cards: numb
 }
 
 /**
+ * How long the host's drawing of one later slice may take: the cards then draw themselves in the same task,
+ * for about as long again. On a slower phone a slice holds fewer cards.
+ */
+export const SLICE_MS = 8;
+/** A slice holds at least so many cards, however slow the phone. */
+const LEAST_SLICE = 2;
+
+/**
+ * The cards of the next slice: as many as `ms` allows at the speed at which the last slice of `cards` was
+ * drawn in `took` ms, never more than `most`, and growing back by half at most each time.
+ */
+export function nextSlice(cards: number, took: number, most: number, ms = SLICE_MS): number {
+  const fit = took > 0 ? Math.floor((cards * ms) / took) : most;
+  return Math.max(LEAST_SLICE, Math.min(most, fit, Math.ceil(cards * 1.5)));
+}
+
+/**
  * Days of cards drawn slice by slice: a first slice when they are shown, then one more slice in a task of its
- * own after each paint until every card is drawn. A list of thousands shows its first cards at once, and
- * no step of drawing it holds the phone up for long.
+ * own after each paint until every card is drawn, each slice as large as its time allows when paced. A list of
+ * thousands shows its first cards at once, and no step of drawing it holds the phone up for long.
  */
 export class SlicedDays<Day extends CardDay> implements ReactiveController {
   /** What the host draws now. */
@@ -46,6 +63,9 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
   /** Cards the part may hold so far. */
   private budget = 0;
   private slicePending = false;
+  /** The cards of the next slice, and when the slice being drawn began with how many. */
+  private step: number;
+  private drawing: { at: number; cards: number } | undefined;
   /** The rest is being drawn without waiting for paints; `waiting` settle once it is all drawn. */
   private hurried = false;
   private waiting: ((complete: boolean) => void)[] = [];
@@ -54,8 +74,14 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
     private readonly host: ReactiveControllerHost,
     private readonly firstSlice: number,
     private readonly slice: number,
+    /**
+     * Each later slice as large as `SLICE_MS` allows, `slice` at most: for a host whose drawing of a slice costs
+     * that slice's cards only, whatever the length drawn so far.
+     */
+    private readonly paced = false,
   ) {
     host.addController(this);
+    this.step = slice;
   }
 
   /** Shows these days, from their first slice. */
@@ -89,13 +115,18 @@ export class SlicedDays<Day extends CardDay> implements ReactiveController {
   }
 
   hostUpdated(): void {
+    if (this.drawing && this.paced) {
+      this.step = nextSlice(this.drawing.cards, performance.now() - this.drawing.at, this.slice);
+    }
+    this.drawing = undefined;
     if (this.part.complete) this.settle(true);
     if (this.part.complete || this.slicePending) return;
     this.slicePending = true;
     const next = () => {
       this.slicePending = false;
       if (this.part.complete) return;
-      this.budget += this.slice;
+      this.drawing = { at: performance.now(), cards: this.step };
+      this.budget += this.step;
       this.redraw();
     };
     if (this.hurried) setTimeout(next);
