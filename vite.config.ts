@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { demoService } from './demo/plugin.ts';
-import { appShell, styleNonceOf } from './build/app-shell-plugin.ts';
+import { appShell, firstPaint, styleNonceOf } from './build/app-shell-plugin.ts';
 import { linkHost } from './scripts/write-app-links.mjs';
 
 // The service's address is fixed at build time; unset, the app talks to the origin that serves it.
@@ -21,7 +21,7 @@ export default defineConfig({
     __APP_LINK_HOST__: JSON.stringify(appLinkHost),
     __STYLE_NONCE__: JSON.stringify(styleNonce),
   },
-  plugins: [demoService(), appShell(serviceBaseUrl, styleNonce)],
+  plugins: [demoService(), firstPaint(), appShell(serviceBaseUrl, styleNonce)],
   build: {
     target: 'es2022',
     sourcemap: false,

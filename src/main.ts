@@ -26,8 +26,9 @@ const start = () => {
   if (started) return;
   started = true;
   app.bootstrap(document.body);
-  // The app draws in the same task, so no blank frame shows between the two.
-  document.querySelector('.boot-screen')?.remove();
+  // The app draws in the same task, so no blank frame shows between the two. On a returning start the host
+  // page drew a still first screen in the boot screen's place (src/first-paint/).
+  document.querySelector('.boot-screen, .first-screen')?.remove();
 };
 // In a task after the one that ran the modules, so that neither holds the phone up for long. A page that the
 // offline worker served has run here before: the frame waits a moment for the kept programme, whose reading
