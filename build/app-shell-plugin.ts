@@ -78,15 +78,21 @@ export function workerSource(dir: string, serviceOrigin: string): string {
 /**
  * The host page's first paint (`src/first-paint/first-paint.mjs`, its `export` words taken out) as the inline
  * script that runs it on the page as it stands once the boot screen is parsed: a classic script, its names kept
- * inside it.
+ * inside it. Given the app's entry, it loads that module itself, after the stand-in's paint when it drew one.
  */
-export function firstPaintScript(): string {
+export function firstPaintScript(appEntry?: string): string {
   const source = readFileSync(new URL('../src/first-paint/first-paint.mjs', import.meta.url), 'utf8');
   const body = source.replace(/^export /gm, '');
   // Inside a <script> element: no text there may end it or open a comment.
-  if (/<\/script|<!--/i.test(body)) throw new Error('The first paint holds a text that ends its <script>.');
-  return `(() => {\n${body}\npaintFirstScreen(document, localStorage, location.hash, Date.now());\n})();\n`;
+  if (/<\/script|<!--/i.test(body + (appEntry ?? '')))
+    throw new Error('The first paint holds a text that ends its <script>.');
+  const paint = 'paintFirstScreen(document, localStorage, location.hash, Date.now())';
+  const run = appEntry ? `loadApp(document, window, ${JSON.stringify(appEntry)}, ${paint});` : `${paint};`;
+  return `(() => {\n${body}\n${run}\n})();\n`;
 }
+
+/** The app's entry module as the build writes it into the host page. */
+const APP_ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /** The CSP source that lets an inline script of exactly this text run. */
 export const scriptHash = (script: string): string =>
@@ -121,35 +127,45 @@ export function contentSecurityPolicy(
 }
 
 /**
- * In dev and at build: writes the first paint's script into the host page, at the end of its body, where it
- * runs before the app's module (deferred) and once the boot screen stands.
+ * In dev: writes the first paint's script into the host page, at the end of its body, where it runs before the
+ * app's module (deferred) and once the boot screen stands.
  */
 export function firstPaint(): Plugin {
   return {
     name: 'elor-first-paint',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html) => html.replace('</body>', () => `<script>${firstPaintScript()}</script>\n  </body>`),
-    },
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace('</body>', () => `<script>${firstPaintScript()}</script>\n  </body>`),
   };
 }
 
 /**
- * At build only: writes the Content-Security-Policy into the host page (with the first paint's script), the
- * host's headers as `_headers`, and, once every file is written, the offline worker `sw.js` with the list of
- * those files.
+ * At build only: writes into the host page the first paint's script, which loads the app's entry (the head
+ * preloads it), and the Content-Security-Policy, which lets that script through by its hash; the host's
+ * headers as `_headers`; and, once every file is written, the offline worker `sw.js` with the list of those
+ * files.
  */
 export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
   const origin = serviceBaseUrl ? new URL(serviceBaseUrl).origin : '';
   return {
     name: 'elor-app-shell',
     apply: 'build',
-    transformIndexHtml(html) {
-      const policy = contentSecurityPolicy(origin, styleNonce, [scriptHash(firstPaintScript())]);
-      return html.replace(
-        '<meta charset="utf-8" />',
-        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      );
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = APP_ENTRY.exec(html)?.[1];
+        if (!entry) throw new Error("The host page names no entry of the app's.");
+        const script = firstPaintScript(entry);
+        const policy = contentSecurityPolicy(origin, styleNonce, [scriptHash(script)]);
+        return html
+          .replace(APP_ENTRY, () => `<link rel="modulepreload" crossorigin href="${entry}">`)
+          .replace('</body>', () => `<script>${script}</script>\n  </body>`)
+          .replace(
+            '<meta charset="utf-8" />',
+            () =>
+              `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+          );
+      },
     },
     // The bundle still names chunks that the build drops (empty ones), and public/ is copied beside it: the
     // worker's list and the host's headers are read from what stands written.

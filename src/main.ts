@@ -49,7 +49,7 @@ const UPDATE_TOAST_MS = 10_000;
 
 // The installed web app opens offline; inside the native container the app's files are on the device already.
 if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
+  const register = () => {
     registerAppWorker(browserWorker(), 'sw.js', (activate) => {
       // Told once; "Mettre à jour l'application" stays in the side menu until taken.
       if (app.services.menu.update) return;
@@ -59,5 +59,8 @@ if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
         durationMs: UPDATE_TOAST_MS,
       });
     }).catch((error: unknown) => console.warn('No offline shell', error));
-  });
+  };
+  // Once the page has loaded: after a first paint of the host page's own, this code may come after that.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }

@@ -39,3 +39,11 @@ export function paintFirstScreen(
   hash: string,
   at: number,
 ): boolean;
+
+/** Loads the app's module: at once, or once the stand-in's frame is painted when it was drawn. */
+export function loadApp(
+  doc: Document,
+  win: Pick<Window, 'requestAnimationFrame' | 'setTimeout'>,
+  src: string,
+  painted: boolean,
+): void;

@@ -8,6 +8,9 @@ export const COPY_ITEM = 'CapacitorStorage.programme_start';
 const TUTORIAL_ITEM = 'CapacitorStorage.show_tuto';
 const GRID_ITEM = 'CapacitorStorage.programme_grid';
 
+/** How long the app's code waits at most for the stand-in's frame: a page opened out of sight paints none. */
+const PAINT_WAIT_MS = 250;
+
 /** A stored value is drawn only within these bounds; beyond them, nothing is. */
 const MAX_CARDS = 8;
 const MAX_FILTERS = 40;
@@ -170,4 +173,25 @@ export function paintFirstScreen(doc, storage, hash, at) {
   } catch {
     return false;
   }
+}
+
+/**
+ * Loads the app's module `src` (the build's entry, preloaded by the page's head): at once, or, when the stand-in
+ * was drawn, once its frame is painted, so that the first paint does not wait for the app's code to run.
+ */
+export function loadApp(doc, win, src, painted) {
+  let loaded = false;
+  const load = () => {
+    if (loaded) return;
+    loaded = true;
+    const script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = src;
+    doc.body.append(script);
+  };
+  if (!painted) return load();
+  // A frame's callbacks run before its paint; a task queued from them, after it.
+  win.requestAnimationFrame(() => win.setTimeout(load));
+  win.setTimeout(load, PAINT_WAIT_MS);
 }

@@ -4,6 +4,7 @@ import {
   COPY_ITEM,
   drawFirstPaint,
   firstPaintOf,
+  loadApp,
   paintFirstScreen,
   type FirstPaint,
 } from './first-paint.mjs';
@@ -153,4 +154,54 @@ describe('the host page painting it', () => {
       expect(document.querySelector('.first-screen')).toBeNull();
     });
   }
+});
+
+describe("the app's code loaded by the host page", () => {
+  /** A window whose frames and timers run when the test says. */
+  function slowWindow() {
+    const frames: (() => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    return {
+      frames,
+      timers,
+      requestAnimationFrame: (run: () => void) => frames.push(run),
+      setTimeout: (run: () => void, ms = 0) => timers.push({ run, ms }),
+    };
+  }
+  // A page that keeps the scripts appended to it, without fetching them.
+  let appended: Partial<HTMLScriptElement>[];
+  const page = {
+    createElement: () => ({}),
+    body: { append: (script: Partial<HTMLScriptElement>) => appended.push(script) },
+  } as never;
+  const entries = () => appended;
+
+  beforeEach(() => {
+    appended = [];
+  });
+
+  it('comes at once on a start without stand-in, as a module of the origin', () => {
+    loadApp(page, slowWindow() as never, '/assets/index-a1.js', false);
+    expect(entries().map((s) => [s.type, s.src, s.crossOrigin])).toEqual([
+      ['module', '/assets/index-a1.js', 'anonymous'],
+    ]);
+  });
+
+  it("waits for the stand-in's frame to be painted, and comes once", () => {
+    const win = slowWindow();
+    loadApp(page, win as never, '/assets/index-a1.js', true);
+    expect(entries()).toHaveLength(0);
+    win.frames.forEach((run) => run());
+    expect(entries()).toHaveLength(0);
+    // The task queued by the frame, then the longest wait.
+    win.timers.sort((a, b) => a.ms - b.ms).forEach(({ run }) => run());
+    expect(entries()).toHaveLength(1);
+  });
+
+  it('comes all the same on a page that paints no frame (opened out of sight)', () => {
+    const win = slowWindow();
+    loadApp(page, win as never, '/assets/index-a1.js', true);
+    win.timers.forEach(({ run }) => run());
+    expect(entries()).toHaveLength(1);
+  });
 });
