@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { demoService } from './demo/plugin.ts';
 import { appShell, firstPaint, styleNonceOf } from './build/app-shell-plugin.ts';
+import { ionicHelpers } from './build/ionic-helpers-plugin.ts';
 import { linkHost } from './scripts/write-app-links.mjs';
 
 // The service's address is fixed at build time; unset, the app talks to the origin that serves it.
@@ -21,7 +22,14 @@ export default defineConfig({
     __APP_LINK_HOST__: JSON.stringify(appLinkHost),
     __STYLE_NONCE__: JSON.stringify(styleNonce),
   },
-  plugins: [demoService(), firstPaint(), appShell(serviceBaseUrl, styleNonce)],
+  plugins: [
+    demoService(),
+    firstPaint(),
+    appShell(serviceBaseUrl, styleNonce),
+    // The helpers that the app imports; and the page transition of Android's look, so that a first push on a
+    // phone never waits for it. The iOS one comes at the first push there.
+    ionicHelpers(['initialize', 'setNonce', 'loadingController', 'toastController', 'mdTransitionAnimation']),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

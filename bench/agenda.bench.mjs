@@ -90,6 +90,8 @@ console.log(`CPU slow-down: ${CPU}x; ${SAVED} saved activities, all overlapping,
 console.log(`  tap to first card painted: ${list('firstCard')} ms`);
 console.log(`  tap to every card drawn: ${list('allCards')} ms`);
 console.log(`  longest task from the tap: ${list('longest')} ms (tasks over 50 ms: ${list('long')})`);
+// Absolute, as a person feels them whatever the machine: a screen shown within a second of the tap keeps them
+// on their way, a task over 100 ms is a hitch they see. At this machine's speed; slowed down, the same lines.
 const ok = [
   verdict(
     'tap on "Mon Agenda" to its first card painted (median)',

@@ -121,6 +121,8 @@ async function measure(browser, scale) {
       `${scale}: an activity opened during the fetch ${median(during).toFixed(0)} ms, ` +
         `after it ${median(after).toFixed(0)} ms (medians of ${OPENINGS})`,
     );
+    // Absolute, as a person's tap is: a task over 50 ms holds up a tap made during the fetch, whatever the
+    // machine.
     return verdict(`${scale}: longest main-thread task during the fetch (0 = none over 50 ms)`, longest, 50);
   } finally {
     preview.stop();

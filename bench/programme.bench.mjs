@@ -1,20 +1,32 @@
 // Programme screen on the demo service, normal and large (2,000+ activities): time to the first card painted,
 // main-thread scripting per scroll event over a long scroll with the layout work done inside the scroll
-// handling (from a DevTools trace, and layout reads counted in the page), filter tap to next paint, the
-// main-thread blocking of a return to the Programme tab, of a filter tap and of a day jump with the large
-// programme (longest task and total blocking time, from a DevTools trace), and searching the large programme:
-// each letter typed to the next paint, and the matching alone (in Node, on the app's own module).
-// ELOR_BENCH_CPU=4 slows the CPU down as a phone would be.
+// handling (from a DevTools trace, and layout reads counted in the page), filter tap to next paint, and
+// searching the large programme: each letter typed to the next paint, and the matching alone (in Node, on the
+// app's own module); ELOR_BENCH_CPU=4 slows these down as a phone would be. Then the main-thread blocking of
+// what a person does on the large programme (the longest task and the total blocking time in the 2 s after a
+// filter tap, a tab switch each way, the date box's opening, a day jump, the grid's opening and a search letter,
+// from a DevTools trace) at 1x, where no task may pass 50 ms, and at 4x and 6x for information.
 import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { createServer as createViteServer } from 'vite';
-import { build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
+import {
+  BLOCKING_MS,
+  blockingAfter,
+  build,
+  launch,
+  median,
+  phoneContext,
+  startPreview,
+  verdict,
+} from './support.mjs';
 
 const RUNS = 7;
 const SCROLLS = 3;
 const TAPS = 5;
 const CPU = Number(process.env.ELOR_BENCH_CPU ?? 1);
 const SCALES = ['normal', 'large'];
+/** The slow-downs of the blocking figures, and how many times each action is traced at each. */
+const BLOCKING_RATES = { 1: 5, 4: 3, 6: 3 };
 
 /** A port that nothing listens on now: other checkouts on this machine serve their own builds. */
 function freePort() {
@@ -109,12 +121,12 @@ function instrument(countReads) {
   }
 }
 
-async function openProgramme(browser, url, countReads) {
+async function openProgramme(browser, url, countReads, rate = CPU) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (CPU > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(instrument, countReads);
   await page.goto(url);
   await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60_000 });
@@ -220,47 +232,6 @@ async function searchMatching() {
   }
 }
 
-// A task longer than this blocks the page: a tap in it waits (as Lighthouse counts total blocking time).
-const BLOCKING_MS = 50;
-const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
-/**
- * The main-thread tasks of the page's renderer from the task of a tap until `settleMs` after it: the longest,
- * and the total blocking time (each task's time beyond 50 ms).
- */
-function analyseBlocking(buffer) {
-  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
-  const clicks = events.filter(
-    (e) => e.ph === 'X' && e.name === 'EventDispatch' && e.args?.data?.type === 'click',
-  );
-  const click = clicks[clicks.length - 1];
-  if (!click) return { longest: NaN, blocking: NaN };
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && TASKS.has(e.name) && e.pid === click.pid && e.tid === click.tid,
-  );
-  const first = tasks.find((e) => e.ts <= click.ts && click.ts < e.ts + e.dur) ?? click;
-  let longest = 0;
-  let blocking = 0;
-  for (const task of tasks) {
-    if (task.ts < first.ts) continue;
-    const ms = task.dur / 1000;
-    longest = Math.max(longest, ms);
-    blocking += Math.max(0, ms - BLOCKING_MS);
-  }
-  return { longest, blocking };
-}
-
-/** Traces a tap and what follows it until the page has settled. */
-async function blockingOf(browser, page, tap, settleMs = 2000) {
-  await page.waitForTimeout(300);
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
-  });
-  await tap();
-  await page.waitForTimeout(settleMs);
-  return analyseBlocking(await browser.stopTracing());
-}
-
 /** One long scroll down the list, traced. */
 async function longScroll(browser, { page, cdp }) {
   await page.evaluate(() => document.querySelector('home-page ion-content').scrollToPoint(0, 0, 0));
@@ -280,6 +251,71 @@ async function longScroll(browser, { page, cdp }) {
 const results = Object.fromEntries(
   SCALES.map((scale) => [scale, { firstCard: [], perScroll: [], handler: [], layouts: 0, events: 0 }]),
 );
+/**
+ * On the large programme opened afresh at `rate` slow-down, `runs` times each: the longest task and the total
+ * blocking time that follow each action a person takes.
+ */
+async function blockingFigures(browser, url, rate, runs) {
+  const { context, page } = await openProgramme(browser, url, false, rate);
+  try {
+    return await traceActions(browser, page, rate, runs);
+  } catch (error) {
+    await page.screenshot({ path: `test-results/programme-bench-${rate}x.png` });
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+async function traceActions(browser, page, rate, runs) {
+  // The drawing of the start and the scroll to today are over.
+  await page.waitForTimeout(2500 * rate);
+  const figures = {
+    'filter tap': [],
+    'tab switch to Actu': [],
+    'tab switch back to the Programme': [],
+    "the date box's opening": [],
+    'day jump': [],
+    "the grid's opening": [],
+    'search letter': [],
+  };
+  const trace = async (name, act) => figures[name].push(await blockingAfter(browser, page, act));
+  const filter = page.locator('home-page .home-filter').first();
+  const tabBar = page.locator('ion-tab-bar');
+  const bar = page.locator('home-page .home-datebar');
+  const view = page.locator('home-page .home-view');
+  const dayCount = await page.locator('home-page .home-day').count();
+  for (let run = 0; run < runs; run++) {
+    // A type chosen, then the whole programme again.
+    await trace('filter tap', () => filter.click());
+    await trace('filter tap', () => filter.click());
+    await trace('tab switch to Actu', () => tabBar.getByText('Actu', { exact: true }).click());
+    await page.waitForTimeout(500);
+    await trace('tab switch back to the Programme', () =>
+      tabBar.getByText('Programme', { exact: true }).click(),
+    );
+    await trace("the date box's opening", () => bar.click());
+    // Far down the list, then back up.
+    const day = Math.floor(dayCount * (run % 2 ? 0.2 : 0.8));
+    await trace('day jump', () => page.locator('home-page .home-dates button').nth(day).click());
+    await trace("the grid's opening", () => view.click());
+    // Back to the list ("Vue liste").
+    await view.click();
+    await page.waitForTimeout(1000 * rate);
+  }
+  // By their classes: after the tab switches at 4x, the button once could not be found by its role and name
+  // while it was on screen.
+  await page.locator('home-page .home-search-open').click();
+  const field = page.locator('home-page .home-search-field');
+  for (let run = 0; run < runs; run++) {
+    await field.fill('');
+    await page.waitForTimeout(500 * rate);
+    await trace('search letter', () => field.press('tcgar'[run % 5]));
+  }
+  return figures;
+}
+
+const blockingRuns = {};
 build();
 const previews = {};
 for (const scale of SCALES) previews[scale] = await startPreview({ port: await freePort(), scale });
@@ -331,29 +367,6 @@ try {
   large.select = taps.filter((_, i) => i % 2 === 0);
   large.restore = taps.filter((_, i) => i % 2 === 1);
 
-  // Main-thread blocking: back to the Programme tab from Actu, a filter tap each way, a day jump each way.
-  const blocking = (large.blocking = { 'return to the Programme tab': [], 'filter tap': [], 'day jump': [] });
-  const tabBar = page.locator('ion-tab-bar');
-  for (let run = 0; run < TAPS; run++) {
-    await tabBar.getByText('Actu', { exact: true }).click();
-    await page.waitForTimeout(1500);
-    blocking['return to the Programme tab'].push(
-      await blockingOf(browser, page, () => tabBar.getByText('Programme', { exact: true }).click()),
-    );
-  }
-  for (let tap = 0; tap < TAPS * 2; tap++) {
-    blocking['filter tap'].push(await blockingOf(browser, page, () => entry.click()));
-  }
-  const dayCount = await page.locator('home-page .home-day').count();
-  for (let run = 0; run < TAPS; run++) {
-    // Far down the list, then back up.
-    for (const day of [Math.floor(dayCount * 0.8), Math.floor(dayCount * 0.2)]) {
-      await page.locator('home-page .home-datebar').click();
-      const target = page.locator('home-page .home-dates button').nth(day);
-      blocking['day jump'].push(await blockingOf(browser, page, () => target.click()));
-    }
-  }
-
   // Searching, as a person types: each letter to the next paint of the matches.
   await page.getByRole('button', { name: 'Rechercher' }).click();
   const field = page.getByRole('searchbox', { name: 'Rechercher une activité' });
@@ -368,6 +381,10 @@ try {
     large.keys.push(...(await page.evaluate((from) => window.__bench.keys.slice(from), before)));
   }
   for (const scale of SCALES) await pages[scale].context.close();
+
+  for (const [rate, runs] of Object.entries(BLOCKING_RATES)) {
+    blockingRuns[rate] = await blockingFigures(browser, previews.large.url, Number(rate), runs);
+  }
 } finally {
   await browser.close();
   for (const scale of SCALES) previews[scale].stop();
@@ -395,10 +412,12 @@ console.log(
   `large: tap on ${large.filterName} to next paint, select: ${list(large.select)} ms; back to all: ${list(large.restore)} ms`,
 );
 
-for (const [name, runs] of Object.entries(large.blocking)) {
-  console.log(
-    `large: ${name}, longest task: ${list(runs.map((r) => r.longest))} ms; total blocking time: ${list(runs.map((r) => r.blocking))} ms`,
-  );
+for (const [rate, figures] of Object.entries(blockingRuns)) {
+  for (const [name, runs] of Object.entries(figures)) {
+    console.log(
+      `large, ${rate}x: ${name}, longest task: ${list(runs.map((r) => r.longest))} ms; total blocking time: ${list(runs.map((r) => r.blocking))} ms`,
+    );
+  }
 }
 
 console.log(
@@ -418,6 +437,7 @@ const ok = [
     'events',
   ),
   verdict('layout reads inside the scroll handling (both scales)', normal.reads + large.reads, 0, 'reads'),
+  // Absolute, as a person feels it: a tap answered within 100 ms seems immediate, whatever the machine.
   verdict('filter tap to next paint, large, select a type (median)', median(large.select), 100),
   verdict(
     'filter tap to next paint, large, back to the whole programme (median)',
@@ -427,12 +447,16 @@ const ok = [
   // A phone is about four times slower than this machine: a quarter of a frame here is one frame there.
   verdict('searching 2,000 activities, the matching alone, as typed (95th percentile)', matching.p95, 4),
   verdict('letter typed into the search field to next paint, large (median)', median(large.keys), 100),
-  // The targets hold on this machine's own speed; slowed down, the figures are reported only.
-  ...Object.entries(large.blocking).map(([name, runs]) => {
-    const longest = median(runs.map((r) => r.longest));
-    if (CPU === 1) return verdict(`${name}, large, longest task (median)`, longest, BLOCKING_MS);
-    console.log(`INFO  ${name}, large, longest task (median) at ${CPU}x: ${longest.toFixed(1)} ms`);
-    return true;
-  }),
+  // Absolute, as a person's tap is: a task over 50 ms holds up the next tap whatever the machine (Lighthouse's
+  // total blocking time counts from there). At this machine's own speed; slowed down, reported only.
+  ...Object.entries(blockingRuns).flatMap(([rate, figures]) =>
+    Object.entries(figures).map(([name, runs]) => {
+      const longest = median(runs.map((r) => r.longest));
+      const label = `large, ${rate}x: ${name}, longest task in the 2 s after it (median)`;
+      if (Number(rate) === 1) return verdict(label, longest, BLOCKING_MS);
+      console.log(`INFO  ${label}: ${longest.toFixed(1)} ms`);
+      return true;
+    }),
+  ),
 ].every(Boolean);
 process.exit(ok ? 0 : 1);

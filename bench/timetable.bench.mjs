@@ -2,7 +2,17 @@
 // and a tap on that day in the date box, each to the next paint; the longest main-thread task while the grid
 // scrolls down, up and sideways (from a DevTools trace). At 1× and 4× CPU slow-down (a phone is about four
 // times slower than this machine); the targets hold at 1×, the slowed figures are printed.
-import { benchPort, build, launch, median, phoneContext, startPreview, verdict } from './support.mjs';
+import {
+  benchPort,
+  build,
+  launch,
+  median,
+  phoneContext,
+  startPreview,
+  threadTasks,
+  traceEvents,
+  verdict,
+} from './support.mjs';
 
 const TAPS = 7;
 const ROOMS = 25;
@@ -73,22 +83,14 @@ function instrument() {
   );
 }
 
-const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
-
 /** The longest task on the renderer's main thread (where the grid's scroll events run) within the trace. */
 function longestTask(buffer) {
-  const events = JSON.parse(buffer.toString('utf8')).traceEvents ?? [];
+  const events = traceEvents(buffer);
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
   if (!main) return NaN;
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph === 'X' && TASKS.has(e.name) && e.pid === main.pid && e.tid === main.tid) {
-      longest = Math.max(longest, e.dur / 1000);
-    }
-  }
-  return longest;
+  return Math.max(0, ...threadTasks(events, main).map((task) => task.dur / 1000));
 }
 
 const tapCount = (page) => page.evaluate(() => window.__bench.taps.length);
@@ -195,7 +197,8 @@ for (const r of results) {
     ['longest task while the grid scrolls', Math.max(...r.scroll), TASK_MS],
   ];
   for (const [name, value, limit] of figures) {
-    // The targets hold on this machine's own speed, as the other benchmarks'; slowed down, reported only.
+    // Absolute, as a person feels them: a tap answered within 100 ms seems immediate, a task over 50 ms holds
+    // up the next tap, whatever the machine. They hold at this machine's own speed; slowed down, reported only.
     if (r.rate === 1) checks.push(verdict(`${r.rate}x: ${name}`, value, limit));
     else console.log(`INFO  ${r.rate}x: ${name}: ${value.toFixed(1)} ms`);
   }

@@ -21,6 +21,40 @@ test.describe('side menu', () => {
     later.release();
   });
 
+  test('its code does not hold up the first screen; a tap before it has come opens the menu once it has', async ({
+    page,
+  }) => {
+    const code = held((route) => route.continue());
+    await page.route(/\/assets\/side-menu-[^/]*\.js$/, code.reply);
+    await startApp(page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect.poll(code.asked).toBe(1);
+    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    await nothingWithin(page, 300);
+    // The header never says that the menu is open before it shows.
+    await expect(page.getByRole('button', { name: 'Ouvrir le menu' })).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    code.release();
+    await expect(page.getByRole('button', { name: 'Fermer le menu' })).toBeVisible();
+    await expect(page.locator('ion-menu .series-button')).toHaveText(['Festival des idées', 'Cinéma']);
+  });
+
+  test('its code that failed to come is asked for again at the next tap', async ({ page }) => {
+    let failing = true;
+    let asked = 0;
+    await page.route(/\/assets\/side-menu-[^/]*\.js$/, (route) => {
+      asked++;
+      return failing ? route.abort() : route.continue();
+    });
+    await startApp(page);
+    await expect(cards(page)).toHaveCount(3);
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    await nothingWithin(page, 300);
+    failing = false;
+    await openMenu(page);
+    await expect(page.locator('ion-menu .series-button')).toHaveText(['Festival des idées', 'Cinéma']);
+  });
+
   test('lists the series over their pictures, one open at a time, kept open while closed', async ({
     page,
   }) => {

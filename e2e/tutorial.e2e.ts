@@ -64,8 +64,8 @@ test.describe('first-launch tutorial', () => {
       });
       expect(focused).toBe('tutorial');
     }
-    // The other pictures come after the first one.
-    await expect(page.locator('tutorial-overlay img[src]')).toHaveCount(5);
+    // Wherever the keys have taken the slides, the shown one has its picture.
+    await expect(page.locator('tutorial-overlay .swiper-slide-active img[src]')).toHaveCount(1);
     // The keys may have reached "Commencer", and with it the last slide: back to the first, once it stands.
     await bullets(page).nth(0).click();
     await expect.poll(() => currentSlide(page)).toBe(0);
@@ -200,6 +200,42 @@ test.describe('first-launch tutorial', () => {
   test.describe('downloads', () => {
     // The offline worker would answer the reload from its cache, out of the page's sight.
     test.use({ serviceWorkers: 'block' });
+
+    test('each picture is fetched only when its slide is about to show, in a place kept for it', async ({
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        const name = /TUTO_(\w+)\.jpg$/.exec(request.url())?.[1];
+        if (name) fetched.push(name);
+      });
+      await mockService(page, routes);
+      await page.goto('/');
+      await expect(bullets(page)).toHaveCount(5);
+      await expect(page.getByRole('heading', { name: 'Festival des idées 2026' })).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      await nothingWithin(page, 300);
+      expect(fetched).toEqual(['Programme', 'Filtre']);
+      // A picture not asked for yet has its size already, so that nothing moves when it comes.
+      const pictures = page.locator('tutorial-overlay img');
+      const size = async (index: number) => {
+        const { width, height } = (await pictures.nth(index).boundingBox())!;
+        return { width, height };
+      };
+      const far = await size(3);
+      expect(far.width).toBeCloseTo((far.height * 390) / 844, 0);
+
+      await swipeLeft(page);
+      await expect.poll(() => currentSlide(page)).toBe(1);
+      await expect.poll(() => fetched).toEqual(['Programme', 'Filtre', 'Actu']);
+      await bullets(page).nth(4).click();
+      await expect.poll(() => currentSlide(page)).toBe(4);
+      await expect
+        .poll(() => [...fetched].sort())
+        .toEqual(['Actu', 'Agenda', 'Filtre', 'Personnalites', 'Programme']);
+      await expect(pictures.nth(3)).toHaveJSProperty('complete', true);
+      expect(await size(3)).toEqual(far);
+    });
 
     test('the slide show is downloaded only when the tutorial shows', async ({ page }) => {
       const scripts: Promise<string>[] = [];

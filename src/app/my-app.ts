@@ -8,6 +8,7 @@ import { recordList } from '../service/shape';
 import type { LayoutHost } from '../providers/menu/menu-provider';
 import type { NoticeTarget } from '../providers/pushnotif/notice';
 import { checkCards } from '../shared/components/event-card/event-card';
+import { whenIdle } from '../platform/network';
 import { afterPaint } from '../shared/elements/after-paint';
 import { addressOf, parseAddress, tabAddress } from '../shared/deep-links';
 import { LightElement } from '../shared/elements/screen-element';
@@ -15,7 +16,7 @@ import { servicesContext, type AppServices } from '../shared/services';
 import { WatchController } from '../shared/elements/watch';
 import { BackRoutine } from './back';
 import { renderHeaderBar, type HeaderHost } from './frame/header-bar';
-import { renderSideMenu, type SideMenuHost } from './frame/side-menu';
+import type { SideMenuHost } from './frame/side-menu';
 import { renderTutorial, type TutorialHost } from './frame/tutorial';
 import { TABS, type Navigation } from './navigation';
 import './theme.css';
@@ -56,6 +57,9 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
    * programme kept on the device drawn, its screen comes first and these after it.
    */
   @state() framed = false;
+  /** The side menu's module, which the first screen does not need: it loads at the first idle moment after it. */
+  @state() private sideMenu: typeof import('./frame/side-menu') | undefined;
+  private sideMenuLoad: Promise<void> | undefined;
 
   /** The service's menu has come: the one kept on the device no longer counts. */
   private menuCame = false;
@@ -94,7 +98,12 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
    */
   protected firstConnected(): void {
     const { notices, programme, kept, deviceStore } = this.services;
-    const dismiss = notices.loading();
+    const notice = notices.loading();
+    // The first screen has what it shows, or nothing more is coming: what it does not need comes after it.
+    const dismiss = () => {
+      notice();
+      afterPaint(() => void whenIdle().then(() => this.loadSideMenu()));
+    };
     void kept.read(keptKeys.menu).then((stored) => {
       if (stored && !this.menuCame && Array.isArray(stored.data)) this.evenements = recordList(stored.data);
     });
@@ -225,6 +234,20 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
     this.framed = true;
   }
 
+  /** Settles once the side menu can be drawn; a download that failed is tried again at the next call. */
+  private loadSideMenu(): Promise<void> {
+    this.sideMenuLoad ??= import('./frame/side-menu').then(
+      (module) => {
+        this.sideMenu = module;
+      },
+      (error: unknown) => {
+        this.sideMenuLoad = undefined;
+        console.warn('Side menu unavailable', error);
+      },
+    );
+    return this.sideMenuLoad;
+  }
+
   /** Says how many saved activities changed that the user has not seen yet, with a way to My agenda. */
   private tellChanges(): void {
     const { agenda, notices, navigation } = this.services;
@@ -346,7 +369,9 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
   toggleMenu(): void {
     // A tap that comes before the side menu was drawn draws it first.
     this.frameAll();
-    void this.updateComplete.then(() => this.querySelector('ion-menu')?.toggle());
+    void this.loadSideMenu()
+      .then(() => this.updateComplete)
+      .then(() => this.querySelector('ion-menu')?.toggle());
   }
 
   /** The side menu reports that it has opened: close icon, no pin. */
@@ -416,7 +441,9 @@ export class MyApp extends LightElement implements LayoutHost, HeaderHost, SideM
       </div>
       ${
         this.framed
-          ? html`${renderSideMenu(this)}<popin-map-container ?inert=${this.showTuto}></popin-map-container>`
+          ? html`${this.sideMenu?.renderSideMenu(this)}<popin-map-container
+                ?inert=${this.showTuto}
+              ></popin-map-container>`
           : nothing
       }
       ${renderTutorial(this)}

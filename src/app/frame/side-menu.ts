@@ -1,3 +1,4 @@
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { html, nothing } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { Edition, Evenement } from '../../models/records';
@@ -9,6 +10,9 @@ import type { AppServices } from '../../shared/services';
 import { socialLinks } from '../../shared/settings';
 import { styleProps } from '../../shared/elements/style-props';
 import './side-menu.css';
+
+// This module, and Ionic's menu with it, loads once the first screen stands, long after Ionic was set up.
+defineMenu();
 
 /** What the side menu reads and calls: the frame that draws it. */
 export interface SideMenuHost {

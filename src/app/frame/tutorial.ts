@@ -41,10 +41,15 @@ const SLIDES = [
 export class TutorialOverlay extends LightElement {
   private slides: Swiper | undefined;
   /**
-   * The first picture has come (or failed): the others, and the slide show, load only then, so that on a slow
-   * network the first one is not shared with them. They are there long before anyone swipes.
+   * The first picture has come (or failed): the next one, and the slide show, load only then, so that on a slow
+   * network the first one is not shared with them.
    */
-  @state() private firstLoaded = false;
+  private firstLoaded = false;
+  /**
+   * The slides whose picture is asked for, never taken back: the first, then the shown one's neighbours, so
+   * that the picture a swipe brings in has come already, and those far off cost nothing until then.
+   */
+  @state() private asked: ReadonlySet<number> = new Set([0]);
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
@@ -55,7 +60,15 @@ export class TutorialOverlay extends LightElement {
   private firstDone(): void {
     if (this.firstLoaded) return;
     this.firstLoaded = true;
+    this.askAround(0);
     void this.startSlides();
+  }
+
+  private askAround(shown: number): void {
+    const near = [shown - 1, shown, shown + 1].filter(
+      (index) => index >= 0 && index < SLIDES.length && !this.asked.has(index),
+    );
+    if (near.length > 0) this.asked = new Set([...this.asked, ...near]);
   }
 
   private async startSlides(): Promise<void> {
@@ -73,6 +86,7 @@ export class TutorialOverlay extends LightElement {
       this.slides = new SlideShow(root, {
         modules: [A11y, Pagination],
         pagination: { el: this.querySelector<HTMLElement>('.swiper-pagination'), clickable: true },
+        on: { slideChange: (slides) => this.askAround(slides.activeIndex) },
         a11y: {
           paginationBulletMessage: 'Aller à l’image {{index}}',
           slideLabelMessage: '{{index}} sur {{slidesLength}}',
@@ -102,23 +116,14 @@ export class TutorialOverlay extends LightElement {
               html`<div class="swiper-slide">
                 <figure class="tutorial-slide">
                   <div class="tutorial-picture">
-                    ${
-                      index === 0
-                        ? html`<img
-                            src=${slide.src}
-                            alt=""
-                            width="390"
-                            height="844"
-                            @load=${() => this.firstDone()}
-                            @error=${() => this.firstDone()}
-                          />`
-                        : html`<img
-                            src=${this.firstLoaded ? slide.src : nothing}
-                            alt=""
-                            width="390"
-                            height="844"
-                          />`
-                    }
+                    <img
+                      src=${this.asked.has(index) ? slide.src : nothing}
+                      alt=""
+                      width="390"
+                      height="844"
+                      @load=${index === 0 ? () => this.firstDone() : nothing}
+                      @error=${index === 0 ? () => this.firstDone() : nothing}
+                    />
                   </div>
                   <figcaption>${slide.caption}</figcaption>
                   ${
