@@ -106,6 +106,23 @@ export default tseslint.config(
       ],
     },
   },
+  // The host page's first paint runs before the app's code, written into the page as plain script by the build.
+  {
+    files: ['src/first-paint/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: "The first paint imports nothing of the app: it runs before the app's code.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The frame parts are drawn for a host interface that MyApp implements.
   restrict(['src/app/frame/**/*.ts'], {
     regex: '(^|/)my-app(\\.ts)?$',

@@ -5,7 +5,7 @@ import { dirname, join, relative } from 'node:path';
 import { Script } from 'node:vm';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { shellFiles, styleNonceOf, workerSource } from './app-shell-plugin';
+import { firstPaintScript, shellFiles, styleNonceOf, workerSource } from './app-shell-plugin';
 
 const folders: string[] = [];
 afterAll(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -127,5 +127,25 @@ describe('a real build', () => {
       .map((line) => line.slice(1));
     expect(named).toContain('index.html');
     expect(named.filter((file) => !written.includes(file))).toEqual([]);
+  }, 60_000);
+
+  it("lets the first paint's inline script run, and no other inline script; the script loads the entry", async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'elor-build-'));
+    folders.push(outDir);
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const inline = [...page.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map(([, script]) => script);
+    // The entry, preloaded by the head, is loaded by the first paint's script alone.
+    const entry = /<link rel="modulepreload" crossorigin href="(\/assets\/index-[^"]+\.js)">/.exec(page)![1];
+    expect(readdirSync(join(outDir, 'assets'))).toContain(entry.slice('/assets/'.length));
+    expect(inline).toEqual([firstPaintScript(entry)]);
+    expect(inline[0]).toContain(`loadApp(document, window, "${entry}", paintFirstScreen(`);
+    // A classic script: it compiles as one and leaves no name of its own on the page.
+    expect(() => new Script(inline[0])).not.toThrow();
+    expect(inline[0]).toMatch(/^\(\(\) => \{[\s\S]*\}\)\(\);\n$/);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)![1];
+    const scripts = policy.split('; ').find((part) => part.startsWith('script-src '));
+    const hash = createHash('sha256').update(inline[0]).digest('base64');
+    expect(scripts).toBe(`script-src 'self' 'sha256-${hash}'`);
   }, 60_000);
 });

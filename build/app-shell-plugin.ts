@@ -76,15 +76,42 @@ export function workerSource(dir: string, serviceOrigin: string): string {
 }
 
 /**
- * The Content-Security-Policy of the built page: no inline script, no inline style but the framework's own
- * (which carry the build's nonce), the service, and frames only from the players of `embedHosts` (the
- * sanitizer keeps no others).
+ * The host page's first paint (`src/first-paint/first-paint.mjs`, its `export` words taken out) as the inline
+ * script that runs it on the page as it stands once the boot screen is parsed: a classic script, its names kept
+ * inside it. Given the app's entry, it loads that module itself, after the stand-in's paint when it drew one.
  */
-export function contentSecurityPolicy(serviceOrigin: string, styleNonce: string): string {
+export function firstPaintScript(appEntry?: string): string {
+  const source = readFileSync(new URL('../src/first-paint/first-paint.mjs', import.meta.url), 'utf8');
+  const body = source.replace(/^export /gm, '');
+  // Inside a <script> element: no text there may end it or open a comment.
+  if (/<\/script|<!--/i.test(body + (appEntry ?? '')))
+    throw new Error('The first paint holds a text that ends its <script>.');
+  const paint = 'paintFirstScreen(document, localStorage, location.hash, Date.now())';
+  const run = appEntry ? `loadApp(document, window, ${JSON.stringify(appEntry)}, ${paint});` : `${paint};`;
+  return `(() => {\n${body}\n${run}\n})();\n`;
+}
+
+/** The app's entry module as the build writes it into the host page. */
+const APP_ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/** The CSP source that lets an inline script of exactly this text run. */
+export const scriptHash = (script: string): string =>
+  `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/**
+ * The Content-Security-Policy of the built page: no inline script but those of `scriptHashes` (the first
+ * paint's), no inline style but the framework's own (which carry the build's nonce), the service, and frames
+ * only from the players of `embedHosts` (the sanitizer keeps no others).
+ */
+export function contentSecurityPolicy(
+  serviceOrigin: string,
+  styleNonce: string,
+  scriptHashes: string[] = [],
+): string {
   const service = serviceOrigin ? ` ${serviceOrigin}` : '';
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     `style-src 'self' 'nonce-${styleNonce}'`,
     `img-src 'self' data: blob:${service}`,
     `connect-src 'self'${service}`,
@@ -100,19 +127,45 @@ export function contentSecurityPolicy(serviceOrigin: string, styleNonce: string)
 }
 
 /**
- * At build only: writes the Content-Security-Policy into the host page, the host's headers as `_headers`,
- * and, once every file is written, the offline worker `sw.js` with the list of those files.
+ * In dev: writes the first paint's script into the host page, at the end of its body, where it runs before the
+ * app's module (deferred) and once the boot screen stands.
+ */
+export function firstPaint(): Plugin {
+  return {
+    name: 'elor-first-paint',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace('</body>', () => `<script>${firstPaintScript()}</script>\n  </body>`),
+  };
+}
+
+/**
+ * At build only: writes into the host page the first paint's script, which loads the app's entry (the head
+ * preloads it), and the Content-Security-Policy, which lets that script through by its hash; the host's
+ * headers as `_headers`; and, once every file is written, the offline worker `sw.js` with the list of those
+ * files.
  */
 export function appShell(serviceBaseUrl: string, styleNonce: string): Plugin {
   const origin = serviceBaseUrl ? new URL(serviceBaseUrl).origin : '';
   return {
     name: 'elor-app-shell',
     apply: 'build',
-    transformIndexHtml(html) {
-      return html.replace(
-        '<meta charset="utf-8" />',
-        `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(origin, styleNonce)}" />`,
-      );
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = APP_ENTRY.exec(html)?.[1];
+        if (!entry) throw new Error("The host page names no entry of the app's.");
+        const script = firstPaintScript(entry);
+        const policy = contentSecurityPolicy(origin, styleNonce, [scriptHash(script)]);
+        return html
+          .replace(APP_ENTRY, () => `<link rel="modulepreload" crossorigin href="${entry}">`)
+          .replace('</body>', () => `<script>${script}</script>\n  </body>`)
+          .replace(
+            '<meta charset="utf-8" />',
+            () =>
+              `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+          );
+      },
     },
     // The bundle still names chunks that the build drops (empty ones), and public/ is copied beside it: the
     // worker's list and the host's headers are read from what stands written.

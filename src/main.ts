@@ -26,8 +26,9 @@ const start = () => {
   if (started) return;
   started = true;
   app.bootstrap(document.body);
-  // The app draws in the same task, so no blank frame shows between the two.
-  document.querySelector('.boot-screen')?.remove();
+  // The app draws in the same task, so no blank frame shows between the two. On a returning start the host
+  // page drew a still first screen in the boot screen's place (src/first-paint/).
+  document.querySelector('.boot-screen, .first-screen')?.remove();
 };
 // In a task after the one that ran the modules, so that neither holds the phone up for long. A page that the
 // offline worker served has run here before: the frame waits a moment for the kept programme, whose reading
@@ -48,7 +49,7 @@ const UPDATE_TOAST_MS = 10_000;
 
 // The installed web app opens offline; inside the native container the app's files are on the device already.
 if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
+  const register = () => {
     registerAppWorker(browserWorker(), 'sw.js', (activate) => {
       // Told once; "Mettre à jour l'application" stays in the side menu until taken.
       if (app.services.menu.update) return;
@@ -58,5 +59,8 @@ if (import.meta.env.PROD && !isNative() && 'serviceWorker' in navigator) {
         durationMs: UPDATE_TOAST_MS,
       });
     }).catch((error: unknown) => console.warn('No offline shell', error));
-  });
+  };
+  // Once the page has loaded: after a first paint of the host page's own, this code may come after that.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register);
 }

@@ -126,7 +126,8 @@ function withSite(folder: string): Build {
     ...pictureFiles,
   });
   const page = readFileSync(join(folder, 'index.html'), 'utf8');
-  return { folder, script: /<script type="module"[^>]* src="([^"]+)"/.exec(page)![1] };
+  // The entry that the head preloads, and the first paint's script then loads.
+  return { folder, script: /<link rel="modulepreload" crossorigin href="([^"]+)"/.exec(page)![1] };
 }
 
 // The folders made here go with the test process.

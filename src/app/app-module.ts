@@ -35,6 +35,7 @@ import { PopinMapProvider } from '../providers/popin-map/popin-map-provider';
 import type { EditionKeeper } from '../providers/programme/edition-keeper';
 import { ProgrammeProvider } from '../providers/programme/programme-provider';
 import { PushnotifProvider } from '../providers/pushnotif/pushnotif-provider';
+import { firstPaint } from '../pages/home/first-paint';
 import { eventTimeZone } from '../shared/settings';
 import { laterScreens } from './later-screens';
 import { Navigation } from './navigation';
@@ -106,6 +107,7 @@ export class AppModule {
       kept,
       (answer) => agenda.takeFresh(answer),
       preferencesStore,
+      firstPaint,
     );
     // Read while the rest of the app starts: the first screen finds it drawn.
     void programme.drawKept();

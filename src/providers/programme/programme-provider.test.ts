@@ -308,6 +308,31 @@ describe("ProgrammeProvider with the first screen's copy beside the agenda", () 
     return { programme: provider(http, answers, device), answers, device };
   }
 
+  it("holds the host page's first paint of the programme shown whole, never of the copy itself", async () => {
+    const answers = new FakeAnswerStore();
+    const device = new FakeDeviceStore();
+    const painted: unknown[] = [];
+    const paintOf = (edition: { libelle?: unknown }) => {
+      painted.push(edition.libelle);
+      return { title: edition.libelle };
+    };
+    const api = new ElorService(new FakeHttp().ok(CURRENT, whole), BASE);
+    const kept = new KeptAnswers(answers, api, () => SAVED_AT);
+    await new ProgrammeProvider(api, kept, undefined, device, paintOf).load();
+    await settle();
+    expect(await device.get(FIRST_SCREEN_KEY)).toMatchObject({ paint: { title: 'Édition 10' } });
+    // The next start draws the copy, then the whole kept programme, which writes it again.
+    answers.holdReads = true;
+    const next = new ProgrammeProvider(api, kept, undefined, device, paintOf);
+    painted.length = 0;
+    expect(await next.drawKept()).toBe(true);
+    await settle();
+    expect(painted).toEqual([]);
+    answers.releaseReads();
+    await vi.waitFor(() => expect(painted).toEqual(['Édition 10']));
+    expect(next.allDataAgenda).toHaveLength(2);
+  });
+
   it("is drawn before the kept programme is read: the first day's first cards as cards read them, then the whole programme", async () => {
     const { programme, answers, device } = await nextStart();
     expect(JSON.stringify(await device.get(FIRST_SCREEN_KEY)).length).toBeLessThan(3000);

@@ -106,6 +106,8 @@ export class ProgrammeProvider {
     private readonly takeFresh: (answer: FreshAnswer) => void = () => {},
     /** Where the first screen's copy is kept; none, none kept. */
     private readonly device?: DeviceStore,
+    /** The texts that the host page draws of a programme's first screen, kept in the copy (`paint`). */
+    private readonly firstPaint: (edition: Edition) => unknown = () => undefined,
   ) {
     this.speakers = new EditionSpeakers(kept);
   }
@@ -231,7 +233,13 @@ export class ProgrammeProvider {
       // the one before, which the kept programme replaces at start.
       setTimeout(() => {
         if (this.shown?.edition !== edition) return;
-        const copy = { key, at, edition: firstScreen(edition), offsets: readOffsets() };
+        const copy = {
+          key,
+          at,
+          edition: firstScreen(edition),
+          offsets: readOffsets(),
+          paint: this.firstPaint(edition),
+        };
         this.device?.set(FIRST_SCREEN_KEY, copy).catch(() => undefined);
       });
     }
