@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { demoService } from './demo/plugin.ts';
-import { appShell, firstPaint, styleNonceOf } from './build/app-shell-plugin.ts';
+import { appShell, styleNonceOf } from './build/app-shell-plugin.ts';
 import { ionicHelpers } from './build/ionic-helpers-plugin.ts';
 import { linkHost } from './scripts/write-app-links.mjs';
 
@@ -24,7 +24,6 @@ export default defineConfig({
   },
   plugins: [
     demoService(),
-    firstPaint(),
     appShell(serviceBaseUrl, styleNonce),
     // The helpers that the app imports; and the page transition of Android's look, so that a first push on a
     // phone never waits for it. The iOS one comes at the first push there.

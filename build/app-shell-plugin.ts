@@ -127,19 +127,6 @@ export function contentSecurityPolicy(
 }
 
 /**
- * In dev: writes the first paint's script into the host page, at the end of its body, where it runs before the
- * app's module (deferred) and once the boot screen stands.
- */
-export function firstPaint(): Plugin {
-  return {
-    name: 'elor-first-paint',
-    apply: 'serve',
-    transformIndexHtml: (html) =>
-      html.replace('</body>', () => `<script>${firstPaintScript()}</script>\n  </body>`),
-  };
-}
-
-/**
  * At build only: writes into the host page the first paint's script, which loads the app's entry (the head
  * preloads it), and the Content-Security-Policy, which lets that script through by its hash; the host's
  * headers as `_headers`; and, once every file is written, the offline worker `sw.js` with the list of those

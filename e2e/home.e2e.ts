@@ -349,6 +349,9 @@ test.describe('Programme screen', () => {
       await expect(dateBar(page)).toHaveText('MARDI - 15/12', { useInnerText: true });
       const target = (await blockTop(page, 1)) + DAY_OFFSET;
       await expect.poll(() => scrollTop(home(page))).toBe(target);
+      // The landing is read once more after a frame and may be set right: the user's scroll comes after it.
+      await nothingWithin(page, 300);
+      expect(await scrollTop(home(page))).toBe(target);
 
       // Coming back to the screen does not scroll to today again.
       await home(page)
