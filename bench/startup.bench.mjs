@@ -61,29 +61,44 @@ async function firstCard(context, prepare, url, { rate, network }, beforeStart =
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
+  // The first card shown may be the host page's still copy of the first screen (a returning start), which the
+  // app's own card replaces: both are told, the first of either as the first card.
   await page.addInitScript(() => {
+    let shown = false;
     new MutationObserver((_, observer) => {
-      const card = document.querySelector('event-card');
-      if (card && card.textContent.trim() !== '') {
+      const withText = (selector) =>
+        [...document.querySelectorAll(selector)].some((card) => card.textContent.trim() !== '');
+      const live = withText('event-card');
+      if (!shown && (live || withText('.first-screen-card'))) {
+        shown = true;
         console.log(`first card ${performance.now()}`);
+      }
+      if (live) {
+        console.log(`live card ${performance.now()}`);
         observer.disconnect();
       }
     }).observe(document, { subtree: true, childList: true });
   });
-  const told = page.waitForEvent('console', {
-    predicate: (message) => message.text().startsWith('first card '),
-    timeout: 60_000,
-  });
+  const toldOf = (what) =>
+    page
+      .waitForEvent('console', {
+        predicate: (message) => message.text().startsWith(`${what} `),
+        timeout: 60_000,
+      })
+      .then((message) => Number(message.text().slice(what.length + 1)));
+  const told = toldOf('first card');
+  const toldLive = toldOf('live card');
   await beforeStart(page);
   await page.goto(url, { waitUntil: 'commit' });
-  const time = Number((await told).text().slice('first card '.length));
+  const time = await told;
+  const live = await toldLive;
   // What the first screen needed; what comes at idle after it is counted apart.
   const beforeCard = new Set(scripts);
   // DOMContentLoaded follows the app's module: before it, the page's own start, which no kept answer shortens.
   const moduleRun = await page.evaluate(
     () => performance.getEntriesByType('navigation')[0].domContentLoadedEventStart,
   );
-  return { page, time, moduleRun, scripts, beforeCard };
+  return { page, time, live, moduleRun, scripts, beforeCard };
 }
 
 const coldCache = (cdp) => cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -118,6 +133,7 @@ async function visits(conditions) {
   const times = {
     first: [],
     returning: [],
+    returningLive: [],
     floorFirst: [],
     floorReturning: [],
     firstModule: [],
@@ -144,6 +160,7 @@ async function visits(conditions) {
       if (which === 'floor') times.floorReturning.push(visit.time);
       else {
         times.returning.push(visit.time);
+        times.returningLive.push(visit.live);
         times.returningModule.push(visit.moduleRun);
       }
     }
@@ -410,6 +427,11 @@ for (const { name } of CASES) {
     `  medians: first visit ${first.toFixed(0)} ms = ${ratios[name].first.toFixed(2)}x the floor ` +
       `(${floorFirst.toFixed(0)} ms); returning ${returning.toFixed(0)} ms = ${ratios[name].returning.toFixed(2)}x ` +
       `the floor (${floorReturning.toFixed(0)} ms); returning = ${ratios[name].againstFirst.toFixed(2)}x the first visit`,
+  );
+  const live = median(r.returningLive);
+  console.log(
+    `  returning, the app's own first card (after the still copy): ${list(r.returningLive)}; median ` +
+      `${live.toFixed(0)} ms = ${(live / floorReturning).toFixed(2)}x the floor (information)`,
   );
 }
 const split = (module, card) => {
