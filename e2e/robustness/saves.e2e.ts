@@ -308,13 +308,28 @@ test(`[saves ${n}/${total}] two tabs at the same instant without Web Locks, ${RO
     return ids;
   };
   let taps = 0;
-  /** Taps, one tab after the other, what brings the store to `saved` for both activities. */
+  /**
+   * Taps, one tab after the other, what brings the store to `saved` for both activities. Without locks a tap
+   * can still be undone by the other tab's late write: it is tapped again, and counted.
+   */
   const bringTo = async (saved: boolean) => {
     for (const { page: each, own, id } of tabs) {
-      if ((await savedIds(page)).includes(id) === saved) continue;
-      await button(each, own, saved ? 'Ajouter à mon agenda' : 'Retirer de mon agenda').click();
-      taps++;
-      await expect.poll(async () => (await savedIds(page)).includes(id)).toBe(saved);
+      for (let tries = 0; (await savedIds(page)).includes(id) !== saved; tries++) {
+        expect(tries, `taps on ${own} that the store never took`).toBeLessThan(5);
+        const tapped = await button(each, own, saved ? 'Ajouter à mon agenda' : 'Retirer de mon agenda')
+          .click({ timeout: 5000 })
+          .then(
+            () => true,
+            // The card said otherwise by then: the store is read again.
+            () => false,
+          );
+        if (!tapped) continue;
+        taps++;
+        await expect
+          .poll(async () => (await savedIds(page)).includes(id))
+          .toBe(saved)
+          .catch(() => undefined);
+      }
     }
     await settled();
   };
