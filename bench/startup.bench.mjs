@@ -150,7 +150,7 @@ async function visits(conditions) {
       else {
         times.first.push(visit.time);
         times.firstModule.push(visit.moduleRun);
-        initialScripts = visit.beforeCard;
+        initialScripts[conditions.name] = visit.beforeCard;
         idleScripts = visit.scripts;
       }
     }
@@ -395,7 +395,8 @@ build({}, ['--sourcemap', 'hidden', '--outDir', mapsDir, '--emptyOutDir']);
 const preview = await startPreview({ port: PORT });
 const browser = await launch();
 const floor = await writeFloor(browser, preview.url);
-let initialScripts = new Set();
+/** Per case, the scripts a first visit asked for before its first card. */
+const initialScripts = {};
 let idleScripts = new Set();
 const results = {};
 let traced;
@@ -472,12 +473,21 @@ if (traced.tasks.length) {
   console.log('the traced returning start showed no task over 10 ms before its first card');
 }
 
-// What the page loads before its first card, gzipped as a server would send it; then what it loads by itself
-// in the moments after (the parts that come at idle), for information.
+// What the page loads before its first card, gzipped as a server would send it, at 1x: there the requests come
+// in the code's own order. Slower, the idle moments while the programme is awaited come before the card, and
+// with them Ionic's idle-time helpers (taps, keyboard, focus rings), which the card never waits for: printed.
+// Then what the page loads by itself in the moments after (the parts that come at idle), for information.
 const gzKb = (paths) =>
   [...paths].reduce((sum, path) => sum + gzipSync(readFileSync(join('dist', path)), { level: 9 }).length, 0) /
   1024;
-const initialKb = gzKb(initialScripts);
+const firstDownload = initialScripts['1x'];
+const initialKb = gzKb(firstDownload);
+for (const { name } of CASES.slice(1)) {
+  const paths = initialScripts[name];
+  console.log(
+    `INFO  JavaScript before the first card, ${name}: ${gzKb(paths).toFixed(1)} kB gz (${paths.size} files)`,
+  );
+}
 console.log(
   `INFO  JavaScript loaded by the first visit before any action, the idle parts with it: ${gzKb(idleScripts).toFixed(1)} kB gz (${idleScripts.size} files)`,
 );
@@ -492,7 +502,12 @@ const checks = [
     'x',
     2,
   ),
-  verdict(`initial JavaScript, before the first card (${initialScripts.size} files)`, initialKb, 90, 'kB gz'),
+  verdict(
+    `initial JavaScript, before the first card at 1x (${firstDownload.size} files)`,
+    initialKb,
+    90,
+    'kB gz',
+  ),
 ];
 
 // Lighthouse: a first launch (fresh storage: the tutorial shows) and a returning start, taking turns. Its
