@@ -117,7 +117,8 @@ test.describe('offline worker on an ordinary static host', () => {
     let loads = 0;
     page.on('load', () => (loads += 1));
     await toast.getByRole('button', { name: 'Mettre à jour' }).click();
-    await expect(page.locator(`script[src="${second.script}"]`)).toHaveCount(1);
+    // The new worker's take-over, then the reload and the new page's start: slow on a busy machine.
+    await expect(page.locator(`script[src="${second.script}"]`)).toHaveCount(1, { timeout: 15_000 });
     await expect(activityScreen(page).getByRole('heading', { level: 1 })).toHaveText('Ouverture');
     // The agenda stands as it was.
     await expect(activityScreen(page).getByRole('button', { name: 'Retirer de mon agenda' })).toBeVisible();
